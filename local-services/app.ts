@@ -1,0 +1,51 @@
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { BadRequest } from "./http";
+import { resetAll } from "./state";
+import { logsRoutes, receivedLogs } from "./logs/logs";
+
+export const STAND_IN_PORT = 4010;
+export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
+
+export const ALLOWED_HEADERS = [
+  "velmor-application-id",
+  "velmor-application-version",
+  "accept-version",
+  "authorization",
+  "content-type",
+  "x-amz-target",
+  "x-amz-user-agent",
+  "cache-control",
+];
+
+export function createStandIn(): Hono {
+  const app = new Hono();
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => origin || "*",
+      allowHeaders: ALLOWED_HEADERS,
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      credentials: false,
+      maxAge: 600,
+    }),
+  );
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return c.json({ message: err.message }, 400);
+    console.error(err);
+    return c.json({ message: "Internal error" }, 500);
+  });
+
+  app.get("/__health", (c) => c.json({ ok: true }));
+  // Test hooks: reset the seed data, read what the stand-in received.
+  app.post("/__reset", (c) => {
+    resetAll();
+    return c.json({ ok: true });
+  });
+  app.get("/__logs", (c) => c.json(receivedLogs));
+
+  app.route("/", logsRoutes);
+
+  app.notFound((c) => c.json({ message: "Not found" }, 404));
+  return app;
+}

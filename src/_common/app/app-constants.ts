@@ -1,0 +1,41 @@
+/** The environment constants object that the page shell's constants script publishes. */
+export interface AppConstants {
+  appBaseUrl: string;
+  apiBaseUrl: string;
+  fullApiBaseUrl: string;
+  staticBaseUrl: string;
+  cognito: {
+    config: {
+      region: string;
+      authenticationFlowType: "USER_SRP_AUTH";
+      userPoolId: string;
+      userPoolWebClientId: string;
+      endpoint: string;
+    };
+    customDomain: string;
+    oauth2TokenRedirectUri: string;
+  };
+  segment: { token: string };
+  contentful: { accessToken: string; space: string; environment: string };
+  messages: {
+    threadPollingIntervalMS: number;
+    customFieldIds: {
+      originatedFrom: number;
+      hasUnreadConciergeMessage: number;
+      servicesRequested: number;
+    };
+  };
+  mapboxAccessToken: string;
+  appleAppStoreAppId: number;
+  launchDarklyClientId: string;
+}
+
+declare global {
+  // eslint-disable-next-line no-var
+  var appConstants: AppConstants;
+}
+
+/** The one accessor: constants are read at use, never copied at build time. */
+export function getAppConstants(): AppConstants {
+  return globalThis.appConstants;
+}

@@ -1,0 +1,12 @@
+// Services that later work replaces. Each stands in with the least that lets
+// the app shell run; every import of this module goes away as they land.
+
+/** The current ID token, or null; replaced by the auth context. */
+export async function getIdToken(): Promise<string | null> {
+  return null;
+}
+
+/** The signed-in member's account id, or null; replaced by the auth context. */
+export async function getCurrentAccountId(): Promise<string | null> {
+  return null;
+}

@@ -1,0 +1,21 @@
+import "@testing-library/jest-dom/vitest";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { cleanup } from "@testing-library/react";
+import { server } from "./msw-server";
+import { resetAll } from "../../local-services/state";
+
+// The development constants script, as the page shell would run it.
+const script = readFileSync(resolve(process.cwd(), "public/ui/constants.dev"), "utf8");
+new Function("window", script)(globalThis);
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetAll();
+  localStorage.clear();
+  sessionStorage.clear();
+});
+afterAll(() => server.close());
