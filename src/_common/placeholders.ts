@@ -10,3 +10,13 @@ export async function getIdToken(): Promise<string | null> {
 export async function getCurrentAccountId(): Promise<string | null> {
   return null;
 }
+
+/** The analytics service; replaced by the real one (same method names). */
+export const analytics = {
+  register(_props: Record<string, unknown>): void {},
+  track(_event: string, _props?: Record<string, unknown>): void {},
+  pageTrack(_props: Record<string, unknown>): void {},
+  identify(_accountId: string): void {},
+  trackError(_name: string, _message: string): void {},
+  reset(): void {},
+};
