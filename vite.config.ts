@@ -14,7 +14,8 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { sourcemap: true, target: "es2022" },
+  // The manifest and the sourcemaps feed scripts/size.ts.
+  build: { sourcemap: true, target: "es2022", manifest: true },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "libs/**/*.test.{ts,tsx}", "local-services/**/*.test.ts"],

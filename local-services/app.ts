@@ -3,6 +3,13 @@ import { cors } from "hono/cors";
 import { BadRequest } from "./http";
 import { resetAll } from "./state";
 import { logsRoutes, receivedLogs } from "./logs/logs";
+import { cmsRoutes } from "./cms/cms";
+import { identityRoutes } from "./identity/identity";
+import { accountRoutes } from "./account/accounts";
+import { uiStorageRoutes } from "./ui-storage/ui-storage";
+import { flagRoutes } from "./flags/flags";
+import { analyticsRoutes } from "./analytics/analytics";
+import { echoRoutes } from "./echo/echo";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -16,6 +23,12 @@ export const ALLOWED_HEADERS = [
   "x-amz-target",
   "x-amz-user-agent",
   "cache-control",
+  "x-launchdarkly-user-agent",
+  "x-launchdarkly-wrapper",
+  "x-launchdarkly-tags",
+  "x-launchdarkly-event-schema",
+  "x-launchdarkly-payload-id",
+  "x-retry-count",
 ];
 
 export function createStandIn(): Hono {
@@ -25,7 +38,7 @@ export function createStandIn(): Hono {
     cors({
       origin: (origin) => origin || "*",
       allowHeaders: ALLOWED_HEADERS,
-      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS", "REPORT"],
       credentials: false,
       maxAge: 600,
     }),
@@ -45,6 +58,13 @@ export function createStandIn(): Hono {
   app.get("/__logs", (c) => c.json(receivedLogs));
 
   app.route("/", logsRoutes);
+  app.route("/", cmsRoutes);
+  app.route("/", identityRoutes);
+  app.route("/", accountRoutes);
+  app.route("/", uiStorageRoutes);
+  app.route("/", flagRoutes);
+  app.route("/", analyticsRoutes);
+  app.route("/", echoRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;

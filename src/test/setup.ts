@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { server } from "./msw-server";
 import { resetAll } from "../../local-services/state";
+import { discardQueuedLogs } from "../_common/logging/log-queue";
 
 // The development constants script, as the page shell would run it.
 const script = readFileSync(resolve(process.cwd(), "public/ui/constants.dev"), "utf8");
@@ -13,6 +14,7 @@ new Function("window", script)(globalThis);
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   cleanup();
+  discardQueuedLogs();
   server.resetHandlers();
   resetAll();
   localStorage.clear();

@@ -31,7 +31,6 @@ export interface AppConstants {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var appConstants: AppConstants;
 }
 

@@ -1,0 +1,72 @@
+import { format, isValid, parseISO } from "date-fns";
+
+type DateInput = Date | string | null | undefined;
+
+// Made once: number formatters are costly to build.
+const currency = new Intl.NumberFormat(undefined, { style: "currency", currency: "USD" });
+const wholeCurrency = new Intl.NumberFormat(undefined, {
+  style: "currency",
+  currency: "USD",
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+});
+
+/** US dollars with 2 decimals ($1,234.50); null for no value. */
+export function formatCurrency(value: number | null | undefined): string | null {
+  return value === null || value === undefined ? null : currency.format(value);
+}
+
+/** US dollars rounded to whole dollars ($1,235); null for no value. */
+export function formatWholeCurrency(value: number | null | undefined): string | null {
+  return value === null || value === undefined ? null : wholeCurrency.format(value);
+}
+
+// Text is read as ISO 8601 first. A text no reading makes a date of gives
+// null, so a bad server value never breaks a render.
+function toDate(value: DateInput): Date | null {
+  if (value === null || value === undefined || value === "") return null;
+  if (value instanceof Date) return isValid(value) ? value : null;
+  const iso = parseISO(value);
+  if (isValid(iso)) return iso;
+  const loose = new Date(value);
+  return isValid(loose) ? loose : null;
+}
+
+function formatWith(value: DateInput, pattern: string): string | null {
+  const date = toDate(value);
+  return date ? format(date, pattern) : null;
+}
+
+/** "Jan 5, 2024" */
+export function formatDate(value: DateInput): string | null {
+  return formatWith(value, "MMM d, yyyy");
+}
+
+/** "1/5/24" */
+export function formatShortDate(value: DateInput): string | null {
+  return formatWith(value, "M/d/yy");
+}
+
+/** "Jan 5, 3:07 PM" in the current year, else "Jan 5, 2024, 3:07 PM". */
+export function formatDateTime(value: DateInput): string | null {
+  const date = toDate(value);
+  if (!date) return null;
+  const sameYear = date.getFullYear() === new Date().getFullYear();
+  return format(date, sameYear ? "MMM d, h:mm a" : "MMM d, yyyy, h:mm a");
+}
+
+/** "3:07 PM" */
+export function formatTime(value: DateInput): string | null {
+  return formatWith(value, "h:mm a");
+}
+
+/** A date whose local fields show the given date's UTC fields (for date-only server values). */
+export function utcDateAsLocal(date: Date): Date {
+  return new Date(date.getTime() + date.getTimezoneOffset() * 60_000);
+}
+
+/** "5551234567" -> "(555) 123-4567"; any other length gives "". */
+export function formatPhoneNumber(text: string | null | undefined): string {
+  if (!text || text.length !== 10) return "";
+  return `(${text.slice(0, 3)}) ${text.slice(3, 6)}-${text.slice(6)}`;
+}

@@ -1,0 +1,102 @@
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { ContentStoreContext, useContentStore, type ContentStore } from "./content-store";
+import { queryContent, type ContentQuery } from "./query-content";
+
+interface ApplicationStringFields {
+  package: string;
+  id: string;
+  stringValue: unknown;
+}
+
+export type ContentSource =
+  | { package: string; packages?: never; contentType?: never; query?: never; order?: never }
+  | {
+      packages: readonly string[];
+      package?: never;
+      contentType?: never;
+      query?: never;
+      order?: never;
+    }
+  | {
+      contentType: string;
+      query?: ContentQuery;
+      order?: string;
+      package?: never;
+      packages?: never;
+    };
+
+export type ContentLoaderProps = ContentSource & {
+  children?: ReactNode;
+  /** Shown in place of the children when the content cannot be loaded. */
+  renderFailure: () => ReactNode;
+};
+
+async function loadStrings(names: readonly string[]): Promise<ContentStore> {
+  const query: ContentQuery =
+    names.length === 1 ? { package: names[0] } : { "package[in]": names.join(",") };
+  const entries = await queryContent<ApplicationStringFields>("applicationString", query);
+  const store: ContentStore = {};
+  for (const name of names) store[name] = {};
+  for (const { package: pkg, id, stringValue } of entries) {
+    (store[pkg] ??= {})[id] = stringValue;
+  }
+  return store;
+}
+
+async function loadEntry(
+  contentType: string,
+  query: ContentQuery | undefined,
+  order: string | undefined,
+): Promise<ContentStore> {
+  const entries = await queryContent(contentType, query, order);
+  if (entries.length === 0)
+    throw new Error(`Content query for ${contentType} returned no results.`);
+  return { [contentType]: entries[0] };
+}
+
+type LoadState = { status: "loading" } | { status: "ready" } | { status: "failed" };
+
+/**
+ * Loads string packages or one content-type entry, renders nothing until they are there,
+ * and offers them merged over the parent's store.
+ */
+export function ContentLoader(props: ContentLoaderProps) {
+  const { children, renderFailure } = props;
+  const parent = useContentStore();
+  const [own, setOwn] = useState<ContentStore>({});
+  const [state, setState] = useState<LoadState>({ status: "loading" });
+
+  const packageNames = props.package !== undefined ? [props.package] : props.packages;
+  // Packages load once per mount; a content-type query loads again when it changes.
+  const requestKey = packageNames
+    ? "packages"
+    : JSON.stringify([props.contentType, props.order ?? null, Object.entries(props.query ?? {})]);
+
+  useEffect(() => {
+    let active = true;
+    const load = packageNames
+      ? loadStrings(packageNames)
+      : loadEntry(props.contentType!, props.query, props.order);
+    load.then(
+      (result) => {
+        if (!active) return;
+        setOwn((held) => ({ ...held, ...result }));
+        setState({ status: "ready" });
+      },
+      () => {
+        if (active) setState({ status: "failed" });
+      },
+    );
+    return () => {
+      active = false;
+    };
+    // The request key stands for the package names, content type, query and order.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestKey]);
+
+  const store = useMemo(() => ({ ...parent, ...own }), [parent, own]);
+
+  if (state.status === "failed") return <>{renderFailure()}</>;
+  if (state.status === "loading") return null;
+  return <ContentStoreContext.Provider value={store}>{children}</ContentStoreContext.Provider>;
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { ContentProvider } from "./content-provider";
+
+export interface InfoPageContentProviderProps {
+  context: string;
+  clientOrgId?: string | number | null;
+  children?: ReactNode;
+}
+
+/** The info page of `context`: the organisation's own entry when it has one, else the default. */
+export function InfoPageContentProvider({
+  context,
+  clientOrgId,
+  children,
+}: InfoPageContentProviderProps) {
+  const orgIds = clientOrgId == null || clientOrgId === "" ? "default" : `default,${clientOrgId}`;
+  return (
+    <ContentProvider
+      contentType="infoPage"
+      query={{ context, "clientOrgId[in]": orgIds }}
+      order="fields.rank"
+    >
+      {children}
+    </ContentProvider>
+  );
+}

@@ -1,0 +1,143 @@
+import { http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { server } from "src/test/msw-server";
+import { contentCache } from "./content-cache";
+import { contentQueryParams, loadContentLookup, queryContent } from "./query-content";
+
+const ENTRIES = "http://127.0.0.1:4010/spaces/devspace0001/environments/master/entries";
+
+function recordRequests(): URL[] {
+  const urls: URL[] = [];
+  server.events.on("request:start", ({ request }) => {
+    if (request.url.startsWith(ENTRIES)) urls.push(new URL(request.url));
+  });
+  return urls;
+}
+
+beforeEach(() => contentCache.reset());
+afterEach(() => {
+  server.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe("queryContent", () => {
+  it("sends the parameters in their fixed order, fields in the query's order, order last", () => {
+    localStorage.setItem("locale", "es-US");
+    const params = contentQueryParams(
+      "infoPage",
+      { context: "privacyPolicy", "clientOrgId[in]": "default,12" },
+      "fields.rank",
+    );
+    expect(Object.entries(params)).toEqual([
+      ["content_type", "infoPage"],
+      ["limit", "1000"],
+      ["include", "1"],
+      ["locale", "es-US"],
+      ["fields.context", "privacyPolicy"],
+      ["fields.clientOrgId[in]", "default,12"],
+      ["order", "fields.rank"],
+    ]);
+  });
+
+  it("answers the entries' fields with links resolved, over the bearer token", async () => {
+    let authorization: string | null = null;
+    server.events.on("request:start", ({ request }) => {
+      authorization = request.headers.get("authorization");
+    });
+    const [entry] = await queryContent<Record<string, any>>("infoPage", {
+      context: "privacyPolicy",
+    });
+    expect(authorization).toBe("Bearer dev-delivery-token-000000000000000000000001");
+    expect(entry.title).toBe("Your privacy");
+    const embedded = entry.content.content[0].content.find(
+      (n: any) => n.nodeType === "embedded-entry-inline",
+    );
+    expect(embedded.data.target.fields).toMatchObject({
+      package: "onboarding",
+      id: "clientOrgName",
+    });
+    expect(embedded.data.target.sys.contentType.sys.id).toBe("applicationString");
+  });
+
+  it("sends one request within five minutes and another after they have passed", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const urls = recordRequests();
+    await queryContent("applicationString", { package: "error" });
+    vi.advanceTimersByTime(299999);
+    await queryContent("applicationString", { package: "error" });
+    expect(urls).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await queryContent("applicationString", { package: "error" });
+    expect(urls).toHaveLength(2);
+  });
+
+  it("keeps answers of each locale apart", async () => {
+    localStorage.setItem("locale", "en-US");
+    const [en] = await queryContent<any>("applicationString", { package: "error" });
+    localStorage.setItem("locale", "es-US");
+    const es = await queryContent<any>("applicationString", { package: "error" });
+    expect(es.find((s: any) => s.id === en.id).stringValue).not.toBe(en.stringValue);
+  });
+
+  it("does not keep a failure", async () => {
+    server.use(
+      http.get(ENTRIES, () => HttpResponse.json({ message: "down" }, { status: 503 }), {
+        once: true,
+      }),
+    );
+    await expect(queryContent("applicationString", { package: "error" })).rejects.toThrow(/503/);
+    await expect(queryContent("applicationString", { package: "error" })).resolves.not.toHaveLength(
+      0,
+    );
+  });
+
+  it("fails when more than 1000 entries match", async () => {
+    server.use(
+      http.get(ENTRIES, () =>
+        HttpResponse.json({ sys: { type: "Array" }, total: 1001, skip: 0, limit: 1000, items: [] }),
+      ),
+    );
+    await expect(queryContent("medicalTerm")).rejects.toThrow(
+      "Field query returned more than the maximum of 1000 entries allowed ",
+    );
+  });
+});
+
+describe("loadContentLookup", () => {
+  const entry = (id: unknown, name: string) => ({
+    sys: {
+      id: name,
+      type: "Entry",
+      contentType: { sys: { type: "Link", linkType: "ContentType", id: "agent" } },
+    },
+    fields: { id, name },
+  });
+
+  it("looks entries up by their id field and answers nothing for empty or unknown ids", async () => {
+    server.use(
+      http.get(ENTRIES, () =>
+        HttpResponse.json({
+          sys: { type: "Array" },
+          total: 3,
+          skip: 0,
+          limit: 1000,
+          items: [entry("ana", "Ana"), entry("", "Nobody"), entry("ben", "Ben")],
+        }),
+      ),
+    );
+    const lookup = await loadContentLookup("agent");
+    expect(lookup("ben")).toEqual({ id: "ben", name: "Ben" });
+    expect([lookup(""), lookup(null), lookup(undefined), lookup("zoe")]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("answers nothing for every id when the load fails", async () => {
+    server.use(http.get(ENTRIES, () => HttpResponse.error()));
+    const lookup = await loadContentLookup("agent");
+    expect(lookup("ana")).toBeUndefined();
+  });
+});

@@ -1,0 +1,29 @@
+import { lazy, Suspense } from "react";
+import type { Document } from "@contentful/rich-text-types";
+import { useContentStore } from "./content-store";
+import type { RichTextDocumentProps } from "./rich-text/render-rich-text";
+
+// The renderer is fetched the first time rich text is shown, not with the app's first code.
+const RichTextDocument = lazy(() => import("./rich-text/render-rich-text"));
+
+export type RichTextContentProps = Omit<RichTextDocumentProps, "document"> & {
+  contentType: string;
+  id: string;
+};
+
+export function isRichTextDocument(value: unknown): value is Document {
+  return (value as { nodeType?: unknown } | null)?.nodeType === "document";
+}
+
+/** Renders the rich-text document filed in the store under (content type, field id). */
+export function RichTextContent({ contentType, id, ...rest }: RichTextContentProps) {
+  const document = useContentStore()[contentType]?.[id];
+  if (!isRichTextDocument(document)) {
+    throw new Error(`Content with ID ${id} is not a rich text document.`);
+  }
+  return (
+    <Suspense fallback={null}>
+      <RichTextDocument document={document} {...rest} />
+    </Suspense>
+  );
+}

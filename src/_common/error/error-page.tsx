@@ -1,0 +1,113 @@
+import type { ReactNode } from "react";
+import { ContentLoader } from "src/_common/content/content-loader";
+import { getLocale } from "src/_common/content/locale";
+import { StringResource } from "src/_common/content/string-resource";
+import { Box } from "src/_common/design-system/layout/box";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { ErrorIllustration } from "src/_common/design-system/illustrations/error-illustration";
+import { heights, widths } from "src/_common/design-system/theme";
+import { Heading } from "src/_common/design-system/typography/heading";
+import { Link } from "src/_common/design-system/typography/link";
+import { Text } from "src/_common/design-system/typography/text";
+import { errorPageFallbackTexts } from "./fallback-texts";
+
+export interface ErrorPageProps {
+  /** Only 404 changes anything: the not-found form. */
+  httpStatusCode?: number;
+  /** Shown under the explanation. */
+  message?: ReactNode;
+}
+
+interface ErrorPageLayoutProps {
+  notFound: boolean;
+  heading: ReactNode;
+  explanation: ReactNode;
+  buttonText: ReactNode;
+  message?: ReactNode;
+}
+
+function ErrorPageLayout({
+  notFound,
+  heading,
+  explanation,
+  buttonText,
+  message,
+}: ErrorPageLayoutProps) {
+  const buttonStyle = { width: widths.threeQuarters };
+  return (
+    <Flex
+      as="main"
+      alignItems="center"
+      justify="center"
+      contentWidth="small"
+      css={{ height: heights.stretch }}
+    >
+      <ErrorIllustration css={{ height: heights.oneThird, width: "auto" }} aria-hidden />
+      <Box horizontalSpacing="large" verticalSpacing="large">
+        <Heading variant="medium" align="center">
+          {heading}
+        </Heading>
+        <Text stack="small" align="center">
+          {explanation}
+        </Text>
+        {message != null && message !== "" && <Text align="center">{message}</Text>}
+      </Box>
+      {notFound ? (
+        <Link variant="primary-button" to="/home" css={buttonStyle}>
+          {buttonText}
+        </Link>
+      ) : (
+        // A full page load: after a caught render failure the app only recovers afresh.
+        <Link variant="primary-button" href="/home" css={buttonStyle}>
+          {buttonText}
+        </Link>
+      )}
+    </Flex>
+  );
+}
+
+// The page's own strings failed to load: it must not show itself again for that, so it
+// falls back to built-in texts in the member's language.
+function FallbackErrorPage({ notFound, message }: { notFound: boolean; message?: ReactNode }) {
+  const texts = errorPageFallbackTexts[getLocale()];
+  return (
+    <ErrorPageLayout
+      notFound={notFound}
+      heading={notFound ? texts.pageNotFoundTitle : texts.errorHeadingTwo}
+      explanation={notFound ? texts.pageNotFoundText : texts.errorGenericText}
+      buttonText={texts.errorButtonText}
+      message={message}
+    />
+  );
+}
+
+/** The page for a path that shows nothing (status 404) and for failures (any other status). */
+export function ErrorPage({ httpStatusCode, message }: ErrorPageProps) {
+  const notFound = httpStatusCode === 404;
+  return (
+    <ContentLoader
+      package="error"
+      renderFailure={() => <FallbackErrorPage notFound={notFound} message={message} />}
+    >
+      <ErrorPageLayout
+        notFound={notFound}
+        heading={
+          notFound ? (
+            <StringResource package="error" id="pageNotFoundTitle" />
+          ) : (
+            <StringResource package="error" id="errorHeadingTwo" />
+          )
+        }
+        explanation={
+          notFound ? (
+            <StringResource package="error" id="pageNotFoundText" />
+          ) : (
+            <StringResource package="error" id="errorGenericText" />
+          )
+        }
+        buttonText={<StringResource package="error" id="errorButtonText" />}
+        message={message}
+      />
+    </ContentLoader>
+  );
+}

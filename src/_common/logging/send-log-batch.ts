@@ -1,0 +1,44 @@
+import { getAppConstants } from "src/_common/app/app-constants";
+import { APP_VERSION } from "src/_common/app/app-version";
+import type { LogRecord } from "./log-record";
+
+// A copy that JSON can hold: cycles become "[Circular]" (objects merely shared
+// between records stay as they are) and big integers become text.
+function jsonSafe(value: unknown, ancestors: object[]): unknown {
+  if (typeof value === "bigint") return value.toString();
+  if (typeof value !== "object" || value === null) return value;
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === "function") return jsonSafe(toJSON.call(value), ancestors);
+  if (ancestors.includes(value)) return "[Circular]";
+  ancestors.push(value);
+  const copy = Array.isArray(value)
+    ? value.map((item) => jsonSafe(item, ancestors))
+    : Object.fromEntries(Object.entries(value).map(([k, v]) => [k, jsonSafe(v, ancestors)]));
+  ancestors.pop();
+  return copy;
+}
+
+function toJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // what callers log may hold cycles or big integers
+    return JSON.stringify(jsonSafe(value, []));
+  }
+}
+
+/**
+ * Uploads one batch to "/logs" without authorization. It must never log: a
+ * record written here would be queued and start the next upload.
+ */
+export async function sendLogBatch(records: LogRecord[]): Promise<void> {
+  await fetch(`${getAppConstants().apiBaseUrl}/logs`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      "Velmor-Application-ID": "ui-member",
+      "Velmor-Application-Version": APP_VERSION,
+    },
+    body: toJson(records),
+  });
+}

@@ -1,0 +1,265 @@
+import { StrictMode } from "react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { createBrowserHistory, type History } from "history";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { COMPONENT_BUILDER, createMachineComponent } from "../component";
+import { createMachineDsl } from "../dsl";
+import type { Actions } from "../types";
+import { historyBehavior, type HistoryActionFn } from "./history";
+
+const log = vi.hoisted(() => ({
+  trace: vi.fn(),
+  debug: vi.fn(),
+  info: vi.fn(),
+  warn: vi.fn(),
+  error: vi.fn(),
+  fatal: vi.fn(),
+}));
+vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+
+const { action, state, asyncState, build } = createMachineDsl();
+
+type Store = { text: string };
+const history = createBrowserHistory();
+
+let submit = vi.fn<() => Promise<string>>();
+const sentEnter = vi.fn();
+const reviewEnter = vi.fn();
+const states = build<Store>({
+  form: state<Store>()
+    .actions({
+      type: action<Store, string>((_s, store, text) => ["form", { ...store, text }]),
+      next: "review",
+    })
+    .build(),
+  review: state<Store>(reviewEnter).actions({ submit: "submitting", edit: "form" }).build(),
+  submitting: asyncState<Store, string>({
+    onEnter: () => submit(),
+    onResolve: "sent",
+    onReject: "review",
+  }).build(),
+  sent: state<Store>(sentEnter).final().build(),
+});
+
+const decide: HistoryActionFn = (state) =>
+  state === "review" ? "push" : state === "form" || state === "sent" ? "replace" : undefined;
+
+let actions: Actions = {};
+// Renders the state's name and the store's text.
+const Screen = createMachineComponent<{ history: History }, Store>(states)
+  .withBehavior(historyBehavior("Form", decide))
+  .withInitialTransition(() => ["form", { text: "" }])
+  .build();
+for (const name of Object.keys(states)) {
+  Screen[COMPONENT_BUILDER].onState({ [name]: true }, (store: Store, a: Actions) => {
+    actions = a;
+    return (
+      <>
+        <i data-testid="state">{name}</i>
+        <span data-testid="text">{store.text}</span>
+      </>
+    );
+  });
+}
+
+const shown = () => [
+  screen.getByTestId("state").textContent,
+  screen.getByTestId("text").textContent,
+];
+const entry = () => window.history.state as Record<string, unknown>;
+const back = async () => {
+  act(() => history.back());
+  await new Promise((r) => setTimeout(r, 20));
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(log)) fn.mockClear();
+  sentEnter.mockClear();
+  reviewEnter.mockClear();
+  submit = vi.fn(() => deferred<string>().promise);
+  history.push("/form", { from: "test" });
+});
+
+describe("historyBehavior", () => {
+  it("replaces and pushes as decided, keeping the router's members and the URL", () => {
+    render(<Screen history={history} />);
+    const { key, idx, usr } = entry();
+    const length = window.history.length;
+    expect(entry()).not.toHaveProperty("machineState_Form");
+
+    act(() => actions.type("Ada"));
+    expect(window.history.length).toBe(length);
+    expect(entry()).toEqual({ key, idx, usr, machineState_Form: ["form", { text: "Ada" }] });
+
+    act(() => actions.next());
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.pathname).toBe("/form");
+    expect(entry()).toEqual({ key, idx, usr, machineState_Form: ["review", { text: "Ada" }] });
+
+    act(() => actions.submit());
+    expect(entry().machineState_Form).toEqual(["review", { text: "Ada" }]);
+  });
+
+  it("restores on Back and Forward without writing, even for a state that pushes", async () => {
+    render(<Screen history={history} />);
+    act(() => actions.type("Ada"));
+    act(() => actions.next());
+    const length = window.history.length;
+
+    await back();
+    expect(shown()).toEqual(["form", "Ada"]);
+    expect(window.history.length).toBe(length);
+    expect(entry().machineState_Form).toEqual(["form", { text: "Ada" }]);
+
+    act(() => history.forward());
+    await waitFor(() => expect(shown()).toEqual(["review", "Ada"]));
+    expect(window.history.length).toBe(length);
+    expect(entry().machineState_Form).toEqual(["review", { text: "Ada" }]);
+  });
+
+  it("stays in its state through a self-transition on Back to an entry without a pair", async () => {
+    render(<Screen history={history} />);
+    act(() => actions.next());
+    expect(reviewEnter).toHaveBeenCalledTimes(1);
+    await back();
+    expect(entry()).not.toHaveProperty("machineState_Form");
+    expect(shown()).toEqual(["review", ""]);
+    expect(reviewEnter).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts from the stored pair on reload and re-enters a stored asynchronous state", () => {
+    window.history.replaceState(
+      { ...entry(), machineState_Form: ["submitting", { text: "Bo" }] },
+      "",
+    );
+    render(<Screen history={history} />);
+    expect(shown()).toEqual(["submitting", "Bo"]);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["not a list", { state: "form" }],
+    ["an unknown state", ["gone", { text: "x" }]],
+    ["a store that is no record", ["form", "x"]],
+    ["a missing store", ["form"]],
+  ])("ignores a stored value that is %s, with a warning", (_name, value) => {
+    const state = { ...entry(), machineState_Form: value };
+    window.history.replaceState(state, "");
+    render(<Screen history={history} />);
+    expect(shown()).toEqual(["form", ""]);
+    expect(log.warn).toHaveBeenCalledWith(
+      'Corrupted machine state "%s" in history. Cannot restore state.\nhistory.state = %o',
+      "machineState_Form",
+      state,
+    );
+  });
+
+  it("ignores other machines' members without a warning and keeps them on write", () => {
+    window.history.replaceState({ ...entry(), machineState_Other: ["x", { y: 1 }] }, "");
+    render(<Screen history={history} />);
+    expect(log.warn).not.toHaveBeenCalled();
+    act(() => actions.type("Cy"));
+    expect(entry()).toMatchObject({
+      machineState_Other: ["x", { y: 1 }],
+      machineState_Form: ["form", { text: "Cy" }],
+    });
+  });
+
+  it("warns and writes nothing when the entry state is not an object", () => {
+    render(<Screen history={history} />);
+    window.history.replaceState("text", "");
+    act(() => actions.type("Di"));
+    expect(window.history.state).toBe("text");
+    expect(log.warn).toHaveBeenCalledWith(
+      "history.state is not an object. Cannot store machine transition.\nhistory.state = %o",
+      "text",
+    );
+  });
+
+  it("replaces for the listed states only in the list form, under a computed name", () => {
+    const Listed = createMachineComponent<{ history: History; id: string }, Store>(states)
+      .withBehavior(
+        historyBehavior((p: { history: History; id: string }) => `Form${p.id}`, ["review"]),
+      )
+      .withInitialTransition(() => ["form", { text: "" }])
+      .onState(states, (_s, a) => ((actions = a), null))
+      .build();
+    render(<Listed history={history} id="7" />);
+    const length = window.history.length;
+    act(() => actions.type("Ed"));
+    expect(entry()).not.toHaveProperty("machineState_Form7");
+    act(() => actions.next());
+    expect(window.history.length).toBe(length);
+    expect(entry().machineState_Form7).toEqual(["review", { text: "Ed" }]);
+  });
+
+  it("warns on a location change in a final state", async () => {
+    submit = vi.fn(async () => "ok");
+    render(<Screen history={history} />);
+    act(() => actions.next());
+    await act(async () => actions.submit());
+    expect(shown()[0]).toBe("sent");
+    await back();
+    expect(shown()[0]).toBe("sent");
+    expect(log.warn).toHaveBeenCalledWith(
+      "Cannot transition machine from state %s. Is the state final?",
+      "sent",
+    );
+  });
+
+  it("does not restart a pending state when the router leaves, and a detached machine writes nothing", async () => {
+    const pending = deferred<string>();
+    submit = vi.fn(() => pending.promise);
+    const view = render(
+      <StrictMode>
+        <Screen history={history} />
+      </StrictMode>,
+    );
+    act(() => actions.next());
+    act(() => actions.submit());
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    act(() => history.push("/elsewhere"));
+    expect(submit).toHaveBeenCalledTimes(1);
+    const left = { ...entry() };
+    const length = window.history.length;
+
+    view.unmount();
+    await act(async () => pending.resolve("ok"));
+    // The chain completes on the detached machine, and writes no entry.
+    expect(sentEnter).toHaveBeenCalledTimes(1);
+    expect(entry()).toEqual(left);
+    expect(window.history.length).toBe(length);
+  });
+
+  it("writes nothing once unmounted, even on its own entry", async () => {
+    const pending = deferred<string>();
+    submit = vi.fn(() => pending.promise);
+    const view = render(<Screen history={history} />);
+    act(() => actions.next());
+    act(() => actions.submit());
+    const before = { ...entry() };
+    view.unmount();
+    await act(async () => pending.resolve("ok"));
+    expect(sentEnter).toHaveBeenCalledTimes(1);
+    expect(entry()).toEqual(before);
+  });
+
+  it("writes nothing while the router has already left a still-mounted screen", async () => {
+    const pending = deferred<string>();
+    submit = vi.fn(() => pending.promise);
+    render(<Screen history={history} />);
+    act(() => actions.next());
+    act(() => actions.submit());
+    act(() => history.push("/next-page"));
+    await act(async () => pending.resolve("ok"));
+    expect(sentEnter).toHaveBeenCalledTimes(1);
+    expect(entry()).not.toHaveProperty("machineState_Form");
+  });
+});

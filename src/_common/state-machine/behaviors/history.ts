@@ -1,0 +1,174 @@
+import type { History, Update } from "history";
+import { useEffect, useMemo } from "react";
+import { createLogger } from "src/_common/logging/logger";
+import type { Machine } from "../reducer";
+import type {
+  ActionKey,
+  Behavior,
+  BehaviorFactory,
+  MachineDefinition,
+  Store,
+  Transition,
+  TransitionEvent,
+} from "../types";
+
+const logger = createLogger("src/_common/state-machine/behaviors/history");
+
+const LOCATION_CHANGED = Symbol("locationChanged");
+
+export type HistoryAction = "push" | "replace" | undefined;
+
+export interface HistoryActionInfo {
+  causeAction: ActionKey;
+  final: boolean;
+  previousState: string;
+}
+
+export type HistoryActionFn = (
+  state: string,
+  store: Store,
+  info: HistoryActionInfo,
+) => HistoryAction | void;
+
+export class HistoryBehavior implements Behavior {
+  readonly globalActions = {
+    [LOCATION_CHANGED]: (state: string, store: Store, stored?: Transition): Transition =>
+      stored ?? [state, store],
+  };
+  readonly historyStateName: string;
+  states?: MachineDefinition;
+  machine?: Machine;
+  /** False once the component has unmounted: a detached machine writes no entry. */
+  mounted = false;
+  // Every entry of one screen carries the router key of the entry it opened
+  // on (writes copy it). Another key means the router has left the screen.
+  private readonly screenKey: string;
+
+  constructor(
+    private readonly history: History,
+    name: string,
+    readonly getHistoryAction: HistoryActionFn,
+  ) {
+    this.historyStateName = `machineState_${name}`;
+    this.screenKey = history.location.key;
+  }
+
+  getInitialTransition(states: MachineDefinition): Transition | undefined {
+    this.states = states;
+    return this.getHistoryState();
+  }
+
+  isTransition(value: unknown): value is Transition {
+    if (!this.states) throw new Error("States are not available, cannot validate transition");
+    // A pair whose store is no record would fail the screen's renderer.
+    return (
+      Array.isArray(value) &&
+      value.length === 2 &&
+      typeof value[0] === "string" &&
+      Object.hasOwn(this.states, value[0]) &&
+      typeof value[1] === "object" &&
+      value[1] !== null
+    );
+  }
+
+  getHistoryState(): Transition | undefined {
+    const entry: unknown = window.history.state;
+    if (
+      typeof entry !== "object" ||
+      entry === null ||
+      !Object.hasOwn(entry, this.historyStateName)
+    ) {
+      return undefined;
+    }
+    const value = (entry as Record<string, unknown>)[this.historyStateName];
+    if (this.isTransition(value)) return value;
+    logger.warn(
+      'Corrupted machine state "%s" in history. Cannot restore state.\nhistory.state = %o',
+      this.historyStateName,
+      entry,
+    );
+    return undefined;
+  }
+
+  setHistoryState(action: "push" | "replace", transition: Transition): void {
+    const entry: unknown = window.history.state;
+    if (typeof entry !== "object") {
+      logger.warn(
+        "history.state is not an object. Cannot store machine transition.\nhistory.state = %o",
+        entry,
+      );
+      return;
+    }
+    const next = { ...entry, [this.historyStateName]: transition };
+    if (action === "push") window.history.pushState(next, "");
+    else window.history.replaceState(next, "");
+  }
+
+  private onScreen(key: string): boolean {
+    return key === this.screenKey;
+  }
+
+  readonly onLocationChanged = ({ location }: Update): void => {
+    const machine = this.machine;
+    if (!machine) return;
+    const locationChanged = machine.actions[LOCATION_CHANGED];
+    if (!locationChanged) {
+      logger.warn("Cannot transition machine from state %s. Is the state final?", machine.state);
+      return;
+    }
+    // The navigation that leaves the screen must not restart its state (a
+    // pending submission would go out twice); the next screen reads the entry.
+    if (!this.onScreen(location.key)) return;
+    locationChanged(this.getHistoryState());
+  };
+
+  private readonly onTransition = (event: TransitionEvent): void => {
+    if (event.causeAction === LOCATION_CHANGED) return;
+    if (!this.mounted || !this.onScreen(this.history.location.key)) return;
+    const [state, store] = event.current;
+    const action = this.getHistoryAction(state, store, {
+      causeAction: event.causeAction,
+      final: event.final,
+      previousState: event.previous[0],
+    });
+    if (action === "push" || action === "replace") this.setHistoryState(action, event.current);
+  };
+
+  apply(machine: Machine): void {
+    this.machine = machine;
+    machine.events.on("transition", this.onTransition);
+  }
+}
+
+/**
+ * Keeps the machine's [state, store] in the browser history entry under
+ * "machineState_" + name. A list of states means "replace" for those states.
+ * The component's props carry the router's history (`history`).
+ */
+export function historyBehavior<P extends { history: History }, H = any>(
+  name: string | ((props: P, hooks: H) => string),
+  historyAction: HistoryActionFn | readonly string[],
+): BehaviorFactory<P, H> {
+  const getHistoryAction: HistoryActionFn =
+    typeof historyAction === "function"
+      ? historyAction
+      : (state) => (historyAction.includes(state) ? "replace" : undefined);
+
+  return function useHistoryBehavior(props, hooks) {
+    const { history } = props;
+    const resolvedName = typeof name === "function" ? name(props, hooks) : name;
+    const behavior = useMemo(
+      () => new HistoryBehavior(history, resolvedName, getHistoryAction),
+      [history, resolvedName],
+    );
+    useEffect(() => {
+      behavior.mounted = true;
+      const unlisten = history.listen(behavior.onLocationChanged);
+      return () => {
+        behavior.mounted = false;
+        unlisten();
+      };
+    }, [history, behavior]);
+    return behavior;
+  };
+}

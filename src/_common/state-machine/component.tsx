@@ -1,0 +1,124 @@
+import { useRef, type FunctionComponent, type ReactNode } from "react";
+import { Machine, useMachineTransition } from "./reducer";
+import type {
+  Actions,
+  ActionsMap,
+  Behavior,
+  BehaviorFactory,
+  MachineDefinition,
+  Store,
+  Transition,
+} from "./types";
+
+/** The marker under which a built component carries its builder. */
+export const COMPONENT_BUILDER = Symbol("ComponentBuilder");
+
+export type Renderer<S extends Store = any, H = any> = (
+  store: S,
+  actions: Actions,
+  hooks: H,
+) => ReactNode;
+
+export type MachineComponent<P> = FunctionComponent<P> & { [COMPONENT_BUILDER]: ComponentBuilder };
+
+/** The behaviours of one render, in the order of the `withBehavior` calls. */
+export class BehaviorSet {
+  constructor(
+    readonly states: MachineDefinition,
+    readonly behaviors: readonly Behavior[],
+  ) {}
+
+  getInitialTransition(): Transition | undefined {
+    for (const behavior of this.behaviors) {
+      const transition = behavior.getInitialTransition?.(this.states);
+      if (transition) return transition;
+    }
+    return undefined;
+  }
+
+  getGlobalActions(): ActionsMap {
+    const actions: ActionsMap = {};
+    for (const behavior of this.behaviors) Object.assign(actions, behavior.globalActions);
+    return actions;
+  }
+
+  apply(machine: Machine): void {
+    for (const behavior of this.behaviors) behavior.apply?.(machine);
+  }
+}
+
+export class ComponentBuilder<P extends object = any, H = any, S extends Store = any> {
+  readonly states: MachineDefinition<S>;
+  readonly renderMap: Record<string, Renderer<S, H>> = {};
+  hookInitializer: () => H = () => undefined as H;
+  getInitialTransition: (props: P, hooks: H) => Transition<S> = () => {
+    throw new Error("This component lacks an initializer");
+  };
+  readonly behaviorFactories: BehaviorFactory<P, H>[] = [];
+
+  constructor(states: MachineDefinition<S>) {
+    this.states = states;
+  }
+
+  withHooks<H2>(initializer: () => H2): ComponentBuilder<P, H2, S> {
+    const builder = this as unknown as ComponentBuilder<P, H2, S>;
+    builder.hookInitializer = initializer;
+    return builder;
+  }
+
+  withInitialTransition(initializer: (props: P, hooks: H) => Transition<S>): this {
+    this.getInitialTransition = initializer;
+    return this;
+  }
+
+  withBehavior(factory: BehaviorFactory<P, H>): this {
+    this.behaviorFactories.push(factory);
+    return this;
+  }
+
+  onState(states: Record<string, unknown>, renderer: Renderer<S, H>): this {
+    for (const name of Object.keys(states)) this.renderMap[name] = renderer;
+    return this;
+  }
+
+  renderState(state: string, store: S, actions: Actions, hooks?: H): ReactNode {
+    const renderer = this.renderMap[state];
+    if (!renderer) throw new Error(`No renderer for state ${state}`);
+    return renderer(store, actions, arguments.length < 4 ? this.hookInitializer() : (hooks as H));
+  }
+
+  /** The initial state's enter step is left to the component, once it is mounted. */
+  instantiateMachine(props: P, hooks: H, behaviors: BehaviorSet): Machine<S> {
+    const [state, store] =
+      (behaviors.getInitialTransition() as Transition<S> | undefined) ??
+      this.getInitialTransition(props, hooks);
+    const machine = new Machine<S>(this.states, behaviors.getGlobalActions(), state, store, false);
+    behaviors.apply(machine);
+    return machine;
+  }
+
+  build(): MachineComponent<P> {
+    const MachineComponent = (props: P): ReactNode => {
+      const hooks = this.hookInitializer();
+      // Factories run on every render so that React sees the same hooks each time.
+      const behaviors = new BehaviorSet(
+        this.states,
+        this.behaviorFactories.map((factory) => factory(props, hooks)),
+      );
+      const machineRef = useRef<Machine<S> | null>(null);
+      if (machineRef.current === null) {
+        machineRef.current = this.instantiateMachine(props, hooks, behaviors);
+      }
+      const machine = machineRef.current;
+      const [state, store] = useMachineTransition(machine);
+      return this.renderState(state, store, machine.actions, hooks);
+    };
+    return Object.assign(MachineComponent, { [COMPONENT_BUILDER]: this as ComponentBuilder });
+  }
+}
+
+export function createMachineComponent<P extends object = any, S extends Store = any>(
+  states: MachineDefinition<S>,
+): ComponentBuilder<P, undefined, S> {
+  return new ComponentBuilder<P, undefined, S>(states);
+}

@@ -1,0 +1,14 @@
+export { createMachineDsl, StateBuilder } from "./dsl";
+export type { MachineDsl } from "./dsl";
+export { Machine } from "./reducer";
+export {
+  BehaviorSet,
+  COMPONENT_BUILDER,
+  ComponentBuilder,
+  createMachineComponent,
+} from "./component";
+export type { MachineComponent, Renderer } from "./component";
+export { historyBehavior, HistoryBehavior } from "./behaviors/history";
+export type { HistoryAction, HistoryActionFn, HistoryActionInfo } from "./behaviors/history";
+export { propsBehavior } from "./behaviors/props";
+export type * from "./types";

@@ -1,0 +1,204 @@
+import { EventEmitter } from "events";
+import { useEffect, useState } from "react";
+import { createLogger } from "src/_common/logging/logger";
+import type {
+  ActionKey,
+  Actions,
+  ActionSpec,
+  ActionsMap,
+  MachineDefinition,
+  Store,
+  Transition,
+  TransitionEvent,
+} from "./types";
+
+const logger = createLogger("src/_common/state-machine/reducer");
+
+/** The one actions object of every final state: nothing, not even global actions. */
+const FINAL_ACTIONS: Actions = Object.freeze(Object.create(null));
+const NO_GLOBAL_ACTIONS: Actions = FINAL_ACTIONS;
+
+/** The states entered since an action started, in order. */
+type Chain = string[];
+
+export class Machine<S extends Store = any> {
+  readonly events = new EventEmitter();
+  private readonly definition: MachineDefinition<S>;
+  private counter = 0;
+  private currentState: string;
+  private currentStore: Readonly<S>;
+  private readonly actionsByState = new Map<string, Actions>();
+  private readonly globalActions: Actions;
+  private initialStateEntered = false;
+
+  /**
+   * `enterNow` false leaves the initial state's enter step to
+   * `enterInitialState`, so a component can run it once it is committed.
+   */
+  constructor(
+    definition: MachineDefinition<S>,
+    globalActions: ActionsMap<S>,
+    initialState: string,
+    initialStore: S,
+    enterNow = true,
+  ) {
+    this.definition = Object.freeze(definition);
+    this.currentState = initialState;
+    this.currentStore = Object.freeze(initialStore);
+    this.globalActions = this.makeActionsProxy(globalActions, NO_GLOBAL_ACTIONS);
+    if (enterNow) this.enterInitialState();
+  }
+
+  get state(): string {
+    return this.currentState;
+  }
+
+  get store(): Readonly<S> {
+    return this.currentStore;
+  }
+
+  get actions(): Actions {
+    const def = this.definition[this.currentState];
+    if (def?.final) return FINAL_ACTIONS;
+    let actions = this.actionsByState.get(this.currentState);
+    if (!actions) {
+      actions = this.makeActionsProxy(def?.actions ?? {}, this.globalActions);
+      this.actionsByState.set(this.currentState, actions);
+    }
+    return actions;
+  }
+
+  isState(name: string): boolean {
+    return Object.hasOwn(this.definition, name);
+  }
+
+  /** Runs the initial state's enter step once, unless the machine has already moved on. */
+  enterInitialState(): void {
+    if (this.initialStateEntered || this.counter !== 0) return;
+    this.initialStateEntered = true;
+    this.runStateEnterLifecycle(0, []);
+  }
+
+  makeActionsProxy(map: ActionsMap<S>, fallback: Actions): Actions {
+    const actions = Object.create(fallback) as Record<ActionKey, (payload?: unknown) => void>;
+    for (const key of Reflect.ownKeys(map)) {
+      const action = map[key];
+      actions[key] = (payload?: unknown) => this.performAction(key, action, payload, []);
+    }
+    return Object.freeze(actions);
+  }
+
+  performAction(key: ActionKey, action: ActionSpec<S> | undefined, payload: unknown, chain: Chain) {
+    this.events.emit("beforeAction", { action: key, payload });
+    let next: Transition<S>;
+    if (typeof action === "string") next = [action, this.currentStore];
+    else if (typeof action === "function")
+      next = action(this.currentState, this.currentStore, payload);
+    else throw new TypeError(`State ${this.currentState} has no action ${String(key)}`);
+    this.transition(next, key, chain);
+  }
+
+  transition([nextState, nextStore]: Transition<S>, causeAction: ActionKey, chain: Chain): void {
+    this.validateTransition(nextState, chain);
+    const transitionId = ++this.counter;
+    this.runStateExitLifecycle(nextState);
+    const previous: Transition<S> = [this.currentState, this.currentStore];
+    const final = this.definition[nextState].final === true;
+    this.events.emit("beforeTransition", {
+      transitionId,
+      causeAction,
+      current: previous,
+      next: [nextState, nextStore],
+      final,
+    });
+    this.currentState = nextState;
+    this.currentStore = Object.freeze(nextStore);
+    this.events.emit("transition", {
+      transitionId,
+      causeAction,
+      previous,
+      current: [nextState, this.currentStore],
+      final,
+    });
+    this.runStateEnterLifecycle(transitionId, chain);
+  }
+
+  validateTransition(nextState: string, chain: Chain): void {
+    if (this.definition[this.currentState]?.final) {
+      throw new Error("Machine has reached a final state and cannot transition");
+    }
+    if (chain.includes(nextState)) {
+      throw new Error(`Cycle detected between states: ${chain.join(", ")}`);
+    }
+    chain.push(nextState);
+    if (!this.isState(nextState)) {
+      throw new Error(
+        `State ${nextState} is not a valid state in this machine. Valid states are: ${Object.keys(
+          this.definition,
+        ).join(", ")}`,
+      );
+    }
+  }
+
+  runStateExitLifecycle(nextState: string): void {
+    this.definition[this.currentState]?.onExit?.(this.currentState, this.currentStore, nextState);
+  }
+
+  runStateEnterLifecycle(transitionId: number, chain: Chain): void {
+    const state = this.currentState;
+    const def = this.definition[state];
+    if (!def) return;
+    if (def.onResolve === undefined) {
+      def.onEnter?.(state, this.currentStore);
+      return;
+    }
+    // Only the promise of the latest transition may move the machine on.
+    const settle = (key: "onResolve" | "onReject", action: ActionSpec<S> | undefined) => {
+      return (payload: unknown) => {
+        if (this.counter !== transitionId) return;
+        try {
+          this.performAction(key, action, payload, chain);
+        } catch (err) {
+          this.events.emit("error", err);
+        }
+      };
+    };
+    Promise.resolve(def.onEnter!(state, this.currentStore)).then(
+      settle("onResolve", def.onResolve),
+      settle("onReject", def.onReject),
+    );
+  }
+}
+
+/**
+ * The machine's [state, store] as component state. Subscribes once per mount,
+ * then runs the initial state's enter step: a render that React throws away
+ * (or StrictMode's second pass) starts no promise.
+ */
+export function useMachineTransition<S extends Store>(machine: Machine<S>): Transition<S> {
+  const [held, setHeld] = useState<Transition<S>>(() => [machine.state, machine.store]);
+  useEffect(() => {
+    const onTransition = (event: TransitionEvent) => setHeld(event.current as Transition<S>);
+    const onError = (err: unknown) => logger.error({ err }, "State machine encountered an error");
+    machine.events.on("transition", onTransition);
+    machine.events.on("error", onError);
+    const unsubscribe = () => {
+      machine.events.off("transition", onTransition);
+      machine.events.off("error", onError);
+    };
+    try {
+      machine.enterInitialState();
+    } catch (err) {
+      unsubscribe();
+      throw err;
+    }
+    // A result may have arrived between the render and this effect.
+    setHeld((pair) =>
+      pair[0] === machine.state && pair[1] === machine.store
+        ? pair
+        : [machine.state, machine.store],
+    );
+    return unsubscribe;
+  }, [machine]);
+  return held;
+}

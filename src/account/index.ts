@@ -1,0 +1,2 @@
+export * from "./account-page";
+export * from "./delete-account";

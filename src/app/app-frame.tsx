@@ -1,0 +1,41 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { UiStorageProvider } from "src/_common/placeholders";
+import { AppStringsProvider } from "./app-strings-provider";
+import { FullScreenFrame } from "./full-screen-frame";
+import { LoadingGate } from "./loading-gate";
+import { MaintenanceBanner } from "./maintenance-banner";
+
+function ScrollingFrame({ children }: { children?: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const { pathname } = useLocation();
+  const shown = useRef(pathname);
+
+  // A new page starts at the top, with the focus at its start; a new query alone keeps both.
+  useEffect(() => {
+    if (shown.current === pathname) return;
+    shown.current = pathname;
+    window.scrollTo(0, 0);
+    frame.current?.focus();
+  }, [pathname]);
+
+  return (
+    <FullScreenFrame ref={frame} tabIndex={-1}>
+      {children}
+    </FullScreenFrame>
+  );
+}
+
+/** The app's strings, banners, UI storage and loading gate around the routes. */
+export function AppFrame({ children }: { children?: ReactNode }) {
+  return (
+    <AppStringsProvider>
+      <ScrollingFrame>
+        <MaintenanceBanner />
+        <UiStorageProvider>
+          <LoadingGate>{children}</LoadingGate>
+        </UiStorageProvider>
+      </ScrollingFrame>
+    </AppStringsProvider>
+  );
+}

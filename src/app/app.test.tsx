@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { analytics } from "src/_common/placeholders";
+import { App } from "./app";
+import { history } from "./history";
+
+describe("App", () => {
+  it("starts at / with the welcome page inside the frame", async () => {
+    history.replace("/");
+    render(<App />);
+    expect(await screen.findByRole("heading", { name: "WelcomePage" })).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute("lang", "en-US");
+    expect(document.querySelector('link[rel="stylesheet"]')).toHaveAttribute(
+      "href",
+      "/ui/vendor/map.css",
+    );
+  });
+
+  it("scrolls to the top and focuses the frame on a new path, not on a new query", async () => {
+    const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+    const register = vi.spyOn(analytics, "register");
+    const pageTrack = vi.spyOn(analytics, "pageTrack");
+    history.replace("/info/a");
+    render(<App />);
+    const heading = await screen.findByRole("heading", { name: "InfoPage" });
+    const frame = heading.closest("[tabindex='-1']") as HTMLElement;
+
+    await act(async () => history.push("/info/a?x=1"));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await act(async () => history.push("/no-such-path"));
+    expect(await screen.findByRole("heading", { name: "Page not found" })).toBeInTheDocument();
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    expect(document.activeElement).toBe(frame);
+
+    // Each page call follows the pageId of the route rendered for it.
+    const order = (fn: { mock: { invocationCallOrder: number[] } }) => fn.mock.invocationCallOrder;
+    const notFoundRegistered = register.mock.calls.findIndex(([p]) => p.pageId === "/");
+    const lastPageCall = pageTrack.mock.calls.findIndex(([p]) => p.toPath === "/no-such-path");
+    expect(order(register)[notFoundRegistered]).toBeLessThan(order(pageTrack)[lastPageCall]);
+  });
+});

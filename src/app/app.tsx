@@ -1,0 +1,64 @@
+import { Suspense, useState } from "react";
+import { CacheProvider } from "@emotion/react";
+import createCache from "@emotion/cache";
+import { HelmetProvider } from "react-helmet-async";
+import { Provider as StoreProvider } from "react-redux";
+import { unstable_HistoryRouter as HistoryRouter } from "react-router";
+import { DocumentTitle } from "src/_common/design-system/document-title";
+import { StatusBar } from "src/_common/native/status-bar";
+import { AccountProvider, AuthProvider, Spinner } from "src/_common/placeholders";
+import { AppErrorBoundary } from "./app-error-boundary";
+import { AppFrame } from "./app-frame";
+import { FullScreenFrame } from "./full-screen-frame";
+import { history, toRouterHistory } from "./history";
+import { HtmlLang } from "./html-lang";
+import { MapStylesheet } from "./map-stylesheet";
+import { MotionProvider } from "./motion-provider";
+import { RouteEffects } from "./route-effects";
+import { AppRoutes, createRouteTable } from "./routes";
+import { createAppStore } from "./store";
+
+// Made once for the page: generated class names start with "app".
+const styleCache = createCache({ key: "app" });
+const routerHistory = toRouterHistory(history);
+
+const pageLoading = (
+  <FullScreenFrame variant="fit-screen">
+    <Spinner variant="dark" />
+  </FullScreenFrame>
+);
+
+/** The root: every provider each screen relies on, in a fixed order, around the routes. */
+export function App() {
+  const [store] = useState(createAppStore);
+  const [routeTable] = useState(createRouteTable);
+  return (
+    <HelmetProvider>
+      {/* Without transitions: a page whose code is loading shows the loading boundary. */}
+      <HistoryRouter history={routerHistory} useTransitions={false}>
+        <CacheProvider value={styleCache}>
+          <MapStylesheet />
+          <AppErrorBoundary>
+            <MotionProvider>
+              <DocumentTitle />
+              <StatusBar />
+              <RouteEffects />
+              <Suspense fallback={pageLoading}>
+                <StoreProvider store={store}>
+                  <AuthProvider>
+                    <AccountProvider>
+                      <AppFrame>
+                        <HtmlLang />
+                        <AppRoutes table={routeTable} />
+                      </AppFrame>
+                    </AccountProvider>
+                  </AuthProvider>
+                </StoreProvider>
+              </Suspense>
+            </MotionProvider>
+          </AppErrorBoundary>
+        </CacheProvider>
+      </HistoryRouter>
+    </HelmetProvider>
+  );
+}

@@ -1,0 +1,24 @@
+import { Navigate } from "react-router";
+import type { PageProps } from "src/_common/app/page-props";
+import { ErrorPage } from "src/_common/error/error-page";
+import { useAuth } from "src/_common/placeholders";
+import { WelcomePage } from "src/welcome/welcome-page";
+
+/** The page of "/": members go home, everybody else is welcomed. */
+export function RootRoute(props: PageProps) {
+  const { status } = useAuth();
+  switch (status) {
+    case "authenticated":
+      return <Navigate to="/home" replace />;
+    case "sso":
+    case "unauthenticated":
+      return <WelcomePage {...props} />;
+    default:
+      return null;
+  }
+}
+
+/** The page of every path that no entry matches. */
+export function NotFoundRoute(_props: PageProps) {
+  return <ErrorPage httpStatusCode={404} />;
+}

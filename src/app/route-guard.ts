@@ -1,0 +1,50 @@
+import type { FeatureFlagKey, FeatureFlags } from "libs/feature-flags/flags";
+import {
+  hasAllFeatures,
+  type Account,
+  type AuthState,
+  type ProductFeature,
+} from "src/_common/placeholders";
+
+export type GuardDecision =
+  | { kind: "redirect"; to: string; state?: { from: string } }
+  | { kind: "nothing" }
+  | { kind: "notFound" }
+  | { kind: "page" };
+
+export interface GuardInput {
+  auth: AuthState;
+  account: Account | null | undefined;
+  pathname: string;
+  requiredFeatures: readonly ProductFeature[];
+  requiredFlags: readonly FeatureFlagKey[];
+  flags: FeatureFlags;
+}
+
+// An inactive account keeps home and its concierge threads.
+const INACTIVE_ALLOWED = /^\/(home|messages)$|messages\/(\d|new)/;
+
+// Paths are compared as the route table matches them: any letter case, one trailing "/".
+function normalise(pathname: string): string {
+  const lower = pathname.toLowerCase();
+  return lower.length > 1 && lower.endsWith("/") ? lower.slice(0, -1) : lower;
+}
+
+/** What a guarded route shows; the first rule that applies decides. */
+export function decideGuard(input: GuardInput): GuardDecision {
+  const { auth, account, pathname } = input;
+  if (auth.status === "unauthenticated") {
+    return { kind: "redirect", to: "/sign-in", state: { from: pathname } };
+  }
+  if (auth.status === "sso" || !account) return { kind: "nothing" };
+  const path = normalise(pathname);
+  if (account.status === "created" && path !== "/verification") {
+    return { kind: "redirect", to: "/verification" };
+  }
+  if (account.status === "inactive" && !INACTIVE_ALLOWED.test(path)) {
+    return { kind: "redirect", to: path.startsWith("/get-support") ? "/messages/new" : "/home" };
+  }
+  const flagsHeld = input.requiredFlags.every((flag) => Boolean(input.flags[flag]));
+  if (!hasAllFeatures(account, input.requiredFeatures) || !flagsHeld) return { kind: "notFound" };
+  return { kind: "page" };
+}

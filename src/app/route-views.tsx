@@ -1,0 +1,74 @@
+import { Navigate, useLocation } from "react-router";
+import type { FeatureFlagKey } from "libs/feature-flags/flags";
+import type { PageMatch, PageProps } from "src/_common/app/page-props";
+import { ErrorPage } from "src/_common/error/error-page";
+import {
+  analytics,
+  useAccount,
+  useAuth,
+  useFeatureFlags,
+  type ProductFeature,
+} from "src/_common/placeholders";
+import { usePageHistory } from "./history";
+import type { PageComponent } from "./lazy-page";
+import { decideGuard } from "./route-guard";
+
+/**
+ * The router props of the page of `match`. Registers the route's pattern as
+ * `pageId` while rendering, so the page call of this navigation carries it.
+ */
+export function useRouterProps(match: PageMatch): PageProps {
+  analytics.register({ pageId: match.path });
+  const history = usePageHistory();
+  const location = useLocation();
+  return { history, location, match };
+}
+
+export interface PublicRouteProps {
+  component: PageComponent;
+  match: PageMatch;
+}
+
+/** A page anybody may see; it stays mounted while navigations keep matching its entry. */
+export function PublicRoute({ component: Page, match }: PublicRouteProps) {
+  const props = useRouterProps(match);
+  return <Page {...props} />;
+}
+
+export interface ProtectedRouteProps extends PublicRouteProps {
+  requiredFeatures?: readonly ProductFeature[];
+  requiredFlags?: readonly FeatureFlagKey[];
+  remountOnLocationKeyChange?: boolean;
+}
+
+/** A member's page: signed in, verified, active, with the route's features and flags. */
+export function ProtectedRoute({
+  component: Page,
+  match,
+  requiredFeatures = [],
+  requiredFlags = [],
+  remountOnLocationKeyChange = true,
+}: ProtectedRouteProps) {
+  const props = useRouterProps(match);
+  const auth = useAuth();
+  const { account } = useAccount();
+  const flags = useFeatureFlags();
+  const decision = decideGuard({
+    auth,
+    account,
+    pathname: props.location.pathname,
+    requiredFeatures,
+    requiredFlags,
+    flags,
+  });
+  switch (decision.kind) {
+    case "redirect":
+      return <Navigate to={decision.to} state={decision.state} replace />;
+    case "nothing":
+      return null;
+    case "notFound":
+      return <ErrorPage httpStatusCode={404} />;
+    case "page":
+      return <Page key={remountOnLocationKeyChange ? props.location.key : "page"} {...props} />;
+  }
+}

@@ -1,0 +1,261 @@
+import { Suspense } from "react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { createMemoryHistory, type InitialEntry, type MemoryHistory } from "history";
+import { unstable_HistoryRouter as HistoryRouter } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import type { FeatureFlags } from "libs/feature-flags/flags";
+import {
+  AccountContext,
+  analytics,
+  AuthContext,
+  ServedFlagsContext,
+  UiStorageContext,
+  type Account,
+  type AuthState,
+  type ProductFeature,
+  type UiStorage,
+} from "src/_common/placeholders";
+import type { PageProps } from "src/_common/app/page-props";
+import { toRouterHistory } from "./history";
+import { AppRoutes, createRouteTable, findRoute } from "./routes";
+
+const member: AuthState = { status: "authenticated", accountId: "41", isMfaEnabled: false };
+
+function account(over: Partial<Account> = {}): Account {
+  return {
+    accountId: "41",
+    status: "verified",
+    productFeatures: new Set<ProductFeature>(["SEARCH", "CONCIERGE", "HRA"]),
+    allowAccountManagement: true,
+    ...over,
+  };
+}
+
+interface Setup {
+  auth?: AuthState;
+  account?: Account | null;
+  storage?: UiStorage;
+  flags?: Partial<FeatureFlags>;
+}
+
+function Providers({
+  auth,
+  account: acc,
+  storage,
+  flags,
+  children,
+}: Setup & { children: React.ReactNode }) {
+  return (
+    <AuthContext.Provider value={auth ?? member}>
+      <AccountContext.Provider
+        value={{ account: acc === undefined ? account() : acc, isLoading: false }}
+      >
+        <UiStorageContext.Provider
+          value={{ state: "loaded", storage: storage ?? { hasCompletedUserEducation: true } }}
+        >
+          <ServedFlagsContext.Provider value={flags ?? {}}>{children}</ServedFlagsContext.Provider>
+        </UiStorageContext.Provider>
+      </AccountContext.Provider>
+    </AuthContext.Provider>
+  );
+}
+
+function renderRoutes(entry: InitialEntry, setup: Setup = {}) {
+  const history = createMemoryHistory({ initialEntries: [entry] });
+  const table = createRouteTable();
+  const tree = (s: Setup) => (
+    <HistoryRouter history={toRouterHistory(history)} useTransitions={false}>
+      <Providers {...s}>
+        <Suspense fallback={<p>loading page</p>}>
+          <AppRoutes table={table} />
+        </Suspense>
+      </Providers>
+    </HistoryRouter>
+  );
+  const view = render(tree(setup));
+  return { history, rerender: (s: Setup) => view.rerender(tree(s)) };
+}
+
+const heading = (name: string) => screen.findByRole("heading", { name });
+
+async function navigate(history: MemoryHistory, to: string) {
+  await act(async () => history.push(to));
+}
+
+let register: MockInstance<typeof analytics.register>;
+beforeEach(() => {
+  register = vi.spyOn(analytics, "register");
+});
+afterEach(() => vi.restoreAllMocks());
+
+const lastPageId = () =>
+  register.mock.calls
+    .map(([props]) => (props as { pageId?: string }).pageId)
+    .filter(Boolean)
+    .at(-1);
+
+describe("findRoute", () => {
+  const table = createRouteTable();
+  it.each([
+    ["/home", "/home"],
+    ["/HOME", "/home"],
+    ["/home/", "/home"],
+    ["/home//", "/"],
+    ["/messages/12", "/messages/:threadId"],
+    ["/get-support", "/get-support"],
+    ["/get-support/providers", "/get-support/:category"],
+    ["/get-support/providers/feedback", "/get-support/:category/:subcategory"],
+    ["/security/mfa/phone", "/security/mfa/phone"],
+    ["/recommendations/7/provider/ab", "/recommendations/:recommendationId/provider/:providerId"],
+    ["/welcome", "/welcome"],
+    ["/welcome/acme", "/welcome/:sponsor"],
+    ["/", "/"],
+    ["/no-such-path", "/"],
+  ])("%s matches %s", (pathname, pattern) => {
+    expect(findRoute(table, pathname).match.path).toBe(pattern);
+  });
+
+  it("gives decoded parameters", () => {
+    expect(findRoute(table, "/info/caf%C3%A9").match.params).toEqual({ context: "café" });
+  });
+
+  it("sends an unmatched path to the catch-all, the last entry", () => {
+    const found = findRoute(table, "/no-such-path");
+    expect(found.index).toBe(table.length - 1);
+    expect(found.entry.path).toBeUndefined();
+  });
+});
+
+describe("routes", () => {
+  it("sends a signed-out member to sign-in, replacing the entry and remembering the path", async () => {
+    const { history } = renderRoutes("/claims?x=1", {
+      auth: { status: "unauthenticated" },
+      account: null,
+    });
+    expect(await heading("SignInPage")).toBeInTheDocument();
+    expect(history.location.pathname).toBe("/sign-in");
+    expect(history.location.state).toEqual({ from: "/claims" });
+    expect(history.index).toBe(0);
+    expect(register).toHaveBeenCalledWith({ pageId: "/claims" });
+    expect(lastPageId()).toBe("/sign-in");
+  });
+
+  it.each(["/HOME", "/home/"])("opens the home page at %s", async (path) => {
+    renderRoutes(path);
+    expect(await heading("HomePage")).toBeInTheDocument();
+    expect(lastPageId()).toBe("/home");
+  });
+
+  it("shows the 404 page for an unknown path and registers pageId /", async () => {
+    renderRoutes("/no-such-path");
+    expect(await heading("Page not found")).toBeInTheDocument();
+    expect(lastPageId()).toBe("/");
+  });
+
+  it("shows a flagged page as soon as its flag arrives true", async () => {
+    const { rerender } = renderRoutes("/benefit");
+    expect(await heading("Page not found")).toBeInTheDocument();
+    rerender({ flags: { benefitUX: true } });
+    expect(await heading("BenefitPage")).toBeInTheDocument();
+  });
+
+  it("shows the 404 page to a member without the route's feature", async () => {
+    renderRoutes("/claims", { account: account({ productFeatures: new Set(["SEARCH"]) }) });
+    expect(await heading("Page not found")).toBeInTheDocument();
+  });
+
+  it("keeps an inactive account to home", async () => {
+    const { history } = renderRoutes("/claims", { account: account({ status: "inactive" }) });
+    expect(await heading("HomePage")).toBeInTheDocument();
+    expect(history.location.pathname).toBe("/home");
+  });
+
+  it.each([
+    [member, "/home"],
+    [{ status: "sso", clientOrgId: 4, federatedToken: {} } as AuthState, "/"],
+    [{ status: "unauthenticated" } as AuthState, "/"],
+  ])("at / with %o shows the page at %s", async (auth, path) => {
+    const { history } = renderRoutes("/", {
+      auth,
+      account: auth.status === "authenticated" ? account() : null,
+    });
+    expect(await heading(path === "/home" ? "HomePage" : "WelcomePage")).toBeInTheDocument();
+    expect(history.location.pathname).toBe(path);
+  });
+
+  it("mounts a new guarded page on every navigation", async () => {
+    const { history } = renderRoutes("/messages/1");
+    const first = await heading("ThreadPage");
+    await navigate(history, "/messages/2");
+    const second = await heading("ThreadPage");
+    expect(second).not.toBe(first);
+    expect(lastPageId()).toBe("/messages/:threadId");
+  });
+
+  it.each([
+    ["/get-support/providers", "/get-support/providers/feedback", "RoutingPageExperiment"],
+    ["/info/a", "/info/b", "InfoPage"],
+  ])("keeps the page of %s mounted on the way to %s", async (from, to, name) => {
+    const { history } = renderRoutes(from);
+    const first = await heading(name);
+    await navigate(history, to);
+    expect(await heading(name)).toBe(first);
+  });
+
+  it("mounts a new page when the entry changes", async () => {
+    const { history } = renderRoutes("/messages");
+    await heading("MessagesPage");
+    await navigate(history, "/messages/new");
+    expect(await heading("ThreadPage")).toBeInTheDocument();
+  });
+
+  it("home empties the state of its history entry", async () => {
+    const { history } = renderRoutes({ pathname: "/home", state: { accountId: "41" } });
+    // The page empties the entry after its first render (and mounts anew for the new key).
+    await waitFor(() => expect(history.location.state).toBeNull());
+    expect(await heading("HomePage")).toBeInTheDocument();
+    expect(history.location.pathname).toBe("/home");
+    expect(history.index).toBe(0);
+  });
+
+  it.each([{}, { hasCompletedUserEducation: false }])(
+    "home sends a member with UI storage %o to user education",
+    async (storage) => {
+      const { history } = renderRoutes("/home", { storage });
+      expect(await heading("UserEducationPage")).toBeInTheDocument();
+      expect(history.location.pathname).toBe("/onboarding");
+    },
+  );
+
+  it("gives pages the history, the location and the match", async () => {
+    const seen: PageProps[] = [];
+    const Spy = (props: PageProps) => {
+      seen.push(props);
+      return null;
+    };
+    const history = createMemoryHistory({
+      initialEntries: [
+        { pathname: "/Messages/12", search: "?context=claims", hash: "#top", state: { a: 1 } },
+      ],
+    });
+    render(
+      <HistoryRouter history={toRouterHistory(history)} useTransitions={false}>
+        <AppRoutes table={[{ guarded: false, path: ["/messages/:threadId"], component: Spy }]} />
+      </HistoryRouter>,
+    );
+    const props = seen.at(-1)!;
+    expect(props.history).toBe(history);
+    expect(props.location).toMatchObject({
+      pathname: "/Messages/12",
+      search: "?context=claims",
+      hash: "#top",
+      state: { a: 1 },
+      key: history.location.key,
+    });
+    expect(props.match).toEqual({
+      params: { threadId: "12" },
+      path: "/messages/:threadId",
+      url: "/Messages/12",
+    });
+  });
+});

@@ -1,0 +1,295 @@
+import { useLocation } from "react-router";
+import type { FeatureFlagKey } from "libs/feature-flags/flags";
+import type { PageMatch } from "src/_common/app/page-props";
+import type { ProductFeature } from "src/_common/placeholders";
+import { VerificationPage } from "src/onboarding/verification/verification-page";
+import { RecoverPasswordPage } from "src/recover-password/recover-password-page";
+import { SignInPage } from "src/sign-in/sign-in-page";
+import { SignOutPage } from "src/sign-out/sign-out";
+import { WelcomePage } from "src/welcome/welcome-page";
+import { lazyPage, type PageComponent } from "./lazy-page";
+import { matchPatterns, rootMatch } from "./route-match";
+import { ProtectedRoute, PublicRoute } from "./route-views";
+import { NotFoundRoute, RootRoute } from "./root-route";
+
+interface EntryBase {
+  /** Patterns in their order; none for the catch-all. */
+  path?: readonly string[];
+  component: PageComponent;
+}
+
+export interface PublicEntry extends EntryBase {
+  guarded: false;
+}
+
+export interface ProtectedEntry extends EntryBase {
+  guarded: true;
+  requiredFeatures?: readonly ProductFeature[];
+  requiredFlags?: readonly FeatureFlagKey[];
+  remountOnLocationKeyChange?: boolean;
+}
+
+export type RouteEntry = PublicEntry | ProtectedEntry;
+
+const guardedEntry = (
+  path: string | string[],
+  component: PageComponent,
+  demands: Omit<ProtectedEntry, "guarded" | "path" | "component"> = {},
+): ProtectedEntry => ({ guarded: true, path: [path].flat(), component, ...demands });
+
+const publicEntry = (path: string | string[], component: PageComponent): PublicEntry => ({
+  guarded: false,
+  path: [path].flat(),
+  component,
+});
+
+/**
+ * The route table in its order (first match wins). Call once per mount of the
+ * app: the lazily loaded pages it makes keep their loaded code as long as it.
+ */
+export function createRouteTable(): RouteEntry[] {
+  const onboarding = () => import("src/onboarding");
+  const messages = () => import("src/messages");
+  const account = () => import("src/account");
+  const mfa = () => import("src/security/mfa");
+  const claims = () => import("src/claims");
+  const reimbursements = () => import("src/reimbursements");
+
+  return [
+    guardedEntry(
+      "/onboarding",
+      lazyPage(onboarding, (m) => m.UserEducationPage),
+    ),
+    guardedEntry("/verification", VerificationPage),
+    guardedEntry(
+      ["/get-support", "/get-support/:category/:subcategory", "/get-support/:category"],
+      lazyPage(
+        () => import("src/get-support"),
+        (m) => m.RoutingPageExperiment,
+      ),
+      { requiredFeatures: ["CONCIERGE"], remountOnLocationKeyChange: false },
+    ),
+    guardedEntry(
+      "/messages",
+      lazyPage(messages, (m) => m.MessagesPage),
+      { requiredFeatures: ["CONCIERGE"] },
+    ),
+    guardedEntry(
+      "/messages/:threadId",
+      lazyPage(messages, (m) => m.ThreadPage),
+      { requiredFeatures: ["CONCIERGE"] },
+    ),
+    guardedEntry(
+      "/home",
+      lazyPage(
+        () => import("src/home"),
+        (m) => m.HomePage,
+      ),
+    ),
+    guardedEntry(
+      "/settings",
+      lazyPage(
+        () => import("src/settings"),
+        (m) => m.SettingsPage,
+      ),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
+    ),
+    guardedEntry(
+      "/account",
+      lazyPage(account, (m) => m.AccountPage),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
+    ),
+    guardedEntry(
+      "/delete-account",
+      lazyPage(account, (m) => m.DeleteAccountPage),
+    ),
+    guardedEntry(
+      "/security/mfa",
+      lazyPage(mfa, (m) => m.MfaLandingPage),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
+    ),
+    guardedEntry(
+      "/security/mfa/phone",
+      lazyPage(mfa, (m) => m.EnableMfaPhoneNumberPage),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
+    ),
+    guardedEntry(
+      "/security/mfa/code",
+      lazyPage(mfa, (m) => m.EnableMfaVerificationPage),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
+    ),
+    guardedEntry(
+      "/security/mfa/success",
+      lazyPage(mfa, (m) => m.EnableMfaSuccessPage),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
+    ),
+    guardedEntry(
+      "/security",
+      lazyPage(
+        () => import("src/security"),
+        (m) => m.SecurityPage,
+      ),
+      { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
+    ),
+    guardedEntry(
+      "/search",
+      lazyPage(
+        () => import("src/search"),
+        (m) => m.SearchPage,
+      ),
+      { requiredFeatures: ["SEARCH"] },
+    ),
+    guardedEntry(
+      "/recommendations/:recommendationId",
+      lazyPage(
+        () => import("src/recommendations"),
+        (m) => m.RecommendationsPage,
+      ),
+      { requiredFeatures: ["SEARCH"] },
+    ),
+    guardedEntry(
+      "/recommendations/:recommendationId/provider/:providerId",
+      lazyPage(
+        () => import("src/provider"),
+        (m) => m.ProviderPage,
+      ),
+      { requiredFeatures: ["SEARCH"] },
+    ),
+    guardedEntry(
+      "/claims",
+      lazyPage(claims, (m) => m.ClaimsListPage),
+      { requiredFeatures: ["HRA"] },
+    ),
+    guardedEntry(
+      "/claims/new",
+      lazyPage(claims, (m) => m.SubmitClaimPage),
+      { requiredFeatures: ["HRA"] },
+    ),
+    guardedEntry(
+      "/bills/:billId",
+      lazyPage(claims, (m) => m.BillDetailsPage),
+      { requiredFeatures: ["HRA"] },
+    ),
+    guardedEntry(
+      "/benefit/info/:context",
+      lazyPage(
+        () => import("src/benefit/info"),
+        (m) => m.BenefitInfoPage,
+      ),
+      { requiredFeatures: ["HRA"] },
+    ),
+    guardedEntry(
+      "/benefit",
+      lazyPage(
+        () => import("src/benefit"),
+        (m) => m.BenefitPage,
+      ),
+      { requiredFeatures: ["HRA"], requiredFlags: ["benefitUX"] },
+    ),
+    guardedEntry(
+      "/benefit-access",
+      lazyPage(
+        () => import("src/benefit/access"),
+        (m) => m.BenefitAccessPage,
+      ),
+    ),
+    guardedEntry(
+      "/providers",
+      lazyPage(
+        () => import("src/recommended-providers"),
+        (m) => m.RecommendedProvidersPage,
+      ),
+      { requiredFeatures: ["SEARCH", "ACCOUNT_MANAGEMENT"], requiredFlags: ["myProvidersUX"] },
+    ),
+    guardedEntry(
+      "/reimbursements",
+      lazyPage(reimbursements, (m) => m.ReimbursementsPage),
+      { requiredFlags: ["bankAccountLinkingUX"] },
+    ),
+    guardedEntry(
+      "/plaid-oauth",
+      lazyPage(reimbursements, (m) => m.OAuthLinkPage),
+      { requiredFlags: ["bankAccountLinkingUX"] },
+    ),
+    publicEntry("/sign-in", SignInPage),
+    publicEntry("/recover-password", RecoverPasswordPage),
+    publicEntry(
+      "/reset-password",
+      lazyPage(onboarding, (m) => m.ResetPasswordPage),
+    ),
+    publicEntry(["/welcome/:sponsor", "/welcome"], WelcomePage),
+    publicEntry("/sign-out", SignOutPage),
+    publicEntry(
+      "/sso",
+      lazyPage(
+        () => import("src/sso"),
+        (m) => m.SsoPage,
+      ),
+    ),
+    publicEntry(
+      "/sign-up",
+      lazyPage(onboarding, (m) => m.SignUpPage),
+    ),
+    publicEntry(
+      "/open-source",
+      lazyPage(
+        () => import("src/open-source"),
+        (m) => m.OpenSourceAttributionPage,
+      ),
+    ),
+    publicEntry(
+      "/info/:context",
+      lazyPage(
+        () => import("src/info"),
+        (m) => m.InfoPage,
+      ),
+    ),
+    publicEntry(
+      "/faq",
+      lazyPage(
+        () => import("src/info/faq"),
+        (m) => m.FaqPage,
+      ),
+    ),
+    publicEntry(
+      "/methodology",
+      lazyPage(
+        () => import("src/info/methodology"),
+        (m) => m.MethodologyPage,
+      ),
+    ),
+    publicEntry("/", RootRoute),
+    { guarded: false, component: NotFoundRoute },
+  ];
+}
+
+/** The first entry that matches the pathname, with its match. */
+export function findRoute(
+  table: readonly RouteEntry[],
+  pathname: string,
+): { index: number; entry: RouteEntry; match: PageMatch } {
+  for (let index = 0; index < table.length; index++) {
+    const entry = table[index];
+    const match = entry.path ? matchPatterns(entry.path, pathname) : rootMatch;
+    if (match) return { index, entry, match };
+  }
+  throw new Error("The route table has no catch-all entry");
+}
+
+/** The page of the current location. */
+export function AppRoutes({ table }: { table: readonly RouteEntry[] }) {
+  const { pathname } = useLocation();
+  const { index, entry, match } = findRoute(table, pathname);
+  // Keyed by entry: a page stays mounted while navigations keep matching its entry.
+  if (!entry.guarded) return <PublicRoute key={index} component={entry.component} match={match} />;
+  return (
+    <ProtectedRoute
+      key={index}
+      component={entry.component}
+      match={match}
+      requiredFeatures={entry.requiredFeatures}
+      requiredFlags={entry.requiredFlags}
+      remountOnLocationKeyChange={entry.remountOnLocationKeyChange}
+    />
+  );
+}

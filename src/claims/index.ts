@@ -1,0 +1,3 @@
+export * from "./claims-list-page";
+export * from "./submit-claim/submit-claim-page";
+export * from "./bill-details/bill-details-page";

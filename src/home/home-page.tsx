@@ -1,0 +1,22 @@
+import { useEffect } from "react";
+import type { PageProps } from "src/_common/app/page-props";
+import { PlaceholderPage, useUiStorage } from "src/_common/placeholders";
+
+export function HomePage({ history, location }: PageProps) {
+  const { storage } = useUiStorage();
+  const needsUserEducation = storage?.hasCompletedUserEducation !== true;
+
+  // Runs once per mount: the guard mounts this page anew on every navigation.
+  useEffect(() => {
+    if (needsUserEducation) {
+      history.replace("/onboarding");
+    } else if (location.state != null) {
+      // The state others push here (e.g. {accountId}) is not for this page.
+      const { pathname, search, hash } = location;
+      history.replace({ pathname, search, hash });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <PlaceholderPage name="HomePage" />;
+}

@@ -1,0 +1,28 @@
+// The services that exist once per page come first: analytics, the root
+// logger and the CMS client read their settings as this code is evaluated.
+import "src/_common/placeholders";
+import "src/_common/logging/logger";
+import "src/_common/content/delivery-client";
+import { createRoot } from "react-dom/client";
+import { FeatureFlagProvider } from "src/_common/placeholders";
+import { getRootElement, init } from "src/init";
+import { App } from "src/app/app";
+import { installGlobalHandlers } from "src/app/global-handlers";
+
+// Before start-up, so its failures are reported too.
+installGlobalHandlers();
+
+async function bootstrap(): Promise<void> {
+  await init();
+  // Its own chunk, evaluated only now: it reads the flag client id of the environment init chose.
+  const { config } = await import("libs/feature-flags/config");
+  // No StrictMode: the machine screens' effects and the first requests must run once.
+  createRoot(getRootElement()).render(
+    <FeatureFlagProvider config={config}>
+      <App />
+    </FeatureFlagProvider>,
+  );
+}
+
+// A failure here reaches the handler for unhandled rejections.
+void bootstrap();

@@ -1,0 +1,2 @@
+export * from "./messages-page/messages-page";
+export * from "./thread/thread-page";

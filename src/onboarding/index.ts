@@ -1,0 +1,3 @@
+export * from "./user-education/user-education-page";
+export * from "./reset-password/reset-password-page";
+export * from "./sign-up/sign-up-page";

@@ -1,0 +1,6 @@
+import type { PageProps } from "src/_common/app/page-props";
+import { PlaceholderPage } from "src/_common/placeholders";
+
+export function OpenSourceAttributionPage(_props: PageProps) {
+  return <PlaceholderPage name="OpenSourceAttributionPage" />;
+}

@@ -1,0 +1,2 @@
+export * from "./direct-deposit/reimbursements-page";
+export * from "./direct-deposit/oauth-link-page";

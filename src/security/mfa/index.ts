@@ -1,0 +1,4 @@
+export * from "./mfa-landing-page";
+export * from "./enable-mfa-phone-number-page";
+export * from "./enable-mfa-verification-page";
+export * from "./enable-mfa-success-page";
