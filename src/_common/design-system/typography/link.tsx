@@ -21,6 +21,8 @@ const buttonShape: StyleRule = {
   textAlign: "center",
   padding: spacing.small,
   display: "block",
+  // it must look like the Buttons it matches, which carry no underline
+  textDecoration: "none",
 };
 
 export const linkVariants = variantBuilder()
