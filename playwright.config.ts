@@ -15,8 +15,9 @@ const CI = !!process.env.CI;
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
-  fullyParallel: true,
-  workers: CI ? 4 : undefined,
+  // The browser tests share one stand-in and reset it, so they run one at a time.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   reporter: [["list"]],
   timeout: 60_000,

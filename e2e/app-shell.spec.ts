@@ -13,7 +13,9 @@ for (const width of [390, 1280]) {
 
     test("starts at / with the welcome page", async ({ page }, testInfo) => {
       await page.goto("/");
-      await expect(page.getByRole("heading", { name: "WelcomePage" })).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: "Your health benefits, all in one place" }),
+      ).toBeVisible();
       await expect(page).toHaveTitle("Velmor Health");
       await page.screenshot({ path: testInfo.outputPath(`welcome-${width}.png`), fullPage: true });
     });
@@ -30,7 +32,7 @@ for (const width of [390, 1280]) {
       await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
       await page.getByRole("link", { name: "Go to home" }).click();
       // Signed out, /home leads on to sign-in without a page load.
-      await expect(page.getByRole("heading", { name: "SignInPage" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
     });
 
@@ -38,7 +40,7 @@ for (const width of [390, 1280]) {
       page,
     }, testInfo) => {
       await page.goto("/claims?x=1");
-      await expect(page.getByRole("heading", { name: "SignInPage" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
       await expect(page).toHaveURL(/\/sign-in$/);
       const state = await page.evaluate(() => window.history.state?.usr);
       expect(state).toEqual({ from: "/claims" });

@@ -5,11 +5,14 @@ import { resetAll } from "./state";
 import { logsRoutes, receivedLogs } from "./logs/logs";
 import { cmsRoutes } from "./cms/cms";
 import { identityRoutes } from "./identity/identity";
+import { oauthRoutes } from "./identity/oauth";
 import { accountRoutes } from "./account/accounts";
 import { uiStorageRoutes } from "./ui-storage/ui-storage";
 import { flagRoutes } from "./flags/flags";
 import { analyticsRoutes } from "./analytics/analytics";
 import { echoRoutes } from "./echo/echo";
+import { onboardingRoutes } from "./onboarding/onboarding";
+import { deviceRoutes } from "./communication/devices";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -60,11 +63,14 @@ export function createStandIn(): Hono {
   app.route("/", logsRoutes);
   app.route("/", cmsRoutes);
   app.route("/", identityRoutes);
+  app.route("/", oauthRoutes);
   app.route("/", accountRoutes);
   app.route("/", uiStorageRoutes);
   app.route("/", flagRoutes);
   app.route("/", analyticsRoutes);
   app.route("/", echoRoutes);
+  app.route("/", onboardingRoutes);
+  app.route("/", deviceRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;

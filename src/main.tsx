@@ -1,10 +1,10 @@
 // The services that exist once per page come first: analytics, the root
 // logger and the CMS client read their settings as this code is evaluated.
-import "src/_common/placeholders";
+import "src/_common/analytics/analytics";
 import "src/_common/logging/logger";
 import "src/_common/content/delivery-client";
 import { createRoot } from "react-dom/client";
-import { FeatureFlagProvider } from "src/_common/placeholders";
+import { FeatureFlagProvider } from "libs/feature-flags";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
 import { installGlobalHandlers } from "src/app/global-handlers";

@@ -5,6 +5,14 @@ export const adapters = { fetch: fetchAdapter, native: nativeAdapter };
 
 export { readBlobAsBase64 } from "./base64";
 export { ApiClient } from "./client";
+export {
+  AccountClient,
+  BankAccountLinkTokenClient,
+  BillClient,
+  ClaimClient,
+  RecommendationClient,
+  UiStorageClient,
+} from "./service-clients";
 export { UnhandledHttpResponseError } from "./errors";
 export { Execution, type ResponseHandler } from "./execution";
 export { hasResponseBody, isJsonMedia, normalizeHeaders } from "./headers";

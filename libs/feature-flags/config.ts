@@ -3,7 +3,7 @@
 import { getAppConstants } from "src/_common/app/app-constants";
 import { APP_VERSION } from "src/_common/app/app-version";
 import { createLogger } from "src/_common/logging/logger";
-import { analytics } from "src/_common/placeholders";
+import { analytics } from "src/_common/analytics/analytics";
 import { featureFlagDefaults, type FeatureFlagConfig } from "./flags";
 
 export const config: FeatureFlagConfig = {

@@ -45,3 +45,17 @@ export interface FeatureFlagConfig {
   onFlagsChange: (flags: Record<string, unknown>) => void;
   defaults: Readonly<FeatureFlags>;
 }
+
+/** Every flag by key: the table's with their types, and any other key the service serves. */
+export type FeatureFlagsView = Readonly<FeatureFlags> & Readonly<Record<string, unknown>>;
+
+/** The member context sent to the flag service. */
+export interface FeatureFlagUser {
+  kind: "user";
+  /** The account id as text. */
+  key: string;
+  clientOrgId?: string;
+  distribution: "app";
+  appVersion: string;
+  relationshipCode?: string;
+}

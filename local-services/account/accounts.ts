@@ -38,6 +38,23 @@ export function clientOrganizations(): SeedClientOrganization[] {
   return [...organizations.values()];
 }
 
+export function findAccount(accountId: string): AccountRecord | undefined {
+  return accounts.get(accountId);
+}
+
+export function findAccountByEmail(email: string): AccountRecord | undefined {
+  const wanted = email.toLowerCase();
+  for (const record of accounts.values()) {
+    if (typeof record.email === "string" && record.email.toLowerCase() === wanted) return record;
+  }
+  return undefined;
+}
+
+/** Stores a changed record under its id. */
+export function replaceAccount(record: AccountRecord): void {
+  accounts.set(String(record.accountId), record);
+}
+
 /** Adds an account under the next free id (sign-up). */
 export function addAccount(fields: Omit<AccountRecord, "accountId">): AccountRecord {
   lastAccountId += 1;

@@ -30,9 +30,23 @@ export interface SeedClientOrganization {
   clientDetails: Record<string, unknown>;
 }
 
+/** A person an organisation's eligibility file lists; verification matches against it. */
+export interface SeedEligibility {
+  clientOrgId: number;
+  firstName: string;
+  lastName: string;
+  /** yyyy-MM-dd */
+  dateOfBirth: string;
+  /** Four digits; not asked when the organisation excludes the code. */
+  identificationCode?: string;
+  /** Account fields a verified member gets. */
+  account?: Record<string, unknown>;
+}
+
 export interface MemberSeed {
   clientOrganizations: SeedClientOrganization[];
   members: SeedMember[];
+  eligibility?: SeedEligibility[];
 }
 
 export interface FlagSeed {

@@ -3,7 +3,7 @@ import { ErrorBoundary } from "react-error-boundary";
 import { redactUrl } from "src/_common/app/redact";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createLogger } from "src/_common/logging/logger";
-import { analytics, AnalyticsErrorName } from "src/_common/placeholders";
+import { analytics, AnalyticsErrorName } from "src/_common/analytics/analytics";
 
 const log = createLogger("error-boundary");
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useLocation } from "react-router";
-import { UiStorageProvider } from "src/_common/placeholders";
+import { UiStorageProvider } from "src/_common/ui-storage/ui-storage-context";
 import { AppStringsProvider } from "./app-strings-provider";
 import { FullScreenFrame } from "./full-screen-frame";
 import { LoadingGate } from "./loading-gate";

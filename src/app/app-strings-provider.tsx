@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ContentProvider } from "src/_common/content/content-provider";
-import { useAccount } from "src/_common/placeholders";
+import { useAccount } from "src/_common/account/account-context";
 
 /**
  * The "app" strings in the member's language. A new language key (sign-in, a

@@ -1,14 +1,22 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { analytics } from "src/_common/placeholders";
+import { analytics } from "src/_common/analytics/analytics";
+import { FeatureFlagProvider } from "libs/feature-flags";
+import { config } from "libs/feature-flags/config";
 import { App } from "./app";
 import { history } from "./history";
 
 describe("App", () => {
   it("starts at / with the welcome page inside the frame", async () => {
     history.replace("/");
-    render(<App />);
-    expect(await screen.findByRole("heading", { name: "WelcomePage" })).toBeInTheDocument();
+    render(
+      <FeatureFlagProvider config={config}>
+        <App />
+      </FeatureFlagProvider>,
+    );
+    expect(
+      await screen.findByRole("heading", { name: "Your health benefits, all in one place" }),
+    ).toBeInTheDocument();
     expect(document.documentElement).toHaveAttribute("lang", "en-US");
     expect(document.querySelector('link[rel="stylesheet"]')).toHaveAttribute(
       "href",
@@ -21,7 +29,11 @@ describe("App", () => {
     const register = vi.spyOn(analytics, "register");
     const pageTrack = vi.spyOn(analytics, "pageTrack");
     history.replace("/info/a");
-    render(<App />);
+    render(
+      <FeatureFlagProvider config={config}>
+        <App />
+      </FeatureFlagProvider>,
+    );
     const heading = await screen.findByRole("heading", { name: "InfoPage" });
     const frame = heading.closest("[tabindex='-1']") as HTMLElement;
 

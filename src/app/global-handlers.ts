@@ -1,6 +1,6 @@
 import { redactUrl } from "src/_common/app/redact";
 import { createLogger } from "src/_common/logging/logger";
-import { analytics, AnalyticsErrorName } from "src/_common/placeholders";
+import { analytics, AnalyticsErrorName } from "src/_common/analytics/analytics";
 
 const log = createLogger("error-boundary");
 

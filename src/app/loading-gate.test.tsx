@@ -1,55 +1,72 @@
 import { useLayoutEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Account } from "src/_common/account/account";
+import { AccountContext, type AccountContextValue } from "src/_common/account/account-context";
+import { AuthContext, type AuthState } from "src/_common/auth/auth-context";
 import {
-  AccountContext,
-  AuthContext,
   UiStorageContext,
-  type Account,
-  type AuthState,
   type UiStorageContextValue,
-} from "src/_common/placeholders";
-import { isGateClosed, LoadingGate, type GateInput } from "./loading-gate";
+} from "src/_common/ui-storage/ui-storage-context";
+import { accountValue, authValue } from "src/test/app-contexts";
+import { decideGate, LoadingGate, type GateDecision, type GateInput } from "./loading-gate";
 
-describe("isGateClosed", () => {
+describe("decideGate", () => {
   const base: GateInput = {
     authStatus: "authenticated",
     isAccountLoading: false,
     hasAccount: true,
+    hasAccountLoadFailed: false,
     uiStorageState: "loaded",
   };
-  it.each<[string, Partial<GateInput>, boolean]>([
-    ["auth querying", { authStatus: "querying", hasAccount: false }, true],
+  it.each<[string, Partial<GateInput>, GateDecision]>([
+    ["auth querying", { authStatus: "querying", hasAccount: false }, "closed"],
     [
       "signed out, nothing loading",
       { authStatus: "unauthenticated", hasAccount: false, uiStorageState: "init" },
-      false,
+      "open",
     ],
     [
       "first account load",
       { isAccountLoading: true, hasAccount: false, uiStorageState: "init" },
-      true,
+      "closed",
     ],
-    ["account there, storage querying", { uiStorageState: "querying" }, true],
-    ["account there, storage not started", { uiStorageState: "init" }, true],
-    ["account and storage loaded", {}, false],
-    ["reload of an account already there", { isAccountLoading: true }, false],
+    [
+      "signed in, the account load not started yet",
+      { hasAccount: false, uiStorageState: "init" },
+      "open",
+    ],
+    [
+      "the first account load failed",
+      { hasAccount: false, hasAccountLoadFailed: true, uiStorageState: "init" },
+      "failed",
+    ],
+    ["a reload failed while an account is held", { hasAccountLoadFailed: true }, "open"],
+    ["account there, storage querying", { uiStorageState: "querying" }, "closed"],
+    ["account there, storage not started", { uiStorageState: "init" }, "closed"],
+    ["account and storage loaded", {}, "open"],
+    ["reload of an account already there", { isAccountLoading: true }, "open"],
     [
       "sso visitor without account",
       { authStatus: "sso", hasAccount: false, uiStorageState: "init" },
-      false,
+      "open",
     ],
-  ])("%s: closed %s", (_name, over, closed) => {
-    expect(isGateClosed({ ...base, ...over })).toBe(closed);
+  ])("%s: %s", (_name, over, decision) => {
+    expect(decideGate({ ...base, ...over })).toBe(decision);
   });
 });
 
 describe("LoadingGate", () => {
   const account = { accountId: "1" } as Account;
-  const tree = (auth: AuthState, storage: UiStorageContextValue, isLoading = false) => (
-    <AuthContext.Provider value={auth}>
-      <AccountContext.Provider value={{ account, isLoading }}>
-        <UiStorageContext.Provider value={storage}>
+  const noStorage = { setStorage: () => {} };
+  const tree = (
+    auth: AuthState,
+    storage: Omit<UiStorageContextValue, "setStorage">,
+    accountState: Partial<AccountContextValue> = {},
+  ) => (
+    <AuthContext.Provider value={authValue(auth)}>
+      <AccountContext.Provider value={accountValue(account, accountState)}>
+        <UiStorageContext.Provider value={{ ...noStorage, ...storage }}>
           <LoadingGate>
             <p>the page</p>
           </LoadingGate>
@@ -67,8 +84,18 @@ describe("LoadingGate", () => {
     view.rerender(tree(member, { state: "loaded", storage: {} }));
     expect(await screen.findByText("the page")).toBeInTheDocument();
 
-    await act(async () => view.rerender(tree(member, { state: "loaded", storage: {} }, true)));
+    await act(async () =>
+      view.rerender(tree(member, { state: "loaded", storage: {} }, { isLoading: true })),
+    );
     expect(screen.getByText("the page")).toBeInTheDocument();
+  });
+
+  it("shows the generic error page when the first account load failed", async () => {
+    render(tree(member, { state: "init" }, { account: null, hasLoadFailed: true }));
+    expect(
+      await screen.findByRole("heading", { name: "Something went wrong" }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("the page")).toBeNull();
   });
 
   it("shows the spinner first even when everything is settled", () => {
@@ -81,11 +108,13 @@ describe("LoadingGate", () => {
       return null;
     }
     render(
-      <AuthContext.Provider value={{ status: "unauthenticated" }}>
-        <LoadingGate>
-          <p>the page</p>
-        </LoadingGate>
-        <Witness />
+      <AuthContext.Provider value={authValue({ status: "unauthenticated" })}>
+        <AccountContext.Provider value={accountValue(null)}>
+          <LoadingGate>
+            <p>the page</p>
+          </LoadingGate>
+          <Witness />
+        </AccountContext.Provider>
       </AuthContext.Provider>,
     );
     expect(spinnerAtFirstCommit).toBe(true);

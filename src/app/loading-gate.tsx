@@ -1,62 +1,69 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
-import {
-  Spinner,
-  useAccount,
-  useAuth,
-  useUiStorage,
-  type AccountContextValue,
-  type AuthState,
-  type UiStorageContextValue,
-} from "src/_common/placeholders";
+import { useAccount, type AccountContextValue } from "src/_common/account/account-context";
+import { useAuth, type AuthStatus } from "src/_common/auth/auth-context";
+import { ErrorPage } from "src/_common/error/error-page";
+import { Spinner } from "src/_common/placeholders";
+import { useUiStorage, type UiStorageState } from "src/_common/ui-storage/ui-storage-context";
 
 export interface GateInput {
-  authStatus: AuthState["status"];
+  authStatus: AuthStatus;
   isAccountLoading: AccountContextValue["isLoading"];
   hasAccount: boolean;
-  uiStorageState: UiStorageContextValue["state"];
+  hasAccountLoadFailed?: boolean;
+  uiStorageState: UiStorageState;
 }
 
+export type GateDecision = "closed" | "open" | "failed";
+
 /** Closed while the auth status, the first account load or the member's UI storage is unsettled. */
-export function isGateClosed({
-  authStatus,
-  isAccountLoading,
-  hasAccount,
-  uiStorageState,
-}: GateInput) {
+function isGateClosed({ authStatus, isAccountLoading, hasAccount, uiStorageState }: GateInput) {
   if (authStatus === "querying") return true;
   if (isAccountLoading && !hasAccount) return true;
   return hasAccount && uiStorageState !== "loaded";
 }
 
+/**
+ * What the gate shows. A failed first account load would leave nothing to show
+ * for good: the member gets the error page, whose button loads the app again.
+ */
+export function decideGate(input: GateInput): GateDecision {
+  if (input.authStatus === "authenticated" && input.hasAccountLoadFailed && !input.hasAccount) {
+    return "failed";
+  }
+  return isGateClosed(input) ? "closed" : "open";
+}
+
 const GateOutput = memo(function GateOutput({
-  open,
+  decision,
   children,
 }: {
-  open: boolean;
+  decision: GateDecision;
   children?: ReactNode;
 }) {
-  return open ? children : <Spinner variant="dark" data-testid="loading-gate" />;
+  if (decision === "failed") return <ErrorPage />;
+  return decision === "open" ? children : <Spinner variant="dark" data-testid="loading-gate" />;
 });
 
 /** Shows a spinner until auth, account and UI storage are settled; closed at every mount. */
 export function LoadingGate({ children }: { children?: ReactNode }) {
   const { status } = useAuth();
-  const { account, isLoading } = useAccount();
+  const { account, isLoading, hasLoadFailed } = useAccount();
   const { state } = useUiStorage();
-  const [open, setOpen] = useState(false);
+  const [decision, setDecision] = useState<GateDecision>("closed");
   const hasAccount = Boolean(account);
 
   // Decided after rendering, so every mount shows the spinner first.
   useEffect(() => {
-    setOpen(
-      !isGateClosed({
+    setDecision(
+      decideGate({
         authStatus: status,
         isAccountLoading: isLoading,
         hasAccount,
+        hasAccountLoadFailed: hasLoadFailed,
         uiStorageState: state,
       }),
     );
-  }, [status, isLoading, account, hasAccount, state]);
+  }, [status, isLoading, account, hasAccount, hasLoadFailed, state]);
 
-  return <GateOutput open={open}>{children}</GateOutput>;
+  return <GateOutput decision={decision}>{children}</GateOutput>;
 }

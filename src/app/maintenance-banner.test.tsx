@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { ContentStoreContext } from "src/_common/content/content-store";
-import { ServedFlagsContext } from "src/_common/placeholders";
+import { TestFlags } from "src/test/app-contexts";
 import { bannerForPath, MaintenanceBanner } from "./maintenance-banner";
 
 describe("bannerForPath", () => {
@@ -32,7 +32,7 @@ describe("bannerForPath", () => {
 describe("MaintenanceBanner", () => {
   const renderAt = (path: string, warningBanner: string) =>
     render(
-      <ServedFlagsContext.Provider value={{ warningBanner }}>
+      <TestFlags served={{ warningBanner }}>
         <ContentStoreContext.Provider
           value={{ app: { claimsUnavailableBanner: "Claims are down." } }}
         >
@@ -40,7 +40,7 @@ describe("MaintenanceBanner", () => {
             <MaintenanceBanner />
           </MemoryRouter>
         </ContentStoreContext.Provider>
-      </ServedFlagsContext.Provider>,
+      </TestFlags>,
     );
 
   it("shows the banner's string where it applies", () => {

@@ -3,7 +3,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { colors, spacing } from "src/_common/design-system/theme";
 import { Text } from "src/_common/design-system/typography/text";
 import { StringResource } from "src/_common/content/string-resource";
-import { useFeatureFlags } from "src/_common/placeholders";
+import { useFeatureFlags } from "libs/feature-flags";
 import { useLocation } from "react-router";
 
 const EVERY_PATH = new Set([

@@ -1,7 +1,7 @@
 import { Navigate } from "react-router";
 import type { PageProps } from "src/_common/app/page-props";
 import { ErrorPage } from "src/_common/error/error-page";
-import { useAuth } from "src/_common/placeholders";
+import { useAuth } from "src/_common/auth/auth-context";
 import { WelcomePage } from "src/welcome/welcome-page";
 
 /** The page of "/": members go home, everybody else is welcomed. */

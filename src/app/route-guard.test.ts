@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { featureFlagDefaults, type FeatureFlagKey } from "libs/feature-flags/flags";
-import type { Account, AuthState, ProductFeature } from "src/_common/placeholders";
+import type { Account, ProductFeature } from "src/_common/account/account";
+import type { AuthState } from "src/_common/auth/auth-context";
 import { decideGuard, type GuardDecision } from "./route-guard";
 
 const signedIn: AuthState = { status: "authenticated", accountId: "41", isMfaEnabled: false };
 
-function account(over: Partial<Account> = {}): Account {
+type GuardedAccount = Pick<Account, "status" | "productFeatures" | "allowAccountManagement">;
+
+function account(over: Partial<GuardedAccount> = {}): GuardedAccount {
   return {
-    accountId: "41",
     status: "verified",
     productFeatures: new Set<ProductFeature>(["SEARCH", "CONCIERGE", "HRA"]),
     allowAccountManagement: false,
@@ -18,7 +20,7 @@ function account(over: Partial<Account> = {}): Account {
 interface Case {
   name: string;
   auth?: AuthState;
-  account?: Account | null;
+  account?: GuardedAccount | null;
   pathname: string;
   features?: ProductFeature[];
   flags?: FeatureFlagKey[];

@@ -1,10 +1,7 @@
 import type { FeatureFlagKey, FeatureFlags } from "libs/feature-flags/flags";
-import {
-  hasAllFeatures,
-  type Account,
-  type AuthState,
-  type ProductFeature,
-} from "src/_common/placeholders";
+import type { Account, ProductFeature } from "src/_common/account/account";
+import { hasAllFeatures } from "src/_common/account/product-features";
+import type { AuthState } from "src/_common/auth/auth-context";
 
 export type GuardDecision =
   | { kind: "redirect"; to: string; state?: { from: string } }
@@ -14,7 +11,9 @@ export type GuardDecision =
 
 export interface GuardInput {
   auth: AuthState;
-  account: Account | null | undefined;
+  /** What the guard reads of the account. */
+  account:
+    Pick<Account, "status" | "productFeatures" | "allowAccountManagement"> | null | undefined;
   pathname: string;
   requiredFeatures: readonly ProductFeature[];
   requiredFlags: readonly FeatureFlagKey[];

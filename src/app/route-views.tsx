@@ -2,13 +2,11 @@ import { Navigate, useLocation } from "react-router";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch, PageProps } from "src/_common/app/page-props";
 import { ErrorPage } from "src/_common/error/error-page";
-import {
-  analytics,
-  useAccount,
-  useAuth,
-  useFeatureFlags,
-  type ProductFeature,
-} from "src/_common/placeholders";
+import { useFeatureFlags } from "libs/feature-flags";
+import type { ProductFeature } from "src/_common/account/account";
+import { useAccount } from "src/_common/account/account-context";
+import { analytics } from "src/_common/analytics/analytics";
+import { useAuth } from "src/_common/auth/auth-context";
 import { usePageHistory } from "./history";
 import type { PageComponent } from "./lazy-page";
 import { decideGuard } from "./route-guard";

@@ -4,17 +4,13 @@ import { createMemoryHistory, type InitialEntry, type MemoryHistory } from "hist
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { FeatureFlags } from "libs/feature-flags/flags";
-import {
-  AccountContext,
-  analytics,
-  AuthContext,
-  ServedFlagsContext,
-  UiStorageContext,
-  type Account,
-  type AuthState,
-  type ProductFeature,
-  type UiStorage,
-} from "src/_common/placeholders";
+import type { Account, ProductFeature } from "src/_common/account/account";
+import { AccountContext } from "src/_common/account/account-context";
+import { analytics } from "src/_common/analytics/analytics";
+import { AuthContext, type AuthState } from "src/_common/auth/auth-context";
+import { UiStorageContext } from "src/_common/ui-storage/ui-storage-context";
+import type { UiStorage } from "src/_common/ui-storage/ui-storage-service";
+import { accountValue, authValue, TestFlags, testAccount } from "src/test/app-contexts";
 import type { PageProps } from "src/_common/app/page-props";
 import { toRouterHistory } from "./history";
 import { AppRoutes, createRouteTable, findRoute } from "./routes";
@@ -22,13 +18,10 @@ import { AppRoutes, createRouteTable, findRoute } from "./routes";
 const member: AuthState = { status: "authenticated", accountId: "41", isMfaEnabled: false };
 
 function account(over: Partial<Account> = {}): Account {
-  return {
-    accountId: "41",
-    status: "verified",
+  return testAccount({
     productFeatures: new Set<ProductFeature>(["SEARCH", "CONCIERGE", "HRA"]),
-    allowAccountManagement: true,
     ...over,
-  };
+  });
 }
 
 interface Setup {
@@ -46,14 +39,16 @@ function Providers({
   children,
 }: Setup & { children: React.ReactNode }) {
   return (
-    <AuthContext.Provider value={auth ?? member}>
-      <AccountContext.Provider
-        value={{ account: acc === undefined ? account() : acc, isLoading: false }}
-      >
+    <AuthContext.Provider value={authValue(auth ?? member)}>
+      <AccountContext.Provider value={accountValue(acc === undefined ? account() : acc)}>
         <UiStorageContext.Provider
-          value={{ state: "loaded", storage: storage ?? { hasCompletedUserEducation: true } }}
+          value={{
+            state: "loaded",
+            storage: storage ?? { hasCompletedUserEducation: true },
+            setStorage: () => {},
+          }}
         >
-          <ServedFlagsContext.Provider value={flags ?? {}}>{children}</ServedFlagsContext.Provider>
+          <TestFlags served={flags ?? {}}>{children}</TestFlags>
         </UiStorageContext.Provider>
       </AccountContext.Provider>
     </AuthContext.Provider>
@@ -132,7 +127,7 @@ describe("routes", () => {
       auth: { status: "unauthenticated" },
       account: null,
     });
-    expect(await heading("SignInPage")).toBeInTheDocument();
+    expect(await heading("Sign in")).toBeInTheDocument();
     expect(history.location.pathname).toBe("/sign-in");
     expect(history.location.state).toEqual({ from: "/claims" });
     expect(history.index).toBe(0);
@@ -179,7 +174,9 @@ describe("routes", () => {
       auth,
       account: auth.status === "authenticated" ? account() : null,
     });
-    expect(await heading(path === "/home" ? "HomePage" : "WelcomePage")).toBeInTheDocument();
+    expect(
+      await heading(path === "/home" ? "HomePage" : "Your health benefits, all in one place"),
+    ).toBeInTheDocument();
     expect(history.location.pathname).toBe(path);
   });
 
@@ -222,8 +219,7 @@ describe("routes", () => {
     "home sends a member with UI storage %o to user education",
     async (storage) => {
       const { history } = renderRoutes("/home", { storage });
-      expect(await heading("UserEducationPage")).toBeInTheDocument();
-      expect(history.location.pathname).toBe("/onboarding");
+      await waitFor(() => expect(history.location.pathname).toBe("/onboarding"));
     },
   );
 

@@ -1,7 +1,7 @@
 import { useLocation } from "react-router";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch } from "src/_common/app/page-props";
-import type { ProductFeature } from "src/_common/placeholders";
+import type { ProductFeature } from "src/_common/account/account";
 import { VerificationPage } from "src/onboarding/verification/verification-page";
 import { RecoverPasswordPage } from "src/recover-password/recover-password-page";
 import { SignInPage } from "src/sign-in/sign-in-page";

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { createMemoryHistory } from "history";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { analytics } from "src/_common/placeholders";
+import { analytics } from "src/_common/analytics/analytics";
 import { toRouterHistory } from "./history";
 import { pageCallProperties, usePageTracking } from "./use-page-tracking";
 

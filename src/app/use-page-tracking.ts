@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLocation, type Location } from "react-router";
 import { redactQuery } from "src/_common/app/redact";
-import { analytics } from "src/_common/placeholders";
+import { analytics } from "src/_common/analytics/analytics";
 
 type Tracked = Pick<Location, "pathname" | "search" | "hash">;
 

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import type { PageProps } from "src/_common/app/page-props";
-import { PlaceholderPage, useUiStorage } from "src/_common/placeholders";
+import { PlaceholderPage } from "src/_common/placeholders";
+import { useUiStorage } from "src/_common/ui-storage/ui-storage-context";
 
 export function HomePage({ history, location }: PageProps) {
   const { storage } = useUiStorage();

@@ -1,6 +1,72 @@
+import { useEffect, useRef, useState } from "react";
+import { useAccount } from "src/_common/account";
+import { analytics } from "src/_common/analytics/analytics";
+import { localStorageProxy } from "src/_common/app/local-storage-proxy";
 import type { PageProps } from "src/_common/app/page-props";
-import { PlaceholderPage } from "src/_common/placeholders";
+import { signOut } from "src/_common/auth/identity-client";
+import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
+import { createLogger } from "src/_common/logging/logger";
+import { unregisterPushNotifications } from "src/communications/push-notifications";
+import { resetEnvironment } from "src/init";
+import { loadPageAt } from "./load-page";
 
+const logger = createLogger("src/sign-out/sign-out");
+
+// Where the identity client keeps the session in local storage.
+const SESSION_KEY_PREFIX = "CognitoIdentityServiceProvider.";
+
+function forgetStoredSession(): void {
+  const keys = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i));
+  for (const key of keys) if (key?.startsWith(SESSION_KEY_PREFIX)) localStorage.removeItem(key);
+}
+
+/**
+ * Ends the member's session on this device, in this order: this phone's push
+ * token (while the session can still authorise it), the identity session, the
+ * environment override, the stored language, analytics. Never rejects: a
+ * failed step is logged and the rest still run.
+ */
+export async function signOutOfThisDevice(accountId: string | number | undefined): Promise<void> {
+  if (accountId !== undefined && accountId !== null) {
+    try {
+      await unregisterPushNotifications(accountId);
+    } catch (err) {
+      logger.error({ err }, "Failed to unregister device");
+    }
+  }
+  try {
+    await signOut();
+  } catch (err) {
+    // The member asked to leave: the local session goes even if the service was not told.
+    logger.error({ err }, "Failed to sign out");
+    forgetStoredSession();
+  }
+  try {
+    resetEnvironment();
+    localStorageProxy.reset("locale");
+    analytics.reset();
+  } catch (err) {
+    logger.error({ err }, "Failed to clear the local state at sign out");
+  }
+}
+
+/** "/sign-out": leaves the app as at a first visit, then loads it afresh at "/". */
 export function SignOutPage(_props: PageProps) {
-  return <PlaceholderPage name="SignOutPage" />;
+  const { account } = useAccount();
+  // The account as the page opened; signing out must not wait for a later one.
+  const [accountId] = useState(() => account?.accountId);
+  const [isWorking, setIsWorking] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void signOutOfThisDevice(accountId).finally(() => setIsWorking(false));
+  }, [accountId]);
+
+  useEffect(() => {
+    if (!isWorking) loadPageAt("/");
+  }, [isWorking]);
+
+  return isWorking ? <PageSpinner /> : null;
 }

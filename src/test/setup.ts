@@ -5,16 +5,16 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { server } from "./msw-server";
 import { resetAll } from "../../local-services/state";
-import { discardQueuedLogs } from "../_common/logging/log-queue";
 
 // The development constants script, as the page shell would run it.
 const script = readFileSync(resolve(process.cwd(), "public/ui/constants.dev"), "utf8");
 new Function("window", script)(globalThis);
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  discardQueuedLogs();
+  // Imported late so that a test file's own mocks of the logging modules still apply.
+  (await import("../_common/logging/log-queue")).discardQueuedLogs();
   server.resetHandlers();
   resetAll();
   localStorage.clear();

@@ -1,18 +1,21 @@
 import { Helmet } from "react-helmet-async";
 
 export interface DocumentTitleProps {
-  /** The page's title, or a function called at each render (e.g. reading a CMS string). */
-  title?: string | (() => string);
+  /** The page's title, or a function called at every render (screens pass one reading a CMS string). */
+  title?: string | (() => string | undefined);
 }
 
-const TEMPLATE = "%s \u2013 Velmor Health";
-const DEFAULT_TITLE = "Velmor Health";
+/** The brand alone: the title while no page names one, or a page's title text is empty. */
+export const APP_TITLE = "Velmor Health";
 
-/** The document title; when several are mounted, the innermost one wins. */
+// An en dash between blanks.
+const TITLE_TEMPLATE = `%s \u2013 ${APP_TITLE}`;
+
+/** The document title "<title> – Velmor Health"; when several are mounted, the innermost one wins. */
 export function DocumentTitle({ title }: DocumentTitleProps) {
   const text = typeof title === "function" ? title() : title;
   return (
-    <Helmet titleTemplate={TEMPLATE} defaultTitle={DEFAULT_TITLE}>
+    <Helmet titleTemplate={TITLE_TEMPLATE} defaultTitle={APP_TITLE}>
       {text ? <title>{text}</title> : null}
     </Helmet>
   );

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { adapters, type ClientOptions } from "libs/api-client";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { getIdToken } from "src/_common/placeholders";
+import { getIdToken } from "src/_common/auth/tokens";
 import { appHeaders } from "./http";
 
 /**

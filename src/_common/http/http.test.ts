@@ -5,8 +5,8 @@ import { createClientOptions } from "./client-options";
 import { Execution } from "libs/api-client";
 
 const auth = vi.hoisted(() => ({ token: null as string | null }));
-vi.mock("src/_common/placeholders", async (original) => ({
-  ...(await original<typeof import("src/_common/placeholders")>()),
+vi.mock("src/_common/auth/tokens", async (original) => ({
+  ...(await original<typeof import("src/_common/auth/tokens")>()),
   getIdToken: async () => auth.token,
 }));
 const log = vi.hoisted(() => ({

@@ -4,7 +4,7 @@ import { encodeQuery, type Query } from "libs/api-client";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { APP_VERSION } from "src/_common/app/app-version";
 import { createLogger } from "src/_common/logging/logger";
-import { getIdToken } from "src/_common/placeholders";
+import { getIdToken } from "src/_common/auth/tokens";
 import { nativeTransport } from "./native-transport";
 
 const logger = createLogger("src/_common/http/http");

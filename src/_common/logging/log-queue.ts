@@ -1,4 +1,4 @@
-import { getCurrentAccountId } from "src/_common/placeholders";
+import { getCurrentAccountId } from "src/_common/auth/tokens";
 import type { LogRecord } from "./log-record";
 import { isSerializedError } from "./serialize-error";
 import { sendLogBatch } from "./send-log-batch";
@@ -38,7 +38,7 @@ async function flushLogQueue(): Promise<void> {
   if (queue.length === 0) return;
   // Taken in one step: a record is sent once; later ones wait for their own timer.
   const batch = queue.splice(0);
-  let accountId: string | null = null;
+  let accountId: string | undefined;
   try {
     accountId = await getCurrentAccountId();
   } catch {

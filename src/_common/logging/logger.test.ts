@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { server } from "src/test/msw-server";
-import { getCurrentAccountId } from "src/_common/placeholders";
+import { getCurrentAccountId } from "src/_common/auth/tokens";
 import { createLogger } from "./logger";
 import { discardQueuedLogs, FLUSH_DELAY_MS } from "./log-queue";
 import type { LogRecord } from "./log-record";
 import { sendLogBatch } from "./send-log-batch";
 
-vi.mock("src/_common/placeholders", () => ({ getCurrentAccountId: vi.fn(async () => null) }));
+vi.mock("src/_common/auth/tokens", () => ({ getCurrentAccountId: vi.fn(async () => undefined) }));
 vi.mock("./send-log-batch", async (importOriginal) => {
   const actual = await importOriginal<typeof import("./send-log-batch")>();
   return { sendLogBatch: vi.fn(actual.sendLogBatch) };

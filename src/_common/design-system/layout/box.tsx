@@ -48,7 +48,14 @@ function contentWidthStyle(key: BoxSpacingProps["contentWidth"]): StyleRule | un
   const maxWidth = token(contentWidths, key);
   if (maxWidth === undefined) return undefined;
   // After the stack margin on purpose: a centred column keeps its auto side margins.
-  return { width: "100%", maxWidth, marginLeft: "auto", marginRight: "auto" };
+  // Border-box: a padded column stays inside its parent instead of pushing the page sideways.
+  return {
+    width: "100%",
+    maxWidth,
+    marginLeft: "auto",
+    marginRight: "auto",
+    boxSizing: "border-box",
+  };
 }
 
 /** The style of Box, in the order later declarations rely on. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { analytics } from "src/_common/placeholders";
+import { analytics } from "src/_common/analytics/analytics";
 import { Text } from "./text";
 import { Heading, PageHeading } from "./heading";
 import { Link } from "./link";

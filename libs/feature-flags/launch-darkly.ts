@@ -1,0 +1,62 @@
+import type { Logger } from "src/_common/logging/logger";
+
+// The flag service's client. Its library is fetched after the first render, so
+// it stays out of the app's first code; until it has delivered, flags read as
+// their defaults.
+
+export interface FlagClient {
+  /** The values served now; keys the service does not serve are absent. */
+  allFlags(): Record<string, unknown>;
+  /** Called after every change of the served values, also after an identification. */
+  onChange(listener: () => void): void;
+  identify(context: Record<string, unknown> & { kind: string; key: string }): Promise<void>;
+  close(): void;
+}
+
+export interface FlagClientSettings {
+  clientId: string;
+  appId: string;
+  appVersion: string;
+  logger: Logger;
+}
+
+// Development and tests point the service's hosts at the local stand-in; a
+// deployment leaves this unset for the vendor's hosts.
+const SERVICE_URL: string | undefined = import.meta.env.VITE_FLAGS_BASE_URL || undefined;
+
+/** Starts the client without a member; resolves once it has its first values (or has given up). */
+export async function startFlagClient(settings: FlagClientSettings): Promise<FlagClient> {
+  const { initialize } = await import("launchdarkly-js-client-sdk");
+  const { logger } = settings;
+  const client = initialize(
+    settings.clientId,
+    { kind: "user", anonymous: true },
+    {
+      streaming: true,
+      application: { id: settings.appId, version: settings.appVersion },
+      // Only the library's warnings and errors reach the remote log.
+      logger: {
+        error: (message: string) => logger.error(message),
+        warn: (message: string) => logger.warn(message),
+        info: (message: string) => logger.debug(message),
+        debug: (message: string) => logger.trace(message),
+      },
+      ...(SERVICE_URL
+        ? { baseUrl: SERVICE_URL, streamUrl: SERVICE_URL, eventsUrl: SERVICE_URL }
+        : {}),
+    },
+  );
+  const listeners: Array<() => void> = [];
+  const notify = () => listeners.forEach((listener) => listener());
+  client.on("change", notify);
+  await client.waitUntilReady();
+  return {
+    allFlags: () => client.allFlags(),
+    onChange: (listener) => void listeners.push(listener),
+    identify: async (context) => {
+      await client.identify(context);
+      notify();
+    },
+    close: () => void client.close().catch(() => {}),
+  };
+}

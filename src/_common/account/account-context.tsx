@@ -1,0 +1,136 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { useIdentifyFeatureFlagUser, type FeatureFlagUser } from "libs/feature-flags";
+import { useAnalyticsIdentity } from "src/_common/analytics/use-analytics-identity";
+import { APP_VERSION } from "src/_common/app/app-version";
+import { localStorageProxy } from "src/_common/app/local-storage-proxy";
+import { useAuth } from "src/_common/auth/auth-context";
+import type { Account } from "./account";
+import { fetchAccount, patchAccount, type AccountChanges } from "./account-service";
+
+export interface AccountContextValue {
+  /** Null until the first load has finished. */
+  account: Account | null;
+  isLoading: boolean;
+  /** The last load failed; with no account held the app cannot go on and says so. */
+  hasLoadFailed: boolean;
+  /** Shows the changes at once and sends them; resolves with the server's answer. */
+  updateAccount: (changes: AccountChanges) => Promise<unknown>;
+}
+
+/** Holds no value outside `AccountProvider`. */
+export const AccountContext = createContext<AccountContextValue | undefined>(undefined);
+
+function featureFlagUserOf(account: Account): Omit<FeatureFlagUser, "kind"> {
+  const user: Omit<FeatureFlagUser, "kind"> = {
+    key: String(account.accountId),
+    distribution: "app",
+    appVersion: APP_VERSION,
+  };
+  if (account.clientOrgId !== undefined && account.clientOrgId !== null) {
+    user.clientOrgId = String(account.clientOrgId);
+  }
+  if (account.relationshipCode !== undefined && account.relationshipCode !== null) {
+    user.relationshipCode = String(account.relationshipCode);
+  }
+  return user;
+}
+
+function storeLocale(preferredLanguage: string | undefined): void {
+  if (preferredLanguage) localStorageProxy.locale = preferredLanguage;
+  else localStorageProxy.reset("locale");
+}
+
+/** Loads the signed-in member's account and identifies the member to flags and analytics. */
+export function AccountProvider({ children }: { children?: ReactNode }) {
+  const auth = useAuth();
+  const [account, setAccount] = useState<Account | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  // Only the newest load may answer: an older one arriving late would undo it.
+  const newestLoad = useRef(0);
+  const latest = useRef({ auth, account });
+  latest.current = { auth, account };
+
+  const accountId = auth.status === "authenticated" ? auth.accountId : undefined;
+  const { accountRefreshKey } = auth;
+  useEffect(() => {
+    if (accountId === undefined) return;
+    const load = ++newestLoad.current;
+    setIsLoading(true);
+    setHasLoadFailed(false);
+    fetchAccount(accountId).then(
+      (loaded) => {
+        if (load !== newestLoad.current) return;
+        storeLocale(loaded.preferredLanguage);
+        latest.current.account = loaded;
+        setAccount(loaded);
+        setIsLoading(false);
+      },
+      (err: unknown) => {
+        if (load === newestLoad.current) {
+          setIsLoading(false);
+          setHasLoadFailed(true);
+        }
+        // Logged by the service; the handler for unhandled rejections reports it.
+        throw err;
+      },
+    );
+  }, [accountId, accountRefreshKey]);
+
+  // Whenever the held account's id changes: flags, then analytics (in this order).
+  const identifyFlagUser = useIdentifyFeatureFlagUser();
+  const heldAccountId = account?.accountId;
+  useEffect(() => {
+    const held = latest.current.account;
+    if (heldAccountId === undefined || !held) return;
+    void identifyFlagUser(featureFlagUserOf(held));
+  }, [heldAccountId, identifyFlagUser]);
+  useAnalyticsIdentity(account);
+
+  const updateAccount = useCallback(async (changes: AccountChanges) => {
+    const { auth: current, account: held } = latest.current;
+    if (current.status !== "authenticated") {
+      throw new Error("trying to update an unauthenticated account");
+    }
+    if (!held) throw new Error("called update account before account was loaded");
+    if (changes.preferredLanguage) localStorageProxy.locale = changes.preferredLanguage;
+    // The screen shows the change before the server answers; a failure does not undo it.
+    const merged = { ...held, ...changes };
+    latest.current.account = merged;
+    setAccount(merged);
+    return patchAccount(current.accountId, changes);
+  }, []);
+
+  const value = useMemo(
+    () => ({ account, isLoading, hasLoadFailed, updateAccount }),
+    [account, isLoading, hasLoadFailed, updateAccount],
+  );
+  return <AccountContext.Provider value={value}>{children}</AccountContext.Provider>;
+}
+
+export function useAccount(): AccountContextValue {
+  const value = useContext(AccountContext);
+  if (!value) throw new Error("called useAccount before context was set");
+  return value;
+}
+
+/** The whole context of a loaded account (pages that call `updateAccount`). */
+export function useAuthenticatedAccountContext(): AccountContextValue & { account: Account } {
+  const value = useAccount();
+  if (!value.account) throw new Error("User is unauthenticated");
+  return value as AccountContextValue & { account: Account };
+}
+
+/** The loaded account: the common accessor of protected screens. */
+export function useAuthenticatedAccount(): Account {
+  return useAuthenticatedAccountContext().account;
+}

@@ -1,0 +1,72 @@
+import type { AdapterResponse } from "libs/api-client";
+import { createAccountClient } from "src/_common/http/service-clients";
+import { createLogger } from "src/_common/logging/logger";
+import { completeAccount, type Account, type ServerAccount } from "./account";
+
+// The backend operations on /account/{accountId}. Its log records keep the
+// module name the log's readers know this service by.
+const logger = createLogger("src/home/account-service");
+
+/** Changes a member may send; each has the same form locally and on the server. */
+export type AccountChanges = Partial<Pick<ServerAccount, "preferredLanguage" | "phoneNumber">>;
+
+/** What PATCH accepts: the changes above, and a new list of existing primary-care providers. */
+export type AccountPatch = AccountChanges & Partial<Pick<ServerAccount, "existingPCPs">>;
+
+const messageOf = (response: AdapterResponse): string => String(response.json?.message ?? "");
+
+function notFound(accountId: string) {
+  return (response: AdapterResponse): never => {
+    const message = messageOf(response);
+    logger.error({ accountId }, `Account not found - ${message}`);
+    throw new Error(message);
+  };
+}
+
+const path = "/account/{accountId}";
+
+/** The member's account, completed with its plan's figures. */
+export async function fetchAccount(accountId: string): Promise<Account> {
+  try {
+    const client = await createAccountClient();
+    return await client
+      .get(path, { params: { accountId } })
+      .onStatus(200, (response) => completeAccount(response.json as ServerAccount))
+      .onStatus(404, notFound(accountId));
+  } catch (err) {
+    logger.error({ err, accountId }, "Error fetching account");
+    throw err;
+  }
+}
+
+/** Sends changed members; resolves with the server's answer. */
+export async function patchAccount(accountId: string, changes: AccountPatch): Promise<unknown> {
+  try {
+    const client = await createAccountClient();
+    return await client
+      .patch(path, { params: { accountId }, json: changes })
+      .onStatus(200, (response) => response.json)
+      .onStatus(422, (response): never => {
+        const message = messageOf(response);
+        logger.error(`Error updating account - ${message}`);
+        throw new Error(message);
+      })
+      .onStatus(404, notFound(accountId));
+  } catch (err) {
+    logger.error({ err, accountId }, "Error updating account");
+    throw err;
+  }
+}
+
+export async function deleteAccount(accountId: string): Promise<unknown> {
+  try {
+    const client = await createAccountClient();
+    return await client
+      .delete(path, { params: { accountId } })
+      .onStatus(200, (response) => response.json)
+      .onStatus(404, notFound(accountId));
+  } catch (err) {
+    logger.error({ err, accountId }, "Error deleting account");
+    throw err;
+  }
+}

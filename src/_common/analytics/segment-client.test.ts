@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from "vitest";
+import { createSegmentClient, type AnalyticsClient } from "./segment-client";
+
+function loaded() {
+  return {
+    track: vi.fn(),
+    page: vi.fn(),
+    identify: vi.fn(),
+    reset: vi.fn(),
+  } satisfies AnalyticsClient;
+}
+
+describe("createSegmentClient", () => {
+  it("loads the library on the first call only and replays what waited, in order", async () => {
+    const library = loaded();
+    let finish: (client: AnalyticsClient) => void = () => {};
+    const load = vi.fn(() => new Promise<AnalyticsClient>((resolve) => (finish = resolve)));
+    const client = createSegmentClient("key-1", load);
+    expect(load).not.toHaveBeenCalled();
+
+    client.page("home", { a: 1 });
+    client.identify("10001");
+    client.track("Sign In", {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith("key-1");
+
+    finish(library);
+    await Promise.resolve();
+    client.reset();
+    expect(load).toHaveBeenCalledTimes(1);
+    const order = (fn: { mock: { invocationCallOrder: number[] } }) =>
+      fn.mock.invocationCallOrder[0];
+    expect(library.page).toHaveBeenCalledWith("home", { a: 1 });
+    expect(order(library.page)).toBeLessThan(order(library.identify));
+    expect(order(library.identify)).toBeLessThan(order(library.track));
+    expect(library.reset).toHaveBeenCalled();
+  });
+
+  it("drops the waiting calls when the library cannot load, and tries again later", async () => {
+    const library = loaded();
+    const load = vi
+      .fn<(key: string) => Promise<AnalyticsClient>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce(library);
+    const client = createSegmentClient("key-1", load);
+    client.track("Lost", {});
+    await new Promise((resolve) => setTimeout(resolve));
+    client.track("Sent", {});
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(library.track.mock.calls).toEqual([["Sent", {}]]);
+  });
+});

@@ -1,0 +1,78 @@
+import { currentAuthenticatedUser, currentSession } from "./identity-client";
+
+// Token and user readers of the identity client. Kept apart from the auth
+// provider: the request function and the log upload reach them at load, and
+// this module writes no log records (a log call here would feed the log upload).
+
+/** The member's account id, in the user attributes and the ID token. */
+export const ACCOUNT_ID_ATTRIBUTE = "custom:account_id";
+/** The client organisation of a federated user. */
+export const CLIENT_ORG_ID_ATTRIBUTE = "custom:client_org_id";
+/** The user name under which the identity client keeps a session. */
+export const USERNAME_ATTRIBUTE = "cognito:username";
+
+/** Links an SSO identity to a member account. */
+export interface FederatedIdentity {
+  /** The compact ID token as received. */
+  idToken: string;
+  idpIdentifier: string;
+  userId: string;
+}
+
+/** What the account id is read from: the user's attributes, else its session's ID token. */
+export interface UserWithAccountId {
+  attributes?: Record<string, string>;
+  signInUserSession?: { getIdToken(): { payload: Record<string, unknown> } } | null;
+}
+
+/** The compact ID token of the current session (refreshed when needed), or null. */
+export async function getIdToken(): Promise<string | null> {
+  try {
+    return (await currentSession()).getIdToken().getJwtToken();
+  } catch {
+    return null;
+  }
+}
+
+export function getAccountIdFromUser(user: UserWithAccountId): string {
+  if (user.attributes) return user.attributes[ACCOUNT_ID_ATTRIBUTE];
+  return user.signInUserSession?.getIdToken().payload[ACCOUNT_ID_ATTRIBUTE] as string;
+}
+
+/** The account id of the signed-in user, or undefined when there is none. */
+export async function getCurrentAccountId(): Promise<string | undefined> {
+  try {
+    return getAccountIdFromUser(await currentAuthenticatedUser()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The payload of a JWT; neither signature nor expiry is checked. Throws when malformed. */
+export function decodeJwtPayload(jwt: string): Record<string, unknown> {
+  const segment = jwt.split(".")[1];
+  if (!segment) throw new Error("Malformed token");
+  const base64 = segment.replace(/-/g, "+").replace(/_/g, "/");
+  const padded = base64 + "=".repeat((4 - (base64.length % 4)) % 4);
+  const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
+  return JSON.parse(new TextDecoder().decode(bytes));
+}
+
+interface IdentityClaim {
+  providerName?: unknown;
+  userId?: unknown;
+}
+
+/** The SSO identity of a token response, from the first entry of its `identities` claim. */
+export function getFederatedIdentity(tokens: { id_token: string }): FederatedIdentity {
+  const identities = decodeJwtPayload(tokens.id_token).identities;
+  const first = Array.isArray(identities)
+    ? (identities[0] as IdentityClaim | undefined)
+    : undefined;
+  if (!first) throw new Error("The ID token names no federated identity");
+  return {
+    idToken: tokens.id_token,
+    idpIdentifier: String(first.providerName),
+    userId: String(first.userId),
+  };
+}

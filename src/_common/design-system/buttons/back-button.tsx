@@ -1,0 +1,37 @@
+import type { MouseEvent } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useStringResource } from "src/_common/content/string-resource";
+import { Icon } from "src/_common/design-system/icons/icon";
+import type { ColorKey } from "../theme";
+import { Button, type ButtonProps } from "./button";
+
+export type BackButtonProps = Omit<ButtonProps, "color"> & {
+  /** The arrow's colour. */
+  color?: ColorKey;
+};
+
+// The router gives every entry it writes a key; the entry the app was opened at has none.
+const OPENING_ENTRY_KEY = "default";
+
+/** The arrow that leads back: one history entry, or to "/" from the app's first entry. */
+export function BackButton({ color = "obsidian", onClick, ...props }: BackButtonProps) {
+  const label = useStringResource("app", "defaultBackButtonLabelText");
+  const navigate = useNavigate();
+  const location = useLocation();
+  const goBack = (event: MouseEvent<HTMLButtonElement>) => {
+    if (onClick) onClick(event);
+    else if (location.key && location.key !== OPENING_ENTRY_KEY) void navigate(-1);
+    else void navigate("/");
+  };
+  return (
+    <Button
+      aria-label={label || undefined}
+      {...props}
+      variant="clear"
+      lineHeight="tight"
+      onClick={goBack}
+    >
+      <Icon shape="arrow-back" color={color} aria-hidden />
+    </Button>
+  );
+}

@@ -1,0 +1,117 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
+import { AnalyticsEvent } from "src/_common/analytics/analytics-events";
+import { Button } from "src/_common/design-system/buttons/button";
+import { Icon, type IconSizeVariant } from "src/_common/design-system/icons/icon";
+import type { IconShape } from "src/_common/design-system/icons/icon-shape";
+import { variantBuilder, variantStyle, type ResponsiveValue, type StyleRule } from "../style-props";
+import { colors, radii, shadows, spacing, type ColorKey } from "../theme";
+import { trackEvent } from "../tracking";
+
+export const infoPopupVariants = variantBuilder()
+  .variant("left", { right: 0 })
+  .variant("right", { left: 0 })
+  .variant("top", { bottom: 0 })
+  .variant("center", { top: 0, right: "-150px" })
+  .build();
+
+export type InfoPopupVariant = keyof typeof infoPopupVariants;
+
+export type InfoPopupProps = {
+  children?: ReactNode;
+  shape?: IconShape;
+  color?: ColorKey;
+  iconVariant?: IconSizeVariant;
+  /** Names the popup in the analytics event. */
+  trackId?: string;
+  /** Where the popup opens relative to the icon. */
+  variant?: ResponsiveValue<InfoPopupVariant>;
+} & Omit<HTMLAttributes<HTMLDivElement>, "color" | "children">;
+
+const popupVariantStyle = variantStyle(infoPopupVariants, "left");
+
+const wrapper: StyleRule = { display: "inline-block", position: "relative" };
+
+const box: StyleRule = {
+  position: "absolute",
+  right: 0,
+  background: colors.white,
+  borderRadius: radii.medium,
+  boxShadow: shadows.medium,
+  maxWidth: "300px",
+  width: "max-content",
+  height: "fit-content",
+  zIndex: 4,
+};
+
+const closePlace: StyleRule = { position: "absolute", top: spacing.small, right: spacing.small };
+
+/** An inline help icon that opens a small popup and reports each opening. */
+export function InfoPopup({
+  children,
+  shape = "help",
+  color = "steelGray",
+  iconVariant = "medium",
+  trackId,
+  variant,
+  ...props
+}: InfoPopupProps) {
+  const [open, setOpen] = useState(false);
+  const wrapperRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (open) wrapperRef.current?.focus();
+  }, [open]);
+
+  const toggle = () => {
+    if (!open) trackEvent(AnalyticsEvent.viewInfoPopup, { trackId });
+    setOpen(!open);
+  };
+
+  // Focus moving inside (to a button or a link of the content) keeps the popup open.
+  const closeOnLeave = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setOpen(false);
+  };
+
+  return (
+    <div
+      ref={wrapperRef}
+      css={wrapper}
+      tabIndex={-1}
+      onBlur={open ? closeOnLeave : undefined}
+      {...props}
+    >
+      {open ? (
+        <div css={[box, popupVariantStyle({ variant })]}>
+          <Button
+            variant="clear"
+            aria-label="Close Popup"
+            css={closePlace}
+            visibility={["visible", "no-display"]}
+            onClick={() => setOpen(false)}
+          >
+            <Icon shape="cross" variant="medium" color="black" aria-hidden />
+          </Button>
+          {children}
+        </div>
+      ) : null}
+      {/* Kept in the tab order: keyboard users must be able to open the help. */}
+      <Button
+        variant="clear"
+        aria-label="Open Popup"
+        aria-expanded={open}
+        data-testid="performancePopupButton"
+        onClick={toggle}
+      >
+        <Icon shape={shape} color={color} variant={iconVariant} aria-hidden />
+      </Button>
+    </div>
+  );
+}

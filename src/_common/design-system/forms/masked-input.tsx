@@ -1,0 +1,103 @@
+import { useCallback, useLayoutEffect, useRef, type Ref } from "react";
+import IMask, { type InputMask } from "imask";
+import { dateFormat, kindAttributes, maskOptions, telFormat, type MaskedInputType } from "./masks";
+import { TextInput, type TextInputProps } from "./text-input";
+
+export type { MaskedInputType } from "./masks";
+
+/** The typed value of each kind: a date, a digit text or a number. */
+export type MaskedValue = Date | string | number;
+
+export type MaskedInputProps = Omit<
+  TextInputProps,
+  "type" | "value" | "defaultValue" | "onChange" | "min" | "max" | "minLength" | "maxLength"
+> & {
+  type: MaskedInputType;
+  /** Written into the field when it is not the field's own typed value; null never is. */
+  value?: MaskedValue | null;
+  /** Called after every accepted edit with the typed value, null while incomplete. */
+  onChange?: (value: any) => void;
+  min?: number;
+  max?: number;
+  scale?: number;
+  minLength?: number;
+  maxLength?: number;
+  ref?: Ref<HTMLInputElement>;
+};
+
+// The kinds' masks differ in their typed value; the binding treats them alike.
+type AnyInputMask = InputMask<any>;
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === "function") ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+function MaskedInputField({
+  type,
+  value,
+  onChange,
+  min,
+  max,
+  scale,
+  minLength = 0,
+  maxLength,
+  ref,
+  ...props
+}: MaskedInputProps) {
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const maskRef = useRef<{ mask: AnyInputMask; element: HTMLInputElement } | null>(null);
+  const listenerRef = useRef<(() => void) | null>(null);
+
+  const setRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      inputRef.current = element;
+      assignRef(ref, element);
+    },
+    [ref],
+  );
+
+  // Bound after every render: the options follow the props, the mask object stays.
+  useLayoutEffect(() => {
+    const element = inputRef.current;
+    if (!element) return;
+    const options = maskOptions({ type, min, max, scale, minLength, maxLength });
+    let mask = maskRef.current?.mask ?? null;
+    if (mask && maskRef.current?.element !== element) {
+      mask.destroy();
+      mask = null;
+    }
+    if (mask) {
+      mask.updateOptions(options);
+      if (listenerRef.current) mask.off("accept", listenerRef.current);
+    } else {
+      mask = IMask(element, options) as AnyInputMask;
+    }
+    listenerRef.current = null;
+    if (value !== null && value !== undefined && value !== mask.typedValue) {
+      mask.typedValue = value;
+    }
+    if (onChange) {
+      const current = mask;
+      const listener = () => onChange(current.typedValue);
+      mask.on("accept", listener);
+      listenerRef.current = listener;
+    }
+    maskRef.current = { mask, element };
+  });
+
+  useLayoutEffect(
+    () => () => {
+      maskRef.current?.mask.destroy();
+      maskRef.current = null;
+      listenerRef.current = null;
+    },
+    [],
+  );
+
+  const numberProps = { min, max, scale, minLength, maxLength };
+  return <TextInput {...props} {...numberProps} {...kindAttributes(type, scale)} ref={setRef} />;
+}
+
+/** A TextInput shaped by an input mask that hands its caller a typed value. */
+export const MaskedInput = Object.assign(MaskedInputField, { dateFormat, telFormat });

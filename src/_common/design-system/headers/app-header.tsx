@@ -1,0 +1,40 @@
+import { useAccount } from "src/_common/account/account-context";
+import { WordmarkLogo } from "src/_common/design-system/illustrations/logos";
+import { Link } from "src/_common/design-system/typography/link";
+import { HeaderBar, type HeaderBarProps } from "./header-bar";
+import { LogoHeader } from "./logo-header";
+import { SettingsNavigation } from "./settings-navigation";
+
+export type AppHeaderProps = HeaderBarProps;
+
+const wideOnly = ["no-display", "visible"] as const;
+
+/** The wide-screen header: wordmark home on the left, settings on the right; the logo alone without an account. */
+export function AppHeader({
+  left,
+  center,
+  right,
+  variant = "bordered",
+  as,
+  ...props
+}: AppHeaderProps) {
+  const { account } = useAccount();
+  if (!account) return <LogoHeader as={as} visibility={wideOnly} />;
+  return (
+    <HeaderBar
+      as={as}
+      visibility={wideOnly}
+      variant={variant}
+      left={
+        left ?? (
+          <Link to="/home" aria-label="Go to Velmor homepage">
+            <WordmarkLogo />
+          </Link>
+        )
+      }
+      center={center}
+      right={right ?? <SettingsNavigation />}
+      {...props}
+    />
+  );
+}

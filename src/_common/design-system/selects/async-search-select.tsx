@@ -1,0 +1,357 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
+import {
+  components,
+  type ClearIndicatorProps,
+  type GroupBase,
+  type InputProps,
+  type SelectInstance,
+  type StylesConfig,
+  type ValueContainerProps,
+} from "react-select";
+import AsyncSelect, { type AsyncProps } from "react-select/async";
+import { FieldError } from "src/_common/design-system/forms/field-error";
+import { selectFocusRing } from "src/_common/design-system/forms/focus-ring";
+import { Icon } from "src/_common/design-system/icons/icon";
+import { responsive, type ResponsiveValue, type StyleRule } from "../style-props";
+import {
+  borders,
+  colors,
+  durations,
+  easings,
+  fontFamilies,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  token,
+  type ColorKey,
+} from "../theme";
+import { debounce, type Debounced } from "./debounce";
+
+/** An option of the field; any further fields come back through `onSelect`. */
+export interface SearchOption {
+  value: unknown;
+  label: string;
+  /** Shown before the label, in castIron (with `iconForOption` only). */
+  prefix?: ReactNode;
+  /** Shown under the label (with `iconForOption` only). */
+  subheader?: ReactNode;
+}
+
+export type AsyncSearchSelectVariant = "basic" | "borderless";
+
+type SelectProps<O extends SearchOption> = AsyncProps<O, false, GroupBase<O>>;
+
+export type AsyncSearchSelectProps<O extends SearchOption> = Omit<
+  SelectProps<O>,
+  | "loadOptions"
+  | "defaultOptions"
+  | "cacheOptions"
+  | "value"
+  | "onChange"
+  | "placeholder"
+  | "aria-label"
+  | "color"
+  | "styles"
+  | "components"
+  | "blurInputOnSelect"
+> & {
+  /** Supplies the options for the typed text. */
+  onQuery: (text: string) => Promise<O[]>;
+  /** When set and not 0, queries wait until typing pauses this long (ms). */
+  debounceInterval?: number;
+  value?: O | null;
+  onSelect?: (option: O | null) => void;
+  placeholder?: string;
+  ariaLabel?: string;
+  /** When truthy, the line under the field shows `errorMessage`. */
+  error?: unknown;
+  errorMessage?: ReactNode;
+  color?: ColorKey;
+  iconForInput?: ReactNode;
+  iconForOption?: ReactNode;
+  variant?: ResponsiveValue<AsyncSearchSelectVariant>;
+  innerRef?: Ref<SelectInstance<O, false, GroupBase<O>>>;
+  blurInputOnSelect?: boolean;
+};
+
+interface FieldContext {
+  iconForInput: ReactNode;
+  errorId: string | undefined;
+}
+
+// The replaced parts are module-level (the select remounts parts whose type changes);
+// what differs per field reaches them through this context.
+const FieldContext = createContext<FieldContext>({ iconForInput: null, errorId: undefined });
+
+function ClearIndicator<O extends SearchOption>(props: ClearIndicatorProps<O, false>) {
+  return (
+    <components.ClearIndicator {...props}>
+      <Icon shape="cross" color="castIron" />
+    </components.ClearIndicator>
+  );
+}
+
+const inputIcon: StyleRule = {
+  position: "absolute",
+  left: 0,
+  top: "50%",
+  transform: "translateY(-50%)",
+  display: "flex",
+  pointerEvents: "none",
+};
+
+function ValueContainer<O extends SearchOption>({
+  children,
+  ...props
+}: ValueContainerProps<O, false>) {
+  const { iconForInput } = useContext(FieldContext);
+  return (
+    <components.ValueContainer {...props}>
+      {iconForInput ? <span css={inputIcon}>{iconForInput}</span> : null}
+      {children}
+    </components.ValueContainer>
+  );
+}
+
+function Input<O extends SearchOption>(props: InputProps<O, false>) {
+  const { errorId } = useContext(FieldContext);
+  const describedBy = [props["aria-describedby"], errorId].filter(Boolean).join(" ");
+  return <components.Input {...props} aria-describedby={describedBy || undefined} />;
+}
+
+const replacedParts = {
+  DropdownIndicator: null,
+  IndicatorSeparator: null,
+  LoadingIndicator: () => null,
+  ClearIndicator,
+  ValueContainer,
+  Input,
+};
+
+// A stable empty list: the select compares its default options by identity.
+const NO_OPTIONS: never[] = [];
+
+const basicField = (menuShowing: boolean): StyleRule => ({
+  boxShadow: "none",
+  border: borders.divider,
+  padding: spacing.small,
+  borderRadius: radii.medium,
+  display: "flex",
+  ...(menuShowing ? { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 } : {}),
+  "&:hover": { borderColor: colors.gypsum },
+  // The field's own sign of keyboard focus, in the text-field frame's focus colour.
+  "&:focus-within": { borderColor: colors.steelGray },
+});
+
+const underlinedField: StyleRule = {
+  boxShadow: "none",
+  border: "none",
+  borderBottom: borders.divider,
+  padding: spacing.small,
+  borderRadius: 0,
+  display: "flex",
+  "&:hover": { borderBottomColor: colors.gypsum },
+  "&:focus-within": { borderBottomColor: colors.steelGray },
+};
+
+function optionContent(option: SearchOption, icon: ReactNode): ReactNode {
+  return (
+    <>
+      <span css={{ display: "flex", marginRight: spacing.small }}>{icon}</span>
+      <div>
+        {option.prefix ? <span css={{ color: colors.castIron }}>{option.prefix}</span> : null}
+        {option.label}
+        {option.subheader ? <div css={{ marginTop: spacing.tiny }}>{option.subheader}</div> : null}
+      </div>
+    </>
+  );
+}
+
+/** An autocomplete field: the caller answers each typed text with options, the member picks one. */
+export function AsyncSearchSelect<O extends SearchOption>({
+  onQuery,
+  debounceInterval,
+  value,
+  onSelect,
+  placeholder,
+  ariaLabel,
+  error,
+  errorMessage,
+  color,
+  iconForInput,
+  iconForOption,
+  variant,
+  innerRef,
+  blurInputOnSelect = false,
+  ...props
+}: AsyncSearchSelectProps<O>) {
+  const [inputText, setInputText] = useState("");
+  const [options, setOptions] = useState<O[] | undefined>(undefined);
+  const [defaultOptions, setDefaultOptions] = useState<O[] | undefined>(undefined);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const errorId = useId();
+
+  // Only the answer to the latest request counts; an earlier one arriving late is dropped.
+  const latestRequest = useRef(0);
+  const query = useRef(onQuery);
+  query.current = onQuery;
+
+  const [debounced] = useState<Debounced<[string, number, (options: O[]) => void]> | null>(() =>
+    debounceInterval
+      ? debounce((text: string, request: number, callback: (options: O[]) => void) => {
+          query.current(text).then(
+            (list) => {
+              if (request !== latestRequest.current) return;
+              setOptions(list);
+              callback(list);
+            },
+            () => {
+              if (request !== latestRequest.current) return;
+              setOptions(undefined);
+              callback([]);
+            },
+          );
+        }, debounceInterval)
+      : null,
+  );
+  useEffect(() => () => debounced?.cancel(), [debounced]);
+
+  const loadOptions = (text: string, callback: (options: O[]) => void): Promise<O[]> | void => {
+    const request = ++latestRequest.current;
+    if (debounced) {
+      debounced(text, request, callback);
+      return;
+    }
+    return query.current(text).then((list) => {
+      if (request === latestRequest.current) setOptions(list);
+      return list;
+    });
+  };
+
+  const handleInputChange = (text: string) => {
+    setInputText(text);
+    if (text === "") {
+      // The select discards what is pending for an emptied input; so do we.
+      latestRequest.current++;
+      debounced?.cancel();
+    }
+  };
+
+  const handleChange = (option: O | null) => {
+    if (option === null) setOptions(undefined);
+    setDefaultOptions(options);
+    onSelect?.(option);
+  };
+
+  const textColor = token(colors, color) ?? colors.obsidian;
+  const optionsHeld = options !== undefined;
+  const menuShowing = menuOpen && (optionsHeld || inputText !== "");
+  const fieldRule = (name: AsyncSearchSelectVariant | undefined): StyleRule =>
+    name === "borderless" && !(menuOpen && optionsHeld)
+      ? underlinedField
+      : basicField(name === "borderless" ? true : menuShowing);
+
+  const styles: StylesConfig<O, false, GroupBase<O>> = {
+    container: (base) => ({
+      ...base,
+      display: "block",
+      width: "100%",
+      fontFamily: fontFamilies.standard,
+      fontSize: fontSizes.medium,
+      fontWeight: fontWeights.medium,
+      color: textColor,
+      background: colors.white,
+    }),
+    control: (base) => ({
+      ...base,
+      ...responsive(fieldRule, variant ?? "basic"),
+      ...selectFocusRing,
+    }),
+    valueContainer: (base) => (iconForInput ? { ...base, paddingLeft: spacing.large } : base),
+    input: (base) => ({ ...base, color: textColor }),
+    singleValue: (base) => ({
+      ...base,
+      height: "100%",
+      display: "flex",
+      alignItems: "center",
+      color: textColor,
+    }),
+    placeholder: (base) => ({ ...base, color: colors.castIron }),
+    clearIndicator: (base) => ({
+      ...base,
+      padding: 0,
+      cursor: "pointer",
+      transition: `background-color ${durations.normal} ${easings.easeOut}`,
+      "&:hover": {
+        backgroundColor: colors.gypsum,
+        borderRadius: radii.tiny,
+        "& svg": { color: colors.gray80 },
+      },
+    }),
+    menu: (base, state) => ({
+      ...base,
+      border: borders.divider,
+      borderTop: "none",
+      marginTop: 0,
+      boxShadow: "none",
+      borderRadius: `0 0 ${radii.medium} ${radii.medium}`,
+      paddingBottom: spacing.small,
+      paddingTop: state.options.length > 0 ? 0 : spacing.small,
+      ...(inputText === "" && !optionsHeld ? { display: "none" } : {}),
+    }),
+    menuList: (base) => ({ ...base, border: "none", paddingTop: 0 }),
+    menuPortal: (base) => ({ ...base, border: "none" }),
+    option: (base, state) => ({
+      ...base,
+      color: textColor,
+      backgroundColor: state.isFocused ? colors.gypsum : colors.white,
+      padding: `${spacing.tiny} ${spacing.small}`,
+      minHeight: "44px",
+      display: "flex",
+      alignItems: "center",
+      cursor: "pointer",
+      "&:hover": { backgroundColor: colors.gypsum },
+      "&:active": { backgroundColor: colors.gypsum },
+    }),
+  };
+
+  return (
+    <FieldContext.Provider value={{ iconForInput, errorId: error ? errorId : undefined }}>
+      <AsyncSelect<O, false, GroupBase<O>>
+        {...props}
+        ref={innerRef}
+        isSearchable
+        openMenuOnClick
+        backspaceRemovesValue
+        isClearable={value !== null && value !== undefined}
+        blurInputOnSelect={blurInputOnSelect}
+        components={replacedParts}
+        styles={styles}
+        value={value}
+        loadOptions={loadOptions}
+        defaultOptions={defaultOptions ?? NO_OPTIONS}
+        onInputChange={handleInputChange}
+        onChange={handleChange}
+        onMenuOpen={() => setMenuOpen(true)}
+        onMenuClose={() => setMenuOpen(false)}
+        placeholder={placeholder}
+        aria-label={ariaLabel}
+        aria-invalid={error ? true : undefined}
+        formatOptionLabel={(option, { context }) =>
+          context === "menu" && iconForOption ? optionContent(option, iconForOption) : option.label
+        }
+      />
+      <FieldError stack="tiny" id={errorId} error={error ? errorMessage : null} />
+    </FieldContext.Provider>
+  );
+}

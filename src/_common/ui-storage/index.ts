@@ -1,0 +1,2 @@
+export * from "./ui-storage-context";
+export * from "./ui-storage-service";

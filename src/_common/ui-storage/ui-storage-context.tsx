@@ -1,0 +1,73 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { useAccount } from "src/_common/account/account-context";
+import { fetchUiStorage, patchUiStorage, type UiStorage } from "./ui-storage-service";
+
+export type UiStorageState = "init" | "querying" | "loaded";
+
+export interface UiStorageContextValue {
+  state: UiStorageState;
+  /** Absent until loaded. */
+  storage?: UiStorage;
+  /** Takes the whole new storage: the current one with the keys to change. */
+  setStorage: (storage: UiStorage) => void;
+}
+
+/** Outside a provider: nothing loaded, and writes do nothing. */
+export const UiStorageContext = createContext<UiStorageContextValue>({
+  state: "init",
+  setStorage: () => {},
+});
+
+/** Loads the member's UI storage once the account is known and offers `setStorage`. */
+export function UiStorageProvider({ children }: { children?: ReactNode }) {
+  const { account } = useAccount();
+  const accountId = account ? String(account.accountId) : undefined;
+  const [state, setState] = useState<UiStorageState>("init");
+  const [storage, setHeld] = useState<UiStorage | undefined>(undefined);
+  const latest = useRef({ accountId, storage });
+  latest.current = { accountId, storage };
+
+  useEffect(() => {
+    if (accountId === undefined) return;
+    let current = true;
+    setState("querying");
+    void fetchUiStorage(accountId).then((loaded) => {
+      // A storage of the previous member must not land on the new one.
+      if (!current) return;
+      latest.current.storage = loaded;
+      setHeld(loaded);
+      setState("loaded");
+    });
+    return () => {
+      current = false;
+    };
+  }, [accountId]);
+
+  const value = useMemo<UiStorageContextValue>(() => {
+    const setStorage = (next: UiStorage) => {
+      const { accountId: id, storage: before } = latest.current;
+      if (id === undefined) {
+        throw new Error("trying to set ui storage before the account has been loaded");
+      }
+      latest.current.storage = next;
+      setHeld(next);
+      // Not awaited: the answer is not applied, and a failure keeps the new value here.
+      void patchUiStorage(id, { ...before, ...next });
+    };
+    return { state, storage, setStorage };
+  }, [state, storage]);
+
+  return <UiStorageContext.Provider value={value}>{children}</UiStorageContext.Provider>;
+}
+
+export function useUiStorage(): UiStorageContextValue {
+  return useContext(UiStorageContext);
+}

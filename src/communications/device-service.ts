@@ -1,0 +1,54 @@
+import { isAxiosError } from "axios";
+import { request } from "src/_common/http/http";
+
+/** What the backend keeps per account and phone. */
+export interface DeviceRecord {
+  /** The push registration token; null tells the backend to send this phone nothing. */
+  fcmToken: string | null;
+  /** The member has answered the prompt to allow notifications on this phone. */
+  acknowledgedPushNotificationPrompt: boolean;
+}
+
+export interface DeviceKey {
+  accountId: string | number;
+  deviceId: string;
+}
+
+const devicePath = ({ accountId, deviceId }: DeviceKey) =>
+  `/communication/${accountId}/device/${encodeURIComponent(deviceId)}`;
+
+/** The HTTP status a failed request was answered with, if any. */
+export function responseStatus(err: unknown): number | undefined {
+  return isAxiosError(err) ? err.response?.status : undefined;
+}
+
+/** The phone's record; a phone without one is answered 404. */
+export function fetchDevice(key: DeviceKey): Promise<DeviceRecord> {
+  return request<DeviceRecord>({ method: "GET", path: devicePath(key) });
+}
+
+/** Creates the phone's record. */
+export function putDevice({
+  acknowledgedPushNotificationPrompt,
+  ...key
+}: DeviceKey & Pick<DeviceRecord, "acknowledgedPushNotificationPrompt">): Promise<unknown> {
+  return request({
+    method: "PUT",
+    path: devicePath(key),
+    body: { acknowledgedPushNotificationPrompt },
+  });
+}
+
+/** Changes only the members given. */
+export function patchDevice({
+  fcmToken,
+  acknowledgedPushNotificationPrompt,
+  ...key
+}: DeviceKey & Partial<DeviceRecord>): Promise<unknown> {
+  const body: Partial<DeviceRecord> = {};
+  if (fcmToken !== undefined) body.fcmToken = fcmToken;
+  if (acknowledgedPushNotificationPrompt !== undefined) {
+    body.acknowledgedPushNotificationPrompt = acknowledgedPushNotificationPrompt;
+  }
+  return request({ method: "PATCH", path: devicePath(key), body });
+}

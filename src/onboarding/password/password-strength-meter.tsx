@@ -1,0 +1,130 @@
+import { declareStringIds, StringResource } from "src/_common/content/string-resource";
+import { Icon } from "src/_common/design-system/icons/icon";
+import type { IconShape } from "src/_common/design-system/icons/icon-shape";
+import { Box } from "src/_common/design-system/layout/box";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { List } from "src/_common/design-system/layout/list";
+import { colors, type ColorKey } from "src/_common/design-system/theme";
+import { Text } from "src/_common/design-system/typography/text";
+import type {
+  ConfigurationIndicator,
+  PasswordConfiguration,
+  PasswordRequirementKey,
+  PasswordStrength,
+} from "./password-strength";
+
+const [emptyText, shortText, longText, weakText, fairText, strongText] = declareStringIds("auth", [
+  "passwordStrengthEmptyText",
+  "passwordStrengthShortText",
+  "passwordStrengthLongText",
+  "passwordStrengthWeakText",
+  "passwordStrengthFairText",
+  "passwordStrengthStrongText",
+]);
+
+const strengthLook: Record<PasswordStrength, { id: string; color: ColorKey }> = {
+  empty: { id: emptyText, color: "steelGray" },
+  short: { id: shortText, color: "alert" },
+  long: { id: longText, color: "alert" },
+  weak: { id: weakText, color: "alert" },
+  fair: { id: fairText, color: "blue" },
+  strong: { id: strongText, color: "green" },
+};
+
+const [minLengthText, minNumbersText, minLowerCaseText, minUpperCaseText, minSpecialCharsText] =
+  declareStringIds("auth", [
+    "passwordConfigurationMinLengthText",
+    "passwordConfigurationMinNumbersText",
+    "passwordConfigurationMinLowerCaseText",
+    "passwordConfigurationMinUpperCaseText",
+    "passwordConfigurationMinSpecialCharsText",
+  ]);
+
+const requirementText: Record<PasswordRequirementKey, string> = {
+  minLength: minLengthText,
+  minNumbers: minNumbersText,
+  minLowerCase: minLowerCaseText,
+  minUpperCase: minUpperCaseText,
+  minSpecialChars: minSpecialCharsText,
+};
+
+const rowLook = (isSatisfied: boolean | null): { color: ColorKey; shape: IconShape } => {
+  if (isSatisfied === true) return { color: "green", shape: "circle-check-outlined" };
+  if (isSatisfied === false) return { color: "alert", shape: "circle-cross-outlined" };
+  return { color: "steelGray", shape: "circle-outlined" };
+};
+
+/** The strength line; its placeholder's text is shown in the strength's colour. */
+export function PasswordStrengthText({ strength }: { strength: PasswordStrength }) {
+  const { id, color } = strengthLook[strength];
+  return (
+    <Text variant="caption" color="steelGray" stack="tiny" data-strength={strength}>
+      <StringResource
+        package="auth"
+        id={id}
+        interpolate={(text) => <span css={{ color: colors[color] }}>{text}</span>}
+      />
+    </Text>
+  );
+}
+
+export interface PasswordRequirementRowProps {
+  indicator: ConfigurationIndicator;
+  /** The rule's count; 1 reads "one" in every language. */
+  count: number | undefined;
+}
+
+/** One rule of the checklist: an icon and the rule's text, both in the row's colour. */
+export function PasswordRequirementRow({ indicator, count }: PasswordRequirementRowProps) {
+  const { color, shape } = rowLook(indicator.isSatisfied);
+  const countText = count === 1 ? "one" : String(count ?? "");
+  return (
+    <Flex
+      direction="horizontal"
+      alignItems="center"
+      stack="none"
+      data-requirement={indicator.requirement}
+      data-satisfied={String(indicator.isSatisfied)}
+    >
+      <Icon shape={shape} color={color} variant="small" stack="tiny" stackDirection="right" />
+      <Text as="span" variant="body" color={color}>
+        <StringResource
+          package="auth"
+          id={requirementText[indicator.requirement]}
+          interpolate={() => countText}
+        />
+      </Text>
+    </Flex>
+  );
+}
+
+export interface PasswordStrengthMeterProps {
+  strength: PasswordStrength;
+  configuration?: PasswordConfiguration | null;
+  configurationIndicators?: ConfigurationIndicator[];
+}
+
+/** The strength of the password and, when the organisation has rules, their checklist. */
+export function PasswordStrengthMeter({
+  strength,
+  configuration,
+  configurationIndicators,
+}: PasswordStrengthMeterProps) {
+  const showChecklist = !!configuration && !!configurationIndicators?.length;
+  return (
+    <Box stack="medium">
+      <PasswordStrengthText strength={strength} />
+      {showChecklist && (
+        <List spacing="tiny">
+          {configurationIndicators.map((indicator) => (
+            <PasswordRequirementRow
+              key={indicator.requirement}
+              indicator={indicator}
+              count={configuration[indicator.requirement]}
+            />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}

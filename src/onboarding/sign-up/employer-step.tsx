@@ -1,0 +1,77 @@
+import { useStringResource } from "src/_common/content/string-resource";
+import { DocumentTitle } from "src/_common/design-system/document-title";
+import { StepIndicator } from "src/_common/design-system/feedback/step-indicator";
+import { AsyncSearchSelect } from "src/_common/design-system/selects/async-search-select";
+import { Heading } from "src/_common/design-system/typography/heading";
+import { Text } from "src/_common/design-system/typography/text";
+import { getClientOrganizations } from "../onboarding-service";
+import type { EmployerOption } from "./states";
+import { NUMBER_OF_STEPS } from "./steps";
+import { SignUpSubmitButton } from "./sign-up-frame";
+
+const EMPLOYER_SEARCH_DEBOUNCE_MS = 100;
+
+async function searchEmployers(text: string): Promise<EmployerOption[]> {
+  const { items } = await getClientOrganizations(text);
+  return items.map((item) => ({ ...item, value: item.name, label: item.name }));
+}
+
+function EmployerStepHeader() {
+  const title = useStringResource("onboarding", "employerVerificationTitle") ?? "";
+  const instructions = useStringResource("onboarding", "employerVerificationInstructions");
+  return (
+    <>
+      <DocumentTitle title={title} />
+      <StepIndicator
+        data-testid="stepIndicator"
+        variant="tight"
+        secondaryColor="gypsum"
+        numberOfSteps={NUMBER_OF_STEPS}
+        step={1}
+        stack="large"
+      />
+      <Heading as="h1" variant="medium" stack="small">
+        {title}
+      </Heading>
+      <Text variant="medium" color="castIron" stack="medium">
+        {instructions}
+      </Text>
+    </>
+  );
+}
+
+export interface EmployerStepProps {
+  employer: EmployerOption | null;
+  showError: boolean;
+  onSelect: (option: EmployerOption | null) => void;
+  /** Leaving the search judges the choice (not once an employer is chosen). */
+  onBlur?: () => void;
+  onNext?: () => void;
+}
+
+/** Step 1: find the employer whose plan covers the member. */
+export function EmployerStep({ employer, showError, onSelect, onBlur, onNext }: EmployerStepProps) {
+  const placeholder = useStringResource("onboarding", "employerSearchPlaceholder");
+  const label = useStringResource("onboarding", "selectEmployerText");
+  const errorMessage = useStringResource("onboarding", "employerInvalidMessage");
+  const next = useStringResource("onboarding", "nextStepButtonText") ?? "";
+  return (
+    <>
+      <EmployerStepHeader />
+      <AsyncSearchSelect<EmployerOption>
+        variant="borderless"
+        placeholder={placeholder}
+        ariaLabel={label}
+        value={employer}
+        onQuery={searchEmployers}
+        debounceInterval={EMPLOYER_SEARCH_DEBOUNCE_MS}
+        onSelect={onSelect}
+        onBlur={onBlur}
+        error={onBlur ? showError : false}
+        errorMessage={errorMessage}
+        inputId="employer"
+      />
+      <SignUpSubmitButton text={next} onClick={onNext} />
+    </>
+  );
+}

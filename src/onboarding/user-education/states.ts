@@ -1,0 +1,98 @@
+import { createLogger } from "src/_common/logging/logger";
+import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
+import type { SlideName } from "./slides";
+
+const logger = createLogger("src/onboarding/user-education/states");
+
+/**
+ * What the screens need beyond the live account and UI storage, which are read
+ * on every render: a snapshot of either kept in the history entry would go stale.
+ */
+export interface UserEducationStore {
+  /** Index of the shown slide; -1 on the get-started screen, the list's length once done. */
+  step: number;
+  userEducationSlides: readonly SlideName[];
+}
+
+export const USER_EDUCATION_HISTORY_NAME = "UserEducationPage";
+
+const { action, state, build } = createMachineDsl();
+
+type Slide = UserEducationStore["userEducationSlides"][number];
+
+const nextStep = action<UserEducationStore>((_state, store) => {
+  const step = store.step + 1;
+  const next: Slide | "userEducationComplete" =
+    step < store.userEducationSlides.length
+      ? store.userEducationSlides[step]
+      : "userEducationComplete";
+  return [next, { ...store, step }];
+});
+
+const previousStep = action<UserEducationStore>((_state, store) => {
+  const step = store.step - 1;
+  return [step >= 0 ? store.userEducationSlides[step] : "getStarted", { ...store, step }];
+});
+
+const handleIndicatorStepChange = action<UserEducationStore, number>((current, store, index) => {
+  const slide = store.userEducationSlides[index];
+  if (!Number.isInteger(index) || slide === undefined) {
+    logger.warn({ strIndex: String(index) }, "Ignored a step indicator index without a slide");
+    return [current, store];
+  }
+  return [slide, { ...store, step: index }];
+});
+
+const slideActions = {
+  nextStep,
+  previousStep,
+  handleIndicatorStepChange,
+  skipUserOnboarding: "userEducationComplete",
+};
+
+export const userEducationStates = build<UserEducationStore>({
+  getStarted: state<UserEducationStore>().actions({ nextStep }).build(),
+  doctorsInfoSlide: state<UserEducationStore>().actions(slideActions).build(),
+  medicalBillsCoverageSlide: state<UserEducationStore>().actions(slideActions).build(),
+  dataInfoSlide: state<UserEducationStore>().actions(slideActions).build(),
+  conciergeInfoSlide: state<UserEducationStore>()
+    .actions({ nextStep: "userEducationComplete", previousStep, handleIndicatorStepChange })
+    .build(),
+  userEducationComplete: state<UserEducationStore>(() => logger.info("Completed user education"))
+    .final()
+    .build(),
+});
+
+export function initialUserEducationTransition(
+  slides: readonly SlideName[],
+): Transition<UserEducationStore> {
+  return ["getStarted", { step: -1, userEducationSlides: slides }];
+}
+
+const pushedStates: readonly string[] = [
+  "doctorsInfoSlide",
+  "medicalBillsCoverageSlide",
+  "conciergeInfoSlide",
+];
+
+/**
+ * The slides that get their own history entry; the get-started screen
+ * replaces the current one, and the data slide and the end write nothing.
+ */
+export const userEducationHistoryAction: HistoryActionFn = (current) => {
+  if (pushedStates.includes(current)) return "push";
+  if (current === "getStarted") return "replace";
+  return undefined;
+};
+
+/** Whether Next on this slide finishes user education (so the UI storage is written first). */
+export function completesOnNext(current: string, store: UserEducationStore): boolean {
+  return current === "conciergeInfoSlide" || store.step >= store.userEducationSlides.length - 1;
+}
+
+/** The slides that offer skipping; the first one only when it is not the only one. */
+export function offersSkip(current: string, store: UserEducationStore, wide: boolean): boolean {
+  if (current === "medicalBillsCoverageSlide" || current === "dataInfoSlide") return true;
+  if (current !== "doctorsInfoSlide") return false;
+  return !wide || store.userEducationSlides.length > 1;
+}

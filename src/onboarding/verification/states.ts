@@ -1,0 +1,156 @@
+import { analytics, AnalyticsErrorName, AnalyticsEvent } from "src/_common/analytics/analytics";
+import { refreshAccount } from "src/_common/auth/auth-context";
+import { createMachineDsl, type Transition } from "src/_common/state-machine";
+import { submitEligibility } from "../onboarding-service";
+import { NUMBER_OF_STEPS } from "../sign-up/steps";
+
+export const MINIMUM_AGE = 18;
+
+export type VerificationField = "dateOfBirth" | "identificationCode";
+
+/** An error id of the "onboarding" package, or null. */
+export type VerificationError = "validationErrorFieldRequired" | "validationErrorMinimumAge" | null;
+
+export interface VerificationForm {
+  accountId: number | string;
+  /** A date once fully typed, else null. */
+  dateOfBirth: Date | null;
+  /** Four digits once complete, else null; absent when the client waives the code. */
+  identificationCode?: string | null;
+  excludeIdentificationCode: boolean;
+  totalSteps: number;
+  validationErrors?: Partial<Record<VerificationField, VerificationError>>;
+  serverErrorMessage?: string;
+}
+
+export interface VerificationFieldChange {
+  field: VerificationField;
+  value: unknown;
+}
+
+/** The account as this page reads it. */
+export interface VerifyingAccount {
+  accountId: number | string;
+  clientDetails?: { excludeIdentificationCode?: boolean };
+}
+
+const isDate = (value: unknown): value is Date =>
+  value instanceof Date && !Number.isNaN(value.getTime());
+
+/** Whole years from a birth date to a day, on the calendar: a birthday on 29 February comes on 1 March. */
+export function fullYearsOld(birth: Date, on: Date): number {
+  const years = on.getFullYear() - birth.getFullYear();
+  const beforeBirthday =
+    on.getMonth() < birth.getMonth() ||
+    (on.getMonth() === birth.getMonth() && on.getDate() < birth.getDate());
+  return beforeBirthday ? years - 1 : years;
+}
+
+export function validateVerificationValue(
+  field: string,
+  value: unknown,
+  now: Date = new Date(),
+): VerificationError {
+  switch (field) {
+    case "dateOfBirth":
+      if (!isDate(value)) return "validationErrorFieldRequired";
+      return fullYearsOld(value, now) >= MINIMUM_AGE ? null : "validationErrorMinimumAge";
+    case "identificationCode":
+      return typeof value === "string" && value !== "" ? null : "validationErrorFieldRequired";
+    default:
+      return null;
+  }
+}
+
+export function isVerificationComplete(form: VerificationForm): boolean {
+  return form.dateOfBirth !== null && (form.excludeIdentificationCode || !!form.identificationCode);
+}
+
+const { action, state, asyncState, build } = createMachineDsl();
+
+const withValue = (form: VerificationForm, { field, value }: VerificationFieldChange) => ({
+  ...form,
+  [field]: value ?? null,
+});
+
+const validateVerificationField = action<VerificationForm, VerificationFieldChange>(
+  (_s, form, change) => {
+    const judged: VerificationForm = {
+      ...withValue(form, change),
+      validationErrors: {
+        ...form.validationErrors,
+        [change.field]: validateVerificationValue(change.field, change.value),
+      },
+    };
+    if (Object.values(judged.validationErrors!).some((error) => error !== null)) {
+      return ["invalidField", judged];
+    }
+    return [isVerificationComplete(judged) ? "formComplete" : "formIncomplete", judged];
+  },
+);
+
+const updateVerificationField = action<VerificationForm, VerificationFieldChange>(
+  (s, form, change) => {
+    const stored = withValue(form, change);
+    if (isVerificationComplete(stored)) return validateVerificationField(s, form, change);
+    return [s, stored];
+  },
+);
+
+async function verify(form: VerificationForm): Promise<void> {
+  await submitEligibility({
+    accountId: form.accountId,
+    dateOfBirth: form.dateOfBirth!,
+    ...(form.excludeIdentificationCode
+      ? {}
+      : { identificationCode: form.identificationCode ?? undefined }),
+  });
+  refreshAccount(form.accountId);
+}
+
+export const verificationStates = build<VerificationForm>({
+  formIncomplete: state<VerificationForm>()
+    .actions({ updateVerificationField, validateVerificationField })
+    .build(),
+  invalidField: state<VerificationForm>().actions({ validateVerificationField }).build(),
+  formComplete: state<VerificationForm>()
+    .actions({ validateVerificationField, submitVerification: "submittingVerification" })
+    .build(),
+  submittingVerification: asyncState<VerificationForm>({
+    onEnter: (_s, form) => verify(form),
+    onResolve: "verificationSuccess",
+    onReject: action<VerificationForm, unknown>((_s, form, err) => [
+      "verificationFailed",
+      { ...form, serverErrorMessage: err instanceof Error ? err.message : String(err) },
+    ]),
+  }).build(),
+  verificationFailed: state<VerificationForm>({
+    onEnter: (_s, form) =>
+      analytics.trackError(AnalyticsErrorName.verificationFailed, form.serverErrorMessage ?? ""),
+  })
+    .actions({ validateVerificationField })
+    .build(),
+  verificationSuccess: state<VerificationForm>({
+    onEnter: () => analytics.track(AnalyticsEvent.verificationSucceeded),
+  })
+    .final()
+    .build(),
+});
+
+export function initialVerificationTransition(
+  account: VerifyingAccount,
+  totalSteps: unknown,
+): Transition<VerificationForm> {
+  const excludeIdentificationCode = account.clientDetails?.excludeIdentificationCode === true;
+  const form: VerificationForm = {
+    accountId: account.accountId,
+    dateOfBirth: null,
+    excludeIdentificationCode,
+    totalSteps:
+      typeof totalSteps === "number" && Number.isInteger(totalSteps) && totalSteps > 0
+        ? totalSteps
+        : NUMBER_OF_STEPS,
+  };
+  if (!excludeIdentificationCode) form.identificationCode = null;
+  return ["formIncomplete", form];
+}

@@ -1,0 +1,68 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { signIn } from "src/_common/auth/identity-client";
+import { DEMO_PASSWORD, renderMemberApp } from "src/test/member-app";
+import { findAccount } from "../../../local-services/account/accounts";
+import { lastCode } from "../../../local-services/identity/outbox";
+import { findUser } from "../../../local-services/identity/users";
+
+const BLAKE = "blake.rivera@example.com";
+const SLOW = { timeout: 8000 };
+
+describe("SMS two-factor set-up against the stand-in", () => {
+  it("turns SMS codes on for a new number, asks for a code at the next sign-in, and off again", async () => {
+    const user = userEvent.setup();
+    const { history } = await renderMemberApp("/security/mfa", {
+      email: BLAKE,
+      flags: { tfaUX: true },
+    });
+
+    expect(await screen.findByText("Desactivada", undefined, SLOW)).toBeVisible();
+    await user.click(screen.getByRole("link", { name: "Activar" }));
+
+    const field = await screen.findByPlaceholderText("Número de teléfono celular", undefined, SLOW);
+    expect(field).toHaveValue("(555) 555\u20130102");
+    await user.clear(field);
+    await user.type(field, "5555550177");
+    await user.click(screen.getByRole("button", { name: "Enviar código" }));
+
+    // The code goes to the new number, which the identity user holds unverified until confirmed.
+    expect(await screen.findByText(/al \(555\) 555-0177\./, undefined, SLOW)).toBeVisible();
+    expect(findAccount("10002")?.phoneNumber).toBe("5555550177");
+    expect(findUser(BLAKE)).toMatchObject({ phoneNumber: "+15555550177", phoneVerified: false });
+    const code = lastCode("+15555550177", "verificationCode");
+    expect(code).toMatch(/^\d{6}$/);
+
+    await user.type(screen.getByPlaceholderText("Código de 6 dígitos"), code!);
+    await user.click(screen.getByRole("button", { name: "Verificar" }));
+    expect(
+      await screen.findByRole("heading", { level: 1, name: /está activada/ }, SLOW),
+    ).toBeVisible();
+    expect(findUser(BLAKE)).toMatchObject({ phoneVerified: true, mfa: "SMS_MFA" });
+
+    const next = await signIn(BLAKE, DEMO_PASSWORD);
+    expect(next.challengeName).toBe("SMS_MFA");
+    expect(lastCode("+15555550177", "signInCode")).toMatch(/^\d{6}$/);
+
+    await user.click(screen.getByRole("link", { name: "Listo" }));
+    expect(await screen.findByText("Activada", undefined, SLOW)).toBeVisible();
+    expect(history.location.pathname).toBe("/security/mfa");
+
+    await user.click(screen.getByRole("button", { name: "Desactivar" }));
+    expect(await screen.findByText("Desactivada", undefined, SLOW)).toBeVisible();
+    expect(screen.getByRole("link", { name: "Activar" })).toBeVisible();
+    expect(findUser(BLAKE)?.mfa).toBe("NOMFA");
+    expect((await signIn(BLAKE, DEMO_PASSWORD)).challengeName).toBeUndefined();
+  });
+
+  it.each(["/security/mfa", "/security/mfa/phone"])(
+    "is not found at %s while the flag tfaUX is off",
+    async (path) => {
+      await renderMemberApp(path, { email: BLAKE, flags: { tfaUX: false } });
+      expect(
+        await screen.findByRole("heading", { name: "No encontramos esta página" }, SLOW),
+      ).toBeVisible();
+    },
+  );
+});

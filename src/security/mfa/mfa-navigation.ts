@@ -1,0 +1,39 @@
+import { useCallback } from "react";
+import { useLocation, useNavigate } from "react-router";
+
+/** The steps of the flow that push the next page, named in its router state as `cameFrom`. */
+export type MfaStep = "mfaPhoneNumberForm" | "mfaVerificationForm";
+
+/** Where each pushed page sits; the start of the flow needs no `cameFrom`. */
+const TARGETS: Readonly<Record<string, string>> = {
+  mfaVerificationForm: "/security/mfa/code",
+  mfaSuccess: "/security/mfa/success",
+};
+
+export const MFA_START = "/security/mfa";
+
+function cameFromOf(state: unknown): string | undefined {
+  if (!state || typeof state !== "object") return undefined;
+  const cameFrom = (state as { cameFrom?: unknown }).cameFrom;
+  return typeof cameFrom === "string" ? cameFrom : undefined;
+}
+
+export interface MfaNavigation {
+  /** The step that pushed the current location, when one did. */
+  cameFrom: string | undefined;
+  /** Pushes the page of `to` with `from` as its `cameFrom`; an unknown `to` does nothing. */
+  goFromTo: (from: string, to: string) => void;
+}
+
+export function useMfaNavigation(): MfaNavigation {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const goFromTo = useCallback(
+    (from: string, to: string) => {
+      const target = TARGETS[to];
+      if (target) void navigate(target, { state: { cameFrom: from } });
+    },
+    [navigate],
+  );
+  return { cameFrom: cameFromOf(location.state), goFromTo };
+}

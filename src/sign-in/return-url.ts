@@ -1,0 +1,11 @@
+/**
+ * The path to open after signing in: the `from` of the router state when it is a
+ * path of this app, else "/". The query and fragment are dropped, and anything
+ * that could leave the app ("//host", "/\host", a full address) gives "/".
+ */
+export function returnUrlOf(locationState: unknown): string {
+  const from = (locationState as { from?: unknown } | null | undefined)?.from;
+  if (typeof from !== "string" || !from.startsWith("/") || /^\/[/\\]/.test(from)) return "/";
+  const path = from.split(/[?#]/)[0];
+  return path === "" ? "/" : path;
+}

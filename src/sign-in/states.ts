@@ -1,0 +1,184 @@
+import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
+import {
+  ACCOUNT_ID_ATTRIBUTE,
+  AuthErrorCode,
+  getFederatedIdentity,
+  SMS_MFA,
+} from "src/_common/auth/auth-context";
+import { confirmSignIn, signIn, type IdentityUser } from "src/_common/auth/identity-client";
+import { createLogger } from "src/_common/logging/logger";
+import { createMachineDsl } from "src/_common/state-machine";
+import { switchEnvironmentForEmail } from "src/init";
+import { linkFederatedIdentity } from "src/onboarding/onboarding-service";
+
+const logger = createLogger("src/sign-in/states");
+
+const { action, state, asyncState, build } = createMachineDsl();
+
+/** The SSO code exchange's token set, as the auth state holds it. */
+export type FederatedTokenSet = { id_token: string } & Record<string, unknown>;
+
+export interface SignInForm {
+  email: string;
+  password: string;
+  returnUrl: string;
+  federatedToken?: FederatedTokenSet;
+  /** The challenged user of a sign-in that asked for an SMS code. */
+  cognitoUser?: IdentityUser;
+  verificationCode?: string;
+  accountId?: string;
+  signInServerErrorMessage?: string;
+}
+
+type Transition = readonly [string, SignInForm];
+type ServiceError = { code?: unknown; message?: unknown } | null | undefined;
+
+// One "Sign In" event per sign-in: the loading gate remounts the screen after a
+// sign-in, and the remounted screen enters its final state once more.
+let hasTrackedSignIn = false;
+
+function messageOf(err: ServiceError): string | undefined {
+  return typeof err?.message === "string" && err.message !== "" ? err.message : undefined;
+}
+
+const userAgent = () => globalThis.navigator?.userAgent;
+
+/** The e-mail test of the sign-in form: an at sign with a character on either side. */
+export const EMAIL_PATTERN = /.@./;
+
+/** The next state after a field change; `payload` is merged into the store in every case. */
+export const validateFieldValues = action<SignInForm, Partial<SignInForm> | undefined>(
+  (_state, old, payload) => {
+    const next = payload ? { ...old, ...payload } : old;
+    if (old.email !== "" && !EMAIL_PATTERN.test(next.email)) return ["invalidEmail", next];
+    return [next.email !== "" && next.password !== "" ? "formComplete" : "formIncomplete", next];
+  },
+);
+
+const updateFieldValues = action<SignInForm, Partial<SignInForm>>((state, store, payload) => [
+  state,
+  { ...store, ...payload },
+]);
+
+/** Where a password sign-in leads: the SMS code, the federated link, or signed in. */
+export const routeSignInResult = action<SignInForm, IdentityUser>(
+  (_state, store, user): Transition => {
+    if (user.challengeName === SMS_MFA) return ["tfaVerification", { ...store, cognitoUser: user }];
+    if (user.challengeName) {
+      // A step this screen does not offer (a new password, an app code): the member
+      // sees the sign-in form again with the general message instead of a spinner.
+      logger.warn({ strChallengeName: user.challengeName }, "Sign in challenge not supported");
+      return [
+        "signInError",
+        { ...store, cognitoUser: undefined, signInServerErrorMessage: undefined },
+      ];
+    }
+    const accountId = user.attributes?.[ACCOUNT_ID_ATTRIBUTE];
+    if (accountId) analytics.identify(accountId);
+    if (store.federatedToken && accountId) return ["ssoLinking", { ...store, accountId }];
+    return ["signedIn", store];
+  },
+);
+
+const toSignInError =
+  (message: string) =>
+  (_state: string, store: SignInForm, err: ServiceError): Transition => {
+    logger.warn({ err, userAgent: userAgent(), strEmail: store.email }, message);
+    return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
+  };
+
+function isCodeMismatch(err: ServiceError): boolean {
+  return (
+    typeof err?.code === "string" &&
+    err.code.toLowerCase() === AuthErrorCode.mfaCodeMismatch.toLowerCase()
+  );
+}
+
+function idpIdentifierOf(token: FederatedTokenSet | undefined): string {
+  try {
+    return getFederatedIdentity(token as FederatedTokenSet).idpIdentifier;
+  } catch {
+    return "unknown";
+  }
+}
+
+const fieldActions = { validateFieldValues };
+
+const codeActions = {
+  submitTfaCode: action<SignInForm, string>((_state, store, code) => [
+    "submittingTfaCode",
+    { ...store, verificationCode: code },
+  ]),
+  resendTfaCode: "resendingTfaCode",
+  // E-mail and password are still in the store.
+  returnToSignInForm: "formComplete",
+};
+
+export const signInStates = build<SignInForm>({
+  formIncomplete: state<SignInForm>().actions({ updateFieldValues, validateFieldValues }).build(),
+  invalidEmail: state<SignInForm>().actions(fieldActions).build(),
+  formComplete: state<SignInForm>()
+    .actions({ ...fieldActions, submitForm: "signingIn" })
+    .build(),
+  signingIn: asyncState<SignInForm, IdentityUser>({
+    onEnter: async (_state, store) => {
+      hasTrackedSignIn = false;
+      // An address under the test mail domain signs in against the environment it names.
+      await switchEnvironmentForEmail(store.email);
+      return signIn(store.email, store.password);
+    },
+    onResolve: routeSignInResult,
+    onReject: toSignInError("Sign in error"),
+  }).build(),
+  ssoLinking: asyncState<SignInForm, string>({
+    onEnter: async (_state, store) => {
+      const identity = getFederatedIdentity(store.federatedToken as FederatedTokenSet);
+      await linkFederatedIdentity(store.accountId!, identity);
+      return identity.idpIdentifier;
+    },
+    onResolve: action<SignInForm, string>((_state, store, source) => {
+      logger.info(
+        { accountId: store.accountId },
+        "Successfully linked federated and core accounts",
+      );
+      analytics.track(AnalyticsEvent.ssoAccountBinding, { success: true, source });
+      return ["signedIn", store];
+    }),
+    // A failed link never blocks the sign-in.
+    onReject: action<SignInForm, unknown>((_state, store, err) => {
+      const source = idpIdentifierOf(store.federatedToken);
+      logger.error({ err }, "Unable to link federated account to member account");
+      analytics.track(AnalyticsEvent.ssoAccountBinding, { success: false, source });
+      return ["signedIn", store];
+    }),
+  }).build(),
+  signInError: state<SignInForm>().actions(fieldActions).build(),
+  tfaVerification: state<SignInForm>().actions(codeActions).build(),
+  submittingTfaCode: asyncState<SignInForm, IdentityUser>({
+    onEnter: (_state, store) => confirmSignIn(store.cognitoUser!, store.verificationCode!, SMS_MFA),
+    // A confirmed code is a finished sign-in: the account provider identifies the member.
+    onResolve: "signedIn",
+    onReject: action<SignInForm, ServiceError>((_state, store, err): Transition => {
+      logger.warn({ err, strEmail: store.email }, "Sign in MFA verification error");
+      if (isCodeMismatch(err)) return ["tfaVerificationError", store];
+      return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
+    }),
+  }).build(),
+  resendingTfaCode: asyncState<SignInForm, IdentityUser>({
+    // A new password sign-in has the service send a new code.
+    onEnter: (_state, store) => signIn(store.email, store.password),
+    onResolve: routeSignInResult,
+    onReject: toSignInError("Sign in error - resending TFA code"),
+  }).build(),
+  tfaVerificationError: state<SignInForm>().actions(codeActions).build(),
+  signedIn: state<SignInForm>((_state, store) => {
+    logger.info({ username: store.email, returnUrl: store.returnUrl }, "Successfully signed in");
+    if (hasTrackedSignIn) return;
+    hasTrackedSignIn = true;
+    analytics.track(AnalyticsEvent.signIn);
+  })
+    .final()
+    .build(),
+});
+
+export type SignInState = keyof typeof signInStates;
