@@ -128,106 +128,115 @@ for (const width of [390, 1280]) {
       const sent = (await outbox(page)).filter((m) => m.kind === "passwordResetCode");
       expect(sent).toEqual([expect.objectContaining({ to: AVERY })]);
     });
+
+    test("a member signs in with an SMS code, lands where they were sent from and signs out", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.addInitScript(installNativePushBridge, FAKE_PUSH_TOKEN);
+
+      await signInToCodeForm(page, testInfo);
+      const firstCode = await lastSmsCode(page);
+      const wrongCode = firstCode === "000000" ? "111111" : "000000";
+      await enterCode(page, wrongCode);
+      await expect(page.getByText(/That code didn't work/)).toBeVisible();
+      await expect(page.getByPlaceholder("6-digit code")).toHaveValue(wrongCode);
+      await shoot(page, testInfo, "sms-code-error");
+
+      await enterCode(page, firstCode);
+      // The page that sent the member to sign in, without its query.
+      await expect(page).toHaveURL("http://127.0.0.1:5173/claims");
+
+      // Signed in: a session, a stored language, a device record with this phone's token.
+      const session = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith("CognitoIdentityServiceProvider."))
+          .map((k) => [k, localStorage.getItem(k) ?? ""]),
+      );
+      const idToken = session.find(([k]) => k.endsWith(".idToken"))?.[1] ?? "";
+      const accessToken = session.find(([k]) => k.endsWith(".accessToken"))?.[1] ?? "";
+      const refreshToken = session.find(([k]) => k.endsWith(".refreshToken"))?.[1] ?? "";
+      expect(idToken).not.toBe("");
+      // The device identifier the bridge's device plugin keeps for this phone.
+      const deviceIdOf = () => page.evaluate(() => localStorage.getItem("_capuid"));
+      await expect
+        .poll(deviceIdOf, { message: "the account load asks for this phone's identifier" })
+        .toBeTruthy();
+      const deviceId = await deviceIdOf();
+      const devicePath = `${STAND_IN}/communication/${AVERY_ACCOUNT}/device/${encodeURIComponent(deviceId!)}`;
+      const readDevice = async () =>
+        (
+          await page.request.get(devicePath, {
+            headers: { ...APP_HEADERS, Authorization: `Bearer ${idToken}` },
+          })
+        ).json();
+      await expect
+        .poll(async () => (await readDevice()).fcmToken, {
+          message: "the account load registers this phone for push",
+        })
+        .toBe(FAKE_PUSH_TOKEN);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("locale"))).toBe("en-US");
+
+      // The sign-in's records reach the stand-in 5 s after they were queued.
+      const receivedLogs = async () =>
+        JSON.stringify(await (await page.request.get(`${STAND_IN}/__logs`)).json());
+      await expect.poll(receivedLogs, { timeout: 10_000 }).toContain("Successfully signed in");
+
+      // An environment and a language chosen earlier are dropped at sign-out as well.
+      await page.evaluate(() => {
+        localStorage.setItem("overrideEnv", "dev");
+        localStorage.setItem("locale", "es-US");
+      });
+      const callsBefore = await analyticsCalls(page);
+
+      await page.goto("/sign-out");
+      // A stored environment makes the page reload once more on the way; the end is "/".
+      await expect(page).toHaveURL("http://127.0.0.1:5173/", { timeout: 15_000 });
+      await expect(
+        page.getByRole("heading", { level: 1, name: "Your health benefits, all in one place" }),
+      ).toBeVisible();
+      expect((await readDevice()).fcmToken).toBeNull();
+      // The fresh start chose its language anew, from the browser.
+      const left = await page.evaluate(() => ({
+        session: Object.keys(localStorage).filter((k) => k.startsWith("CognitoIdentity")),
+        overrideEnv: localStorage.getItem("overrideEnv"),
+        locale: localStorage.getItem("locale"),
+      }));
+      expect(left).toEqual({ session: [], overrideEnv: null, locale: "en-US" });
+      // Analytics forgot the member: the new start's page call is anonymous, under a new id.
+      const before = callsBefore.find((c) => c.type === "identify")!;
+      expect(before.userId).toBe(AVERY_ACCOUNT);
+      await expect
+        .poll(async () => (await analyticsCalls(page)).length)
+        .toBeGreaterThan(callsBefore.length);
+      const after = (await analyticsCalls(page)).slice(callsBefore.length);
+      const pageAfter = after.find((c) => c.type === "page" && c.context?.page?.path === "/");
+      expect(pageAfter).toBeDefined();
+      expect(pageAfter!.userId ?? null).toBeNull();
+      expect(pageAfter!.anonymousId).not.toBe(before.anonymousId);
+
+      // What the stand-in received holds no identity secret.
+      await page.waitForTimeout(6_000);
+      const logs = await receivedLogs();
+      const calls = JSON.stringify(
+        await (await page.request.get(`${STAND_IN}/__analytics`)).json(),
+      );
+      const secrets = [
+        PASSWORD,
+        "Not-the-password-1",
+        firstCode,
+        idToken,
+        accessToken,
+        refreshToken,
+      ];
+      for (const secret of secrets.filter(Boolean)) {
+        expect(logs).not.toContain(secret);
+        expect(calls).not.toContain(secret);
+      }
+      const signIns = (JSON.parse(calls) as AnalyticsCall[]).filter(
+        (c) => c.type === "track" && c.event === "Sign In",
+      );
+      expect(signIns).toHaveLength(1);
+    });
   });
 }
-
-test("a member signs in with an SMS code, lands where they were sent from and signs out", async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(90_000);
-  await page.addInitScript(installNativePushBridge, FAKE_PUSH_TOKEN);
-
-  await signInToCodeForm(page, testInfo);
-  const firstCode = await lastSmsCode(page);
-  const wrongCode = firstCode === "000000" ? "111111" : "000000";
-  await enterCode(page, wrongCode);
-  await expect(page.getByText(/That code didn't work/)).toBeVisible();
-  await expect(page.getByPlaceholder("6-digit code")).toHaveValue(wrongCode);
-  await shoot(page, testInfo, "sms-code-error");
-
-  await enterCode(page, firstCode);
-  // The page that sent the member to sign in, without its query.
-  await expect(page).toHaveURL("http://127.0.0.1:5173/claims");
-
-  // Signed in: a session, a stored language, a device record with this phone's token.
-  const session = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith("CognitoIdentityServiceProvider."))
-      .map((k) => [k, localStorage.getItem(k) ?? ""]),
-  );
-  const idToken = session.find(([k]) => k.endsWith(".idToken"))?.[1] ?? "";
-  const accessToken = session.find(([k]) => k.endsWith(".accessToken"))?.[1] ?? "";
-  const refreshToken = session.find(([k]) => k.endsWith(".refreshToken"))?.[1] ?? "";
-  expect(idToken).not.toBe("");
-  // The device identifier the bridge's device plugin keeps for this phone.
-  const deviceIdOf = () => page.evaluate(() => localStorage.getItem("_capuid"));
-  await expect
-    .poll(deviceIdOf, { message: "the account load asks for this phone's identifier" })
-    .toBeTruthy();
-  const deviceId = await deviceIdOf();
-  const devicePath = `${STAND_IN}/communication/${AVERY_ACCOUNT}/device/${encodeURIComponent(deviceId!)}`;
-  const readDevice = async () =>
-    (
-      await page.request.get(devicePath, {
-        headers: { ...APP_HEADERS, Authorization: `Bearer ${idToken}` },
-      })
-    ).json();
-  await expect
-    .poll(async () => (await readDevice()).fcmToken, {
-      message: "the account load registers this phone for push",
-    })
-    .toBe(FAKE_PUSH_TOKEN);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("locale"))).toBe("en-US");
-
-  // The sign-in's records reach the stand-in 5 s after they were queued.
-  const receivedLogs = async () =>
-    JSON.stringify(await (await page.request.get(`${STAND_IN}/__logs`)).json());
-  await expect.poll(receivedLogs, { timeout: 10_000 }).toContain("Successfully signed in");
-
-  // An environment and a language chosen earlier are dropped at sign-out as well.
-  await page.evaluate(() => {
-    localStorage.setItem("overrideEnv", "dev");
-    localStorage.setItem("locale", "es-US");
-  });
-  const callsBefore = await analyticsCalls(page);
-
-  await page.goto("/sign-out");
-  // A stored environment makes the page reload once more on the way; the end is "/".
-  await expect(page).toHaveURL("http://127.0.0.1:5173/", { timeout: 15_000 });
-  await expect(
-    page.getByRole("heading", { level: 1, name: "Your health benefits, all in one place" }),
-  ).toBeVisible();
-  expect((await readDevice()).fcmToken).toBeNull();
-  // The fresh start chose its language anew, from the browser.
-  const left = await page.evaluate(() => ({
-    session: Object.keys(localStorage).filter((k) => k.startsWith("CognitoIdentity")),
-    overrideEnv: localStorage.getItem("overrideEnv"),
-    locale: localStorage.getItem("locale"),
-  }));
-  expect(left).toEqual({ session: [], overrideEnv: null, locale: "en-US" });
-  // Analytics forgot the member: the new start's page call is anonymous, under a new id.
-  const before = callsBefore.find((c) => c.type === "identify")!;
-  expect(before.userId).toBe(AVERY_ACCOUNT);
-  await expect
-    .poll(async () => (await analyticsCalls(page)).length)
-    .toBeGreaterThan(callsBefore.length);
-  const after = (await analyticsCalls(page)).slice(callsBefore.length);
-  const pageAfter = after.find((c) => c.type === "page" && c.context?.page?.path === "/");
-  expect(pageAfter).toBeDefined();
-  expect(pageAfter!.userId ?? null).toBeNull();
-  expect(pageAfter!.anonymousId).not.toBe(before.anonymousId);
-
-  // What the stand-in received holds no identity secret.
-  await page.waitForTimeout(6_000);
-  const logs = await receivedLogs();
-  const calls = JSON.stringify(await (await page.request.get(`${STAND_IN}/__analytics`)).json());
-  const secrets = [PASSWORD, "Not-the-password-1", firstCode, idToken, accessToken, refreshToken];
-  for (const secret of secrets.filter(Boolean)) {
-    expect(logs).not.toContain(secret);
-    expect(calls).not.toContain(secret);
-  }
-  const signIns = (JSON.parse(calls) as AnalyticsCall[]).filter(
-    (c) => c.type === "track" && c.event === "Sign In",
-  );
-  expect(signIns).toHaveLength(1);
-});

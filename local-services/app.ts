@@ -42,6 +42,8 @@ export function createStandIn(): Hono {
       origin: (origin) => origin || "*",
       allowHeaders: ALLOWED_HEADERS,
       allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS", "REPORT"],
+      // the flag client reads the server clock from it
+      exposeHeaders: ["Date"],
       credentials: false,
       maxAge: 600,
     }),

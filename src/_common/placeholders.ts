@@ -1,16 +1,7 @@
 // Services that later work replaces. Each stands in with the least that lets
 // the app shell run; every import of this module goes away as they land.
 
-import { createElement, type HTMLAttributes, type ReactNode } from "react";
-
-// --- Design system; replaced by src/_common/design-system ---
-
-export function Spinner({
-  variant,
-  ...rest
-}: { variant: "light" | "dark" } & HTMLAttributes<HTMLDivElement>): ReactNode {
-  return createElement("div", { "data-variant": variant, ...rest });
-}
+import { createElement, type ReactNode } from "react";
 
 /** A page of a later feature: shows its export name. */
 export function PlaceholderPage({ name }: { name: string }): ReactNode {

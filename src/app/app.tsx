@@ -1,5 +1,6 @@
 import { Suspense, useState } from "react";
 import { CacheProvider } from "@emotion/react";
+import { GlobalStyles } from "src/_common/design-system/global-styles";
 import createCache from "@emotion/cache";
 import { HelmetProvider } from "react-helmet-async";
 import { Provider as StoreProvider } from "react-redux";
@@ -7,8 +8,9 @@ import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { StatusBar } from "src/_common/native/status-bar";
 import { AccountProvider } from "src/_common/account/account-context";
+import { usePushNotifications } from "src/communications/push-notifications";
 import { AuthProvider } from "src/_common/auth/auth-context";
-import { Spinner } from "src/_common/placeholders";
+import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { AppErrorBoundary } from "./app-error-boundary";
 import { AppFrame } from "./app-frame";
 import { FullScreenFrame } from "./full-screen-frame";
@@ -39,6 +41,7 @@ export function App() {
       {/* Without transitions: a page whose code is loading shows the loading boundary. */}
       <HistoryRouter history={routerHistory} useTransitions={false}>
         <CacheProvider value={styleCache}>
+          <GlobalStyles />
           <MapStylesheet />
           <AppErrorBoundary>
             <MotionProvider>
@@ -48,7 +51,7 @@ export function App() {
               <Suspense fallback={pageLoading}>
                 <StoreProvider store={store}>
                   <AuthProvider>
-                    <AccountProvider>
+                    <AccountProvider usePushIdentification={usePushNotifications}>
                       <AppFrame>
                         <HtmlLang />
                         <AppRoutes table={routeTable} />

@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from "react";
 import { useAccount, type AccountContextValue } from "src/_common/account/account-context";
 import { useAuth, type AuthStatus } from "src/_common/auth/auth-context";
 import { ErrorPage } from "src/_common/error/error-page";
-import { Spinner } from "src/_common/placeholders";
+import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { useUiStorage, type UiStorageState } from "src/_common/ui-storage/ui-storage-context";
 
 export interface GateInput {

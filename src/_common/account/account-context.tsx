@@ -49,8 +49,22 @@ function storeLocale(preferredLanguage: string | undefined): void {
   else localStorageProxy.reset("locale");
 }
 
-/** Loads the signed-in member's account and identifies the member to flags and analytics. */
-export function AccountProvider({ children }: { children?: ReactNode }) {
+const noPushIdentification = (_account: Account | null) => {};
+
+export interface AccountProviderProps {
+  children?: ReactNode;
+  /**
+   * Identifies the member's device for push notifications, after flags and analytics. Passed in
+   * by the app root, since the notifications feature lives outside the shared code.
+   */
+  usePushIdentification?: (account: Account | null) => void;
+}
+
+/** Loads the signed-in member's account and identifies the member to flags, analytics and push. */
+export function AccountProvider({
+  children,
+  usePushIdentification = noPushIdentification,
+}: AccountProviderProps) {
   const auth = useAuth();
   const [account, setAccount] = useState<Account | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -95,6 +109,7 @@ export function AccountProvider({ children }: { children?: ReactNode }) {
     void identifyFlagUser(featureFlagUserOf(held));
   }, [heldAccountId, identifyFlagUser]);
   useAnalyticsIdentity(account);
+  usePushIdentification(account);
 
   const updateAccount = useCallback(async (changes: AccountChanges) => {
     const { auth: current, account: held } = latest.current;

@@ -30,7 +30,7 @@ describe("createSegmentClient", () => {
     expect(load).toHaveBeenCalledTimes(1);
     const order = (fn: { mock: { invocationCallOrder: number[] } }) =>
       fn.mock.invocationCallOrder[0];
-    expect(library.page).toHaveBeenCalledWith("home", { a: 1 });
+    expect(library.page).toHaveBeenCalledWith("home", { a: 1 }, expect.objectContaining({ path: "/" }));
     expect(order(library.page)).toBeLessThan(order(library.identify));
     expect(order(library.identify)).toBeLessThan(order(library.track));
     expect(library.reset).toHaveBeenCalled();
@@ -47,6 +47,27 @@ describe("createSegmentClient", () => {
     await new Promise((resolve) => setTimeout(resolve));
     client.track("Sent", {});
     await new Promise((resolve) => setTimeout(resolve));
-    expect(library.track.mock.calls).toEqual([["Sent", {}]]);
+    expect(library.track.mock.calls.map(([event]) => event)).toEqual(["Sent"]);
+  });
+
+  it("gives the library the page of the moment of the call, without secret query values", async () => {
+    const library = loaded();
+    const client = createSegmentClient("key-1", async () => library);
+    window.history.pushState(null, "", "/reset-password?email=a%40b.co&code=123456&length=8#top");
+    client.page("reset-password", {});
+    client.track("Reset Password", {});
+    window.history.pushState(null, "", "/sign-in");
+    await new Promise((resolve) => setTimeout(resolve));
+
+    const expected = {
+      path: "/reset-password",
+      url: "http://localhost:3000/reset-password?email=REDACTED&code=REDACTED&length=8",
+      search: "?email=REDACTED&code=REDACTED&length=8",
+      referrer: "",
+      title: expect.any(String),
+    };
+    expect(library.page.mock.calls[0][2]).toEqual(expected);
+    expect(library.track.mock.calls[0][2]).toEqual(expected);
+    window.history.pushState(null, "", "/");
   });
 });

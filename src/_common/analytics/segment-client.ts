@@ -1,12 +1,37 @@
+import { redactQuery, redactUrl } from "src/_common/app/redact";
+
 // The analytics client. The vendor's library stays out of the app's first
 // code: it is fetched on the first call (the first page call, after the first
 // render), and calls made until it is ready wait in a queue.
 
+/** The page fields the library would read from the address bar, with secret query values removed. */
+export interface PageContext {
+  path: string;
+  url: string;
+  search: string;
+  referrer: string;
+  title: string;
+}
+
 export interface AnalyticsClient {
-  track(event: string, properties: Record<string, unknown>): void;
-  page(name: string, properties: Record<string, unknown>): void;
-  identify(userId: string): void;
+  track(event: string, properties: Record<string, unknown>, page?: PageContext): void;
+  page(name: string, properties: Record<string, unknown>, page?: PageContext): void;
+  identify(userId: string, page?: PageContext): void;
   reset(): void;
+}
+
+// The library copies the address bar into every event; a reset-password or SSO link would
+// carry the member's e-mail and codes with it. It takes the page fields we give instead.
+export function currentPageContext(): PageContext {
+  const { pathname, search, href, hash } = window.location;
+  const url = hash ? href.slice(0, href.length - hash.length) : href;
+  return {
+    path: pathname,
+    url: redactUrl(url),
+    search: redactQuery(search),
+    referrer: document.referrer ? redactUrl(document.referrer) : "",
+    title: document.title,
+  };
 }
 
 export type AnalyticsClientLoader = (writeKey: string) => Promise<AnalyticsClient>;
@@ -26,12 +51,25 @@ export const loadSegment: AnalyticsClientLoader = async (writeKey) => {
   const browser = AnalyticsBrowser.load({ writeKey, ...(CDN_URL ? { cdnURL: CDN_URL } : {}) });
   quiet(browser);
   return {
-    track: (event, properties) => quiet(browser.track(event, properties)),
-    page: (name, properties) => quiet(browser.page(name, properties)),
-    identify: (userId) => quiet(browser.identify(userId)),
+    track: (event, properties, page) =>
+      quiet(browser.track(event, properties, page && { context: { page } })),
+    page: (name, properties, page) =>
+      quiet(
+        browser.page(
+          name,
+          page ? { ...pageProperties(page), ...properties } : properties,
+          page && { context: { page } },
+        ),
+      ),
+    identify: (userId, page) =>
+      quiet(browser.identify(userId, undefined, page && { context: { page } })),
     reset: () => quiet(browser.reset()),
   };
 };
+
+function pageProperties({ path, url, search, referrer }: PageContext) {
+  return { path, url, search, referrer };
+}
 
 type Call = (client: AnalyticsClient) => void;
 
@@ -64,10 +102,20 @@ export function createSegmentClient(
     );
   };
 
+  // The page is taken when the call is made, not when a queued call is replayed.
   return {
-    track: (event, properties) => call((c) => c.track(event, properties)),
-    page: (name, properties) => call((c) => c.page(name, properties)),
-    identify: (userId) => call((c) => c.identify(userId)),
+    track: (event, properties) => {
+      const page = currentPageContext();
+      call((c) => c.track(event, properties, page));
+    },
+    page: (name, properties) => {
+      const page = currentPageContext();
+      call((c) => c.page(name, properties, page));
+    },
+    identify: (userId) => {
+      const page = currentPageContext();
+      call((c) => c.identify(userId, page));
+    },
     reset: () => call((c) => c.reset()),
   };
 }
