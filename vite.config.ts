@@ -5,21 +5,47 @@ import { devConstantsPlugin } from "./scripts/vite-dev-constants";
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => ({
   plugins: [react({ jsxImportSource: "@emotion/react" }), devConstantsPlugin()],
   // amazon-cognito-identity-js's buffer polyfill reads `global`
   define: { global: "globalThis" },
   resolve: {
-    alias: { src: r("./src"), libs: r("./libs"), assets: r("./assets") },
+    alias: [
+      { find: /^src\//, replacement: `${r("./src")}/` },
+      { find: /^libs\//, replacement: `${r("./libs")}/` },
+      { find: /^assets\//, replacement: `${r("./assets")}/` },
+      // The router's package exports name its development build for every
+      // bundler; the production build (same exports, without the dev warnings)
+      // is used for production bundles only.
+      ...(command === "build" && mode === "production"
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: r("./node_modules/react-router/dist/production/index.mjs"),
+            },
+          ]
+        : []),
+    ],
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // The manifest and the sourcemaps feed scripts/size.ts.
-  build: { sourcemap: true, target: "es2022", manifest: true },
+  build: {
+    sourcemap: true,
+    target: "es2022",
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Declares no side effects, but has none: without this the schema
+        // validator comes along with every import of a node-type constant.
+        moduleSideEffects: [{ test: /node_modules[\\/]@contentful[\\/]rich-text-types[\\/]/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "libs/**/*.test.{ts,tsx}", "local-services/**/*.test.ts"],
     setupFiles: ["./src/test/setup.ts"],
     restoreMocks: true,
   },
-});
+}));
