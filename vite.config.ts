@@ -38,7 +38,9 @@ export default defineConfig(({ command, mode }) => ({
       treeshake: {
         // Declares no side effects, but has none: without this the schema
         // validator comes along with every import of a node-type constant.
-        moduleSideEffects: [{ test: /node_modules[\\/]@contentful[\\/]rich-text-types[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@contentful[\\/]rich-text-types[\\/]/, sideEffects: false },
+        ],
       },
     },
   },

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from "@playwright/test";
+import { signInDemoMember, STAND_IN } from "./support/session";
 
 // A member signed in through the real identity client comes back by reloading
 // the app: the stored session is enough to load the account, the UI storage
 // and the flags, and the route guard decides with them.
 
-const STAND_IN = "http://127.0.0.1:4010";
-const PASSWORD = "Demo-pass-2027!";
 const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101", accountId: "10001" };
 const BLAKE = { email: "blake.rivera@example.com", accountId: "10002" }; // no SMS two-factor
 const EMERY = { email: "emery.chen@example.com", accountId: "10005" }; // SEARCH only
@@ -33,16 +32,6 @@ test.afterEach(() => {
   expect(elsewhere).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
-
-async function signInDemoMember(page: Page, email: string, phone?: string): Promise<string> {
-  await page.goto("/e2e/fixtures/sign-in.html");
-  await expect(page).toHaveTitle("Sign-in fixture ready");
-  return page.evaluate(([e, p, ph]) => window.signInDemoMember(e, p, ph), [
-    email,
-    PASSWORD,
-    phone,
-  ] as const);
-}
 
 /**
  * Moves the page's clock past the lifetime of the stored tokens (an hour), so

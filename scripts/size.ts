@@ -1,14 +1,16 @@
 // Compressed size of what each route loads before its first meaningful render:
-// the entry chunk and its static imports, what the bootstrap loads before it
-// renders, the route's page chunk with its static imports, their CSS, and the
-// "app" CMS strings. Run after `vite build` (npm run size).
+// the entry chunk and its static imports, the chunks that start-up modules load
+// before the first render (the bootstrap's, and the identity library that the
+// auth status needs), the route's page chunk with its static imports, their CSS,
+// and the "app" CMS strings. Run after `vite build` (npm run size).
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const DIST = "dist/";
 const ROUTE_TABLE = "src/app/routes.tsx";
-const BOOTSTRAP = "src/main.tsx";
+/** Modules whose dynamic imports are awaited before the first render. */
+const START_UP = ["src/main.tsx", "src/_common/auth/identity-client.ts"];
 const KB = 1024;
 const CEILING = 250 * KB;
 const GOAL = 170 * KB;
@@ -17,6 +19,7 @@ interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
@@ -57,13 +60,18 @@ function staticClosure(keys: Iterable<string>): Set<string> {
   return seen;
 }
 
-/** The manifest key of a source module named as the app imports it ("src/home", "./x"). */
+/** The manifest key of a module named as the app imports it ("src/home", "./x", a package). */
 function manifestKey(specifier: string, from: string): string | undefined {
   const base = specifier.startsWith(".")
     ? new URL(specifier, `file:///${from}`).pathname.slice(1)
     : specifier;
   const candidates = [base, ...[".ts", ".tsx", "/index.ts", "/index.tsx"].map((s) => base + s)];
-  return candidates.find((key) => manifest[key]);
+  return (
+    candidates.find((key) => manifest[key]) ??
+    Object.keys(manifest).find(
+      (key) => key.startsWith(`node_modules/${specifier}/`) && manifest[key].isDynamicEntry,
+    )
+  );
 }
 
 function dynamicImportsIn(file: string): string[] {
@@ -191,12 +199,14 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 if (!entryKey) fail("the manifest has no entry chunk");
 
-const bootstrapKeys = dynamicImportsIn(BOOTSTRAP).map((specifier) => {
-  const key = manifestKey(specifier, BOOTSTRAP);
-  if (!key) fail(`${BOOTSTRAP}: ${specifier} is not a chunk of the build`);
-  return key;
-});
-const firstLoad = staticClosure([entryKey, ...bootstrapKeys]);
+const startUpKeys = START_UP.flatMap((module) =>
+  dynamicImportsIn(module).map((specifier) => {
+    const key = manifestKey(specifier, module);
+    if (!key) fail(`${module}: ${specifier} is not a chunk of the build`);
+    return key;
+  }),
+);
+const firstLoad = staticClosure([entryKey, ...startUpKeys]);
 const strings = await appStringsBytes();
 
 interface Row {

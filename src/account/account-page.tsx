@@ -8,19 +8,12 @@ import { contentCache } from "src/_common/content/content-cache";
 import { ContentProvider } from "src/_common/content/content-provider";
 import type { Locale } from "src/_common/content/locale";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
-import { BackButton } from "src/_common/design-system/buttons/back-button";
-import { DocumentTitle } from "src/_common/design-system/document-title";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
-import { ActionBar } from "src/_common/design-system/headers/action-bar";
-import { AppHeader } from "src/_common/design-system/headers/app-header";
-import { HeaderBar } from "src/_common/design-system/headers/header-bar";
 import { Box } from "src/_common/design-system/layout/box";
-import { Flex } from "src/_common/design-system/layout/flex";
-import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
-import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { ErrorPage } from "src/_common/error/error-page";
+import { AccountAreaFrame } from "./account-area-frame";
 import { AccountDetailsList, type AccountDetailsItem } from "./account-details-list";
 import { LanguageSelect } from "./language-select";
 
@@ -85,37 +78,23 @@ function Account() {
   if (languageChange.loading) return <PageSpinner />;
   if (languageChange.error) return <ErrorPage />;
   return (
-    <>
-      <DocumentTitle title={() => title} />
-      <PageLayout header={<AppHeader />} flex="stretch">
-        <HeaderBar
-          variant="sticky"
-          contentWidth="medium"
-          left={<BackButton />}
-          center={
-            <Heading as="h1" variant="medium">
-              <StringResource package="account" id="accountHeadingText" />
-            </Heading>
-          }
-        />
-        <Flex contentWidth="medium" flex="stretch">
-          <AccountDetails onUpdateLanguage={languageChange.mutate} />
-        </Flex>
-        <ActionBar variant="sticky">
-          <Flex alignItems="center" contentWidth="small">
-            <Text variant="caption">
-              <Link
-                variant="tertiary"
-                to="/delete-account"
-                trackingContext={{ trackId: "deleteAccount" }}
-              >
-                <StringResource package="account" id="deleteAccountButton" />
-              </Link>
-            </Text>
-          </Flex>
-        </ActionBar>
-      </PageLayout>
-    </>
+    <AccountAreaFrame
+      title={title}
+      heading={<StringResource package="account" id="accountHeadingText" />}
+      action={
+        <Text variant="caption">
+          <Link
+            variant="tertiary"
+            to="/delete-account"
+            trackingContext={{ trackId: "deleteAccount" }}
+          >
+            <StringResource package="account" id="deleteAccountButton" />
+          </Link>
+        </Text>
+      }
+    >
+      <AccountDetails onUpdateLanguage={languageChange.mutate} />
+    </AccountAreaFrame>
   );
 }
 

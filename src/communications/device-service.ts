@@ -1,4 +1,3 @@
-import { isAxiosError } from "axios";
 import { request } from "src/_common/http/http";
 
 /** What the backend keeps per account and phone. */
@@ -19,7 +18,8 @@ const devicePath = ({ accountId, deviceId }: DeviceKey) =>
 
 /** The HTTP status a failed request was answered with, if any. */
 export function responseStatus(err: unknown): number | undefined {
-  return isAxiosError(err) ? err.response?.status : undefined;
+  const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
+  return err instanceof Error && typeof status === "number" ? status : undefined;
 }
 
 /** The phone's record; a phone without one is answered 404. */

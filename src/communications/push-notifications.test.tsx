@@ -239,6 +239,39 @@ describe("unregisterPushNotifications", () => {
   });
 });
 
+// After the tests above: an account signed out here stays so for the rest of the file.
+describe("a sign-out beside a registration", () => {
+  it("clears the token after a token write already under way", async () => {
+    session.email = "blake.rivera@example.com";
+    renderWith(BLAKE);
+    await registered();
+    let slowId!: () => void;
+    native.device.getId.mockImplementationOnce(
+      () => new Promise((resolve) => (slowId = () => resolve({ identifier: "phone/1" }))),
+    );
+    const registration = fire("push.registration", { value: "token-2" });
+    const signOut = unregisterPushNotifications(BLAKE.accountId);
+    slowId();
+    await Promise.all([registration, signOut]);
+    expect(requests.filter((r) => r.startsWith("PATCH"))).toEqual([
+      'PATCH /communication/10002/device/phone%2F1 {"fcmToken":"token-2"}',
+      'PATCH /communication/10002/device/phone%2F1 {"fcmToken":null}',
+    ]);
+    expect(deviceRecord("10002", "phone/1")?.fcmToken).toBeNull();
+  });
+
+  it("registers nothing for an account whose sign-out began before its account load ended", async () => {
+    // The sign-out page's effect runs before the account provider's.
+    await unregisterPushNotifications(10003).catch(() => {});
+    renderWith({ accountId: 10003 });
+    await act(async () => {});
+    await fire("push.registration", { value: "token-3" });
+    expect(native.push.register).not.toHaveBeenCalled();
+    // Only the sign-out's own clearing went out.
+    expect(requests).toEqual(['PATCH /communication/10003/device/phone%2F1 {"fcmToken":null}']);
+  });
+});
+
 describe("setBadgeCount", () => {
   const userAgent = (ua: string) => vi.spyOn(navigator, "userAgent", "get").mockReturnValue(ua);
   const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15";

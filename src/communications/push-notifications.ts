@@ -36,6 +36,12 @@ export async function getDeviceId(): Promise<string> {
 let currentAccountId: string | null = null;
 let navigateTo: ((path: string) => void) | null = null;
 let listening: Promise<unknown> | null = null;
+// Accounts signed out on this phone in this page's life (sign-out then reloads the
+// page). A registration that runs on regardless, such as the one of the account
+// loading beside the sign-out page, must not store a token for them again.
+const signedOut = new Set<string>();
+/** The token writes under way; the sign-out's clearing waits for them to land first. */
+let tokenWrites: Promise<unknown> = Promise.resolve();
 
 function threadPath(data: unknown): string | null {
   const id = (data as { messageId?: unknown } | null | undefined)?.messageId;
@@ -46,9 +52,12 @@ function threadPath(data: unknown): string | null {
 
 async function onRegistration(token: Token): Promise<void> {
   const accountId = currentAccountId;
-  if (!accountId) return;
-  const deviceId = await getDeviceId();
-  await patchDevice({ accountId, deviceId, fcmToken: token.value });
+  if (!accountId || signedOut.has(accountId)) return;
+  const write = getDeviceId().then((deviceId) =>
+    patchDevice({ accountId, deviceId, fcmToken: token.value }),
+  );
+  tokenWrites = Promise.allSettled([tokenWrites, write]);
+  await write;
 }
 
 function onRegistrationError(err: RegistrationError): void {
@@ -117,7 +126,7 @@ export function usePushNotifications(account: { accountId: string | number } | n
   useEffect(() => {
     if (accountId === null) return;
     currentAccountId = accountId;
-    if (!isPushAvailable()) return;
+    if (!isPushAvailable() || signedOut.has(accountId)) return;
     // A failure reaches the handler for unhandled rejections.
     void registerForPush(accountId);
   }, [accountId]);
@@ -126,6 +135,8 @@ export function usePushNotifications(account: { accountId: string | number } | n
 /** Clears this phone's push token (sign-out); rejects on failure. */
 export async function unregisterPushNotifications(accountId: string | number): Promise<void> {
   if (!isPushAvailable()) return;
+  signedOut.add(String(accountId));
+  await tokenWrites;
   const deviceId = await getDeviceId();
   await patchDevice({ accountId, deviceId, fcmToken: null });
 }

@@ -10,7 +10,12 @@ import { resetAll } from "../../local-services/state";
 const script = readFileSync(resolve(process.cwd(), "public/ui/constants.dev"), "utf8");
 new Function("window", script)(globalThis);
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: "error" });
+  // Masked fields bind at once, as in the app once their chunk has arrived
+  // (masked-input.test.tsx covers the time before).
+  await (await import("../_common/design-system/forms/mask-loader")).loadMasks();
+});
 afterEach(async () => {
   cleanup();
   // Imported late so that a test file's own mocks of the logging modules still apply.

@@ -388,4 +388,22 @@ describe("configuration", () => {
     configureIdentityClient(getAppConstants().cognito.config);
     expect((await signIn(BLAKE, PASSWORD)).attributes?.email).toBe(BLAKE);
   });
+
+  it("loads the user-pool library again after a failed load", async () => {
+    vi.resetModules();
+    let available = false;
+    vi.doMock("amazon-cognito-identity-js", async (original) => {
+      if (!available) throw new Error("Failed to fetch dynamically imported module");
+      return original();
+    });
+    const fresh = await import("./identity-client");
+    fresh.configureIdentityClient(getAppConstants().cognito.config);
+    await expect(fresh.signIn(BLAKE, PASSWORD)).rejects.toThrow();
+    await expect(fresh.currentSession()).rejects.toThrow();
+
+    available = true;
+    expect((await fresh.signIn(BLAKE, PASSWORD)).attributes?.email).toBe(BLAKE);
+    expect(storageKeys()).not.toEqual([]);
+    vi.doUnmock("amazon-cognito-identity-js");
+  });
 });

@@ -1,9 +1,8 @@
-import {
-  AuthenticationDetails,
+import type {
   CognitoUser,
   CognitoUserPool,
-  type CognitoUserSession,
-  type UserData,
+  CognitoUserSession,
+  UserData,
 } from "amazon-cognito-identity-js";
 import type { AppConstants } from "src/_common/app/app-constants";
 import { publish } from "src/_common/app/event-bus";
@@ -46,6 +45,28 @@ export interface CodeDeliveryDetails {
 let logger: ReturnType<typeof createLogger> | undefined;
 const log = () => (logger ??= createLogger("src/_common/auth/identity-client"));
 
+type IdentityLibrary = typeof import("amazon-cognito-identity-js");
+
+// The user-pool library (with its Buffer polyfill) is a chunk of its own, fetched
+// as soon as this module runs: it downloads beside the constants script and the
+// first CMS strings instead of inside the entry chunk. The first screen still
+// waits for it, through the auth status.
+let pendingLibrary: Promise<IdentityLibrary> | null = null;
+
+/** Loads the library once; a failed load is tried again at the next call. */
+function loadLibrary(): Promise<IdentityLibrary> {
+  pendingLibrary ??= import("amazon-cognito-identity-js").catch((err: unknown) => {
+    pendingLibrary = null;
+    throw err;
+  });
+  return pendingLibrary;
+}
+
+// A failure here is met again, and reported, by the first operation.
+void loadLibrary().catch(() => {});
+
+let config: IdentityClientConfig | null = null;
+/** Made from `config` at first use after each configuration. */
 let pool: CognitoUserPool | null = null;
 let flowType: string = "USER_SRP_AUTH";
 /** A session read in progress, shared by the calls made meanwhile. */
@@ -78,20 +99,37 @@ function stopRepeatingRefusals(userPool: CognitoUserPool): void {
 }
 
 /** Applies an environment's settings; called at start and after every switch. */
-export function configureIdentityClient(config: IdentityClientConfig): void {
-  pool = new CognitoUserPool({
-    UserPoolId: config.userPoolId,
-    ClientId: config.userPoolWebClientId,
-    endpoint: config.endpoint,
-  });
-  flowType = config.authenticationFlowType;
+export function configureIdentityClient(next: IdentityClientConfig): void {
+  config = next;
+  pool = null;
+  flowType = next.authenticationFlowType;
   pendingSession = null;
-  stopRepeatingRefusals(pool);
 }
 
-function currentPool(): CognitoUserPool {
-  if (!pool) throw new Error("The identity client is not configured");
+/** The pool of the current configuration, or null before the first one. */
+async function configuredPool(): Promise<CognitoUserPool | null> {
+  const { CognitoUserPool } = await loadLibrary();
+  if (!pool && config) {
+    pool = new CognitoUserPool({
+      UserPoolId: config.userPoolId,
+      ClientId: config.userPoolWebClientId,
+      endpoint: config.endpoint,
+    });
+    stopRepeatingRefusals(pool);
+  }
   return pool;
+}
+
+async function currentPool(): Promise<CognitoUserPool> {
+  const current = await configuredPool();
+  if (!current) throw new Error("The identity client is not configured");
+  return current;
+}
+
+/** A library user of the current pool. */
+async function poolUser(username: string): Promise<CognitoUser> {
+  const [{ CognitoUser }, current] = await Promise.all([loadLibrary(), currentPool()]);
+  return new CognitoUser({ Username: username, Pool: current });
 }
 
 function sessionOf(user: CognitoUser): Promise<CognitoUserSession> {
@@ -168,8 +206,9 @@ function challengeCallbacks(cognitoUser: CognitoUser, resolve: ChallengeResolver
  * when the pool asks for another step, else with the signed-in user (after
  * "signIn" was published).
  */
-export function signIn(username: string, password: string): Promise<IdentityUser> {
-  const cognitoUser = new CognitoUser({ Username: username, Pool: currentPool() });
+export async function signIn(username: string, password: string): Promise<IdentityUser> {
+  const { AuthenticationDetails } = await loadLibrary();
+  const cognitoUser = await poolUser(username);
   cognitoUser.setAuthenticationFlowType(flowType);
   return new Promise((resolve, reject) => {
     cognitoUser.authenticateUser(
@@ -229,7 +268,7 @@ export function completeNewPassword(
 export async function currentAuthenticatedUser({
   bypassCache = false,
 } = {}): Promise<IdentityUser> {
-  const cognitoUser = currentPool().getCurrentUser();
+  const cognitoUser = (await currentPool()).getCurrentUser();
   if (!cognitoUser) throw new Error("The user is not authenticated");
   await sessionOf(cognitoUser);
   try {
@@ -251,12 +290,20 @@ export async function currentAuthenticatedUser({
  * while one is being read share it, so a burst of requests refreshes once.
  */
 export function currentSession(): Promise<CognitoUserSession> {
-  const cognitoUser = pool?.getCurrentUser();
-  if (!cognitoUser) return Promise.reject(new Error("No current user"));
-  pendingSession ??= sessionOf(cognitoUser).finally(() => {
-    pendingSession = null;
+  if (pendingSession) return pendingSession;
+  const session = configuredPool().then((current) => {
+    const cognitoUser = current?.getCurrentUser();
+    if (!cognitoUser) throw new Error("No current user");
+    return sessionOf(cognitoUser);
   });
-  return pendingSession;
+  pendingSession = session;
+  // A configuration made meanwhile has started afresh; its read is not this one's to end.
+  void session
+    .finally(() => {
+      if (pendingSession === session) pendingSession = null;
+    })
+    .catch(() => {});
+  return session;
 }
 
 /** The user's attributes, read from the service. */
@@ -318,8 +365,8 @@ export async function setPreferredMfa(user: IdentityUser, mfa: PreferredMfa): Pr
 }
 
 /** Starts the forgotten-password flow; the service sends a code to the user's address. */
-export function forgotPassword(username: string): Promise<CodeDeliveryDetails | undefined> {
-  const cognitoUser = new CognitoUser({ Username: username, Pool: currentPool() });
+export async function forgotPassword(username: string): Promise<CodeDeliveryDetails | undefined> {
+  const cognitoUser = await poolUser(username);
   return new Promise((resolve, reject) => {
     const done = (data: { CodeDeliveryDetails?: CodeDeliveryDetails }) =>
       resolve(data?.CodeDeliveryDetails);
@@ -328,12 +375,12 @@ export function forgotPassword(username: string): Promise<CodeDeliveryDetails | 
 }
 
 /** Sets a new password with the code of the forgotten-password flow. */
-export function forgotPasswordSubmit(
+export async function forgotPasswordSubmit(
   username: string,
   code: string,
   newPassword: string,
 ): Promise<void> {
-  const cognitoUser = new CognitoUser({ Username: username, Pool: currentPool() });
+  const cognitoUser = await poolUser(username);
   return new Promise((resolve, reject) =>
     cognitoUser.confirmPassword(code, newPassword, {
       onSuccess: () => resolve(),
@@ -348,7 +395,7 @@ export function forgotPasswordSubmit(
  * "signOut" published even when the service cannot be reached.
  */
 export async function signOut({ global = false } = {}): Promise<void> {
-  const cognitoUser = pool?.getCurrentUser();
+  const cognitoUser = (await configuredPool())?.getCurrentUser();
   if (cognitoUser) {
     try {
       if (global) {

@@ -158,6 +158,22 @@ describe("request", () => {
   });
 });
 
+describe("the HTTP client's own chunk", () => {
+  it("is loaded again at the next request after a failed load", async () => {
+    vi.resetModules();
+    let available = false;
+    vi.doMock("./http-client", async (original) => {
+      if (!available) throw new Error("Failed to fetch dynamically imported module");
+      return original();
+    });
+    const fresh = await import("./http");
+    await expect(fresh.request({ method: "GET", path: "/__status/200" })).rejects.toThrow();
+    available = true;
+    await expect(fresh.request({ method: "GET", path: "/__status/200" })).resolves.toBeDefined();
+    vi.doUnmock("./http-client");
+  });
+});
+
 describe("createClientOptions", () => {
   it("gives typed clients the full API base URL, the application headers and the current token", async () => {
     constants.fullApiBaseUrl = "http://127.0.0.1:4010/__echo";

@@ -1,13 +1,7 @@
-import axios, { isAxiosError } from "axios";
-import { Capacitor } from "@capacitor/core";
-import { encodeQuery, type Query } from "libs/api-client";
-import { getAppConstants } from "src/_common/app/app-constants";
 import { APP_VERSION } from "src/_common/app/app-version";
-import { createLogger } from "src/_common/logging/logger";
+import { getAppConstants } from "src/_common/app/app-constants";
+import type { Query } from "libs/api-client";
 import { getIdToken } from "src/_common/auth/tokens";
-import { nativeTransport } from "./native-transport";
-
-const logger = createLogger("src/_common/http/http");
 
 /** Sent with every API request, by this function and by the typed clients. */
 export const appHeaders = {
@@ -27,21 +21,18 @@ export interface RequestConfig {
   ignoreAuth?: boolean;
 }
 
-const client = axios.create({
-  validateStatus: (status) => status >= 200 && status < 400,
-  paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
-});
+type HttpClientModule = typeof import("./http-client");
 
-client.interceptors.response.use(undefined, (err: unknown) => {
-  const status = isAxiosError(err) ? err.response?.status : undefined;
-  if (status !== undefined && status >= 400 && status !== 404) {
-    logger.error(
-      { responseData: (err as { response: { data: unknown } }).response.data },
-      "Unexpected error during service request",
-    );
-  }
-  return Promise.reject(err);
-});
+// Fetched at the first request; a failed load is tried again at the next one.
+let pendingClient: Promise<HttpClientModule> | null = null;
+
+function loadHttpClient(): Promise<HttpClientModule> {
+  pendingClient ??= import("./http-client").catch((err: unknown) => {
+    pendingClient = null;
+    throw err;
+  });
+  return pendingClient;
+}
 
 /**
  * One call to the REST API. Resolves with the decoded body (JSON, else text);
@@ -49,11 +40,15 @@ client.interceptors.response.use(undefined, (err: unknown) => {
  * and the status, carrying `response` (its `status` and `data`).
  */
 export async function request<T = any>(config: RequestConfig): Promise<T> {
+  const loading = loadHttpClient();
+  // Awaited below; until then a failed load is not an unhandled rejection.
+  loading.catch(() => {});
   const own: Record<string, string> = { ...appHeaders };
   if (!config.ignoreAuth) {
     const token = await getIdToken();
     if (token) own.authorization = `Bearer ${token}`;
   }
+  const { client, transport } = await loading;
   const response = await client.request<T>({
     baseURL: getAppConstants().apiBaseUrl,
     url: config.path,
@@ -62,7 +57,7 @@ export async function request<T = any>(config: RequestConfig): Promise<T> {
     params: config.query ?? undefined,
     // Header names match in any case, so an application header replaces a caller's.
     headers: { ...config.headers, ...own },
-    adapter: Capacitor.isNativePlatform() ? nativeTransport : ["fetch", "xhr"],
+    adapter: transport(),
   });
   return response.data;
 }

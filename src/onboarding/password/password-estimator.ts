@@ -4,6 +4,9 @@ import type { PasswordEstimator } from "./password-strength";
 
 const logger = createLogger("src/onboarding/password/password-estimator");
 
+/** Stands in until the estimator has loaded: every password rates "weak", so none qualifies yet. */
+export const NOT_YET_LOADED: PasswordEstimator = () => 0;
+
 let loading: Promise<PasswordEstimator> | null = null;
 let loaded: PasswordEstimator | null = null;
 

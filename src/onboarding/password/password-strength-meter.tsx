@@ -115,7 +115,8 @@ export function PasswordStrengthMeter({
     <Box stack="medium">
       <PasswordStrengthText strength={strength} />
       {showChecklist && (
-        <List spacing="tiny">
+        // Each row draws its own icon: no list markers or indent beside it.
+        <List spacing="tiny" css={{ listStyle: "none", paddingLeft: 0 }}>
           {configurationIndicators.map((indicator) => (
             <PasswordRequirementRow
               key={indicator.requirement}

@@ -1,10 +1,10 @@
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
-import { StepIndicator } from "src/_common/design-system/feedback/step-indicator";
 import { Box } from "src/_common/design-system/layout/box";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
 import { media, spacing } from "src/_common/design-system/theme";
+import { SignUpStepIndicator } from "./sign-up-frame";
 import { NUMBER_OF_STEPS } from "./steps";
 
 const actions = {
@@ -23,14 +23,7 @@ export function AlreadySignedUp({
   const title = useStringResource("onboarding", "alreadySignedUpTitle");
   return (
     <>
-      <StepIndicator
-        data-testid="stepIndicator"
-        variant="tight"
-        secondaryColor="gypsum"
-        numberOfSteps={NUMBER_OF_STEPS}
-        step={1}
-        stack="large"
-      />
+      <SignUpStepIndicator numberOfSteps={NUMBER_OF_STEPS} step={1} />
       <Heading as="h1" variant="medium" stack="small">
         {title}
       </Heading>

@@ -1,13 +1,12 @@
 import { useStringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "src/_common/design-system/document-title";
-import { StepIndicator } from "src/_common/design-system/feedback/step-indicator";
 import { AsyncSearchSelect } from "src/_common/design-system/selects/async-search-select";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
 import { getClientOrganizations } from "../onboarding-service";
 import type { EmployerOption } from "./states";
 import { NUMBER_OF_STEPS } from "./steps";
-import { SignUpSubmitButton } from "./sign-up-frame";
+import { SignUpStepIndicator, SignUpSubmitButton } from "./sign-up-frame";
 
 const EMPLOYER_SEARCH_DEBOUNCE_MS = 100;
 
@@ -22,14 +21,7 @@ function EmployerStepHeader() {
   return (
     <>
       <DocumentTitle title={title} />
-      <StepIndicator
-        data-testid="stepIndicator"
-        variant="tight"
-        secondaryColor="gypsum"
-        numberOfSteps={NUMBER_OF_STEPS}
-        step={1}
-        stack="large"
-      />
+      <SignUpStepIndicator numberOfSteps={NUMBER_OF_STEPS} step={1} />
       <Heading as="h1" variant="medium" stack="small">
         {title}
       </Heading>

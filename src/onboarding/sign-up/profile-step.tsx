@@ -9,7 +9,6 @@ import {
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { Banner } from "src/_common/design-system/feedback/banner";
 import { InfoPopup } from "src/_common/design-system/feedback/info-popup";
-import { StepIndicator } from "src/_common/design-system/feedback/step-indicator";
 import { Checkbox } from "src/_common/design-system/forms/checkbox";
 import { FieldError } from "src/_common/design-system/forms/field-error";
 import { MaskedInput } from "src/_common/design-system/forms/masked-input";
@@ -23,7 +22,7 @@ import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { PasswordStrengthMeter } from "../password/password-strength-meter";
 import type { ProfileField, ProfileFieldChange, SignUpForm } from "./states";
-import { SignUpSubmitButton } from "./sign-up-frame";
+import { SignUpStepIndicator, SignUpSubmitButton } from "./sign-up-frame";
 
 type FieldHandler = (change: ProfileFieldChange) => void;
 
@@ -48,14 +47,7 @@ function AccountInfoHeader({ totalSteps }: { totalSteps: number }) {
   return (
     <>
       <DocumentTitle title={title} />
-      <StepIndicator
-        data-testid="stepIndicator"
-        variant="tight"
-        secondaryColor="gypsum"
-        numberOfSteps={totalSteps}
-        step={totalSteps - 1}
-        stack="large"
-      />
+      <SignUpStepIndicator numberOfSteps={totalSteps} step={totalSteps - 1} />
       <Heading as="h1" variant="medium" stack="medium">
         {title}
       </Heading>

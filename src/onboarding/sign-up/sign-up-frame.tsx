@@ -3,6 +3,7 @@ import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
 import { Spinner } from "src/_common/design-system/feedback/spinner";
+import { StepIndicator } from "src/_common/design-system/feedback/step-indicator";
 import { LogoHeader } from "src/_common/design-system/headers/logo-header";
 import { MobileHeader } from "src/_common/design-system/headers/mobile-header";
 import { WordmarkLogo } from "src/_common/design-system/illustrations/logos";
@@ -46,6 +47,26 @@ export function SignUpFrame({ children }: { children?: ReactNode }) {
         </Box>
       </CardPageLayout>
     </ContentProvider>
+  );
+}
+
+/** Where the member is in the sign-up steps, above the step's heading. */
+export function SignUpStepIndicator({
+  numberOfSteps,
+  step,
+}: {
+  numberOfSteps: number;
+  step: number;
+}) {
+  return (
+    <StepIndicator
+      data-testid="stepIndicator"
+      variant="tight"
+      secondaryColor="gypsum"
+      numberOfSteps={numberOfSteps}
+      step={step}
+      stack="large"
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import {
   StatusError,
   type ClientOrganization,
 } from "../onboarding-service";
+import { NOT_YET_LOADED } from "../password/password-estimator";
 import {
   evaluatePasswordStrength,
   type ConfigurationIndicator,
@@ -77,8 +78,6 @@ export interface SignUpHooks {
   clientOrgId: number;
   federatedToken?: FederatedTokenSet;
 }
-
-const NOT_YET_LOADED: PasswordEstimator = () => 0;
 
 export function isValidProfileField(field: string, value: unknown): boolean {
   switch (field) {

@@ -12,7 +12,6 @@ import { StringResource, useStringResource } from "src/_common/content/string-re
 import { LoadingButton } from "src/_common/design-system/buttons/loading-button";
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
-import { StepIndicator } from "src/_common/design-system/feedback/step-indicator";
 import { FieldError } from "src/_common/design-system/forms/field-error";
 import { Form } from "src/_common/design-system/forms/form";
 import { MaskedInput } from "src/_common/design-system/forms/masked-input";
@@ -25,6 +24,7 @@ import { Heading, PageHeading } from "src/_common/design-system/typography/headi
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { SignUpStepIndicator } from "../sign-up/sign-up-frame";
 import {
   initialVerificationTransition,
   verificationStates,
@@ -57,14 +57,7 @@ function VerificationHeader({ totalSteps }: { totalSteps: number }) {
     <>
       <DocumentTitle title={title} />
       <Box horizontalSpacing="medium">
-        <StepIndicator
-          data-testid="stepIndicator"
-          variant="tight"
-          secondaryColor="gypsum"
-          numberOfSteps={totalSteps}
-          step={totalSteps}
-          stack="large"
-        />
+        <SignUpStepIndicator numberOfSteps={totalSteps} step={totalSteps} />
         <PageHeading>{title}</PageHeading>
         <Text stack="small">
           <StringResource package="onboarding" id="verificationInstructions" />

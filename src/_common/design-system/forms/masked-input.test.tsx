@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { loadMasks } from "./mask-loader";
 import { MaskedInput, type MaskedInputProps } from "./masked-input";
+
+// The masks arrive on demand; here they are in place before the first field mounts.
+beforeAll(() => loadMasks());
 
 type Kind = MaskedInputProps["type"];
 type Extra = Partial<MaskedInputProps>;
@@ -204,5 +208,61 @@ describe("MaskedInput value", () => {
     const ref = { current: null as HTMLInputElement | null };
     render(<MaskedInput type="tel" aria-label="field" ref={ref} />);
     expect(ref.current).toBe(screen.getByLabelText("field"));
+  });
+});
+
+describe("MaskedInput before the masks have arrived", () => {
+  // A fresh copy of the field and its loader, with the mask chunk held back until released.
+  async function heldBackField() {
+    vi.resetModules();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.doMock("./masks", async () => {
+      const actual = await vi.importActual<typeof import("./masks")>("./masks");
+      await held;
+      return actual;
+    });
+    const { MaskedInput: FreshField } = await import("./masked-input");
+    return {
+      FreshField,
+      release: () => {
+        release();
+        vi.doUnmock("./masks");
+      },
+    };
+  }
+
+  it("keeps the text typed meanwhile, shapes it and reports its typed value", async () => {
+    const { FreshField, release } = await heldBackField();
+    const onChange = vi.fn();
+    render(<FreshField type="tel" aria-label="field" value={null} onChange={onChange} />);
+    const input = screen.getByLabelText<HTMLInputElement>("field");
+    expect(input).toHaveAttribute("type", "tel");
+    await userEvent.type(input, "5551234567");
+    expect(input.value).toBe("5551234567");
+    expect(onChange).not.toHaveBeenCalled();
+    release();
+    await waitFor(() => expect(input.value).toBe(`(555) 123${EN}4567`));
+    expect(onChange).toHaveBeenLastCalledWith("5551234567");
+    await userEvent.type(input, "{Backspace}");
+    expect(onChange).toHaveBeenLastCalledWith(null);
+  });
+
+  it("writes the caller's value once the masks arrive into a field left empty", async () => {
+    const { FreshField, release } = await heldBackField();
+    const onChange = vi.fn();
+    render(
+      <FreshField
+        type="date"
+        aria-label="field"
+        value={new Date(1990, 6, 4)}
+        onChange={onChange}
+      />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>("field");
+    expect(input.value).toBe("");
+    release();
+    await waitFor(() => expect(input.value).toBe(`07${FWS}04${FWS}1990`));
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, type Ref } from "react";
-import IMask, { type InputMask } from "imask";
-import { dateFormat, kindAttributes, maskOptions, telFormat, type MaskedInputType } from "./masks";
+import { dateFormat, kindAttributes, telFormat, type MaskedInputType } from "./mask-kinds";
+import { useMasks } from "./mask-loader";
+import type { AnyInputMask } from "./masks";
 import { TextInput, type TextInputProps } from "./text-input";
 
-export type { MaskedInputType } from "./masks";
+export type { MaskedInputType } from "./mask-kinds";
 
 /** The typed value of each kind: a date, a digit text or a number. */
 export type MaskedValue = Date | string | number;
@@ -25,9 +26,6 @@ export type MaskedInputProps = Omit<
   ref?: Ref<HTMLInputElement>;
 };
 
-// The kinds' masks differ in their typed value; the binding treats them alike.
-type AnyInputMask = InputMask<any>;
-
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === "function") ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -45,6 +43,7 @@ function MaskedInputField({
   ref,
   ...props
 }: MaskedInputProps) {
+  const masks = useMasks();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const maskRef = useRef<{ mask: AnyInputMask; element: HTMLInputElement } | null>(null);
   const listenerRef = useRef<(() => void) | null>(null);
@@ -58,23 +57,27 @@ function MaskedInputField({
   );
 
   // Bound after every render: the options follow the props, the mask object stays.
+  // Until the masks have arrived the field is a plain text field.
   useLayoutEffect(() => {
     const element = inputRef.current;
-    if (!element) return;
-    const options = maskOptions({ type, min, max, scale, minLength, maxLength });
+    if (!element || !masks) return;
+    const options = masks.maskOptions({ type, min, max, scale, minLength, maxLength });
     let mask = maskRef.current?.mask ?? null;
     if (mask && maskRef.current?.element !== element) {
       mask.destroy();
       mask = null;
     }
+    // Text typed before the masks arrived is the member's: the new mask shapes it,
+    // and it stands over the caller's value, which the field could not show yet.
+    const typedBefore = !maskRef.current && element.value !== "";
     if (mask) {
       mask.updateOptions(options);
       if (listenerRef.current) mask.off("accept", listenerRef.current);
     } else {
-      mask = IMask(element, options) as AnyInputMask;
+      mask = masks.createMask(element, options);
     }
     listenerRef.current = null;
-    if (value !== null && value !== undefined && value !== mask.typedValue) {
+    if (!typedBefore && value !== null && value !== undefined && value !== mask.typedValue) {
       mask.typedValue = value;
     }
     if (onChange) {
@@ -84,6 +87,7 @@ function MaskedInputField({
       listenerRef.current = listener;
     }
     maskRef.current = { mask, element };
+    if (typedBefore) onChange?.(mask.typedValue);
   });
 
   useLayoutEffect(

@@ -1,12 +1,16 @@
-// The input masks of MaskedInput, one per kind of entry. The separators are the
-// fullwidth solidus U+FF0F in dates and the en dash U+2013 in phone numbers.
-import type { FactoryOpts, Masked, MaskedNumber, MaskedPattern, MaskedPatternOptions } from "imask";
+// The input masks of MaskedInput, one per kind of entry. Loaded with the mask
+// library when the first masked field mounts (mask-loader.ts).
+import IMask, {
+  type FactoryOpts,
+  type InputMask,
+  type Masked,
+  type MaskedNumber,
+  type MaskedPattern,
+  type MaskedPatternOptions,
+} from "imask";
 import { format, isValid, parse } from "date-fns";
+import { dateFormat, telFormat, type MaskedInputType } from "./mask-kinds";
 
-export type MaskedInputType = "date" | "tel" | "number" | "money" | "digit-string";
-
-export const dateFormat = "MM\uff0fdd\uff0fyyyy";
-export const telFormat = "(000) 000\u20130000";
 const datePattern = "m{\uff0f}`d{\uff0f}`Y";
 
 export interface MaskSettings {
@@ -16,28 +20,6 @@ export interface MaskSettings {
   scale?: number;
   minLength?: number;
   maxLength?: number;
-}
-
-export interface KindAttributes {
-  type: "text" | "tel";
-  pattern: string;
-  inputMode: "numeric" | "decimal";
-}
-
-/** The attributes that choose the phone's keypad for a kind. */
-export function kindAttributes(type: MaskedInputType, scale?: number): KindAttributes {
-  switch (type) {
-    case "tel":
-      return { type: "tel", pattern: "[0-9]*", inputMode: "numeric" };
-    case "number":
-      return (scale ?? 0) > 0
-        ? { type: "text", pattern: "[0-9.]*", inputMode: "decimal" }
-        : { type: "text", pattern: "[0-9]*", inputMode: "numeric" };
-    case "money":
-      return { type: "text", pattern: "[0-9.]*", inputMode: "decimal" };
-    default:
-      return { type: "text", pattern: "[0-9]*", inputMode: "numeric" };
-  }
 }
 
 function formatDate(date: Date | null | undefined): string {
@@ -159,4 +141,12 @@ export function maskOptions(settings: MaskSettings): FactoryOpts {
       });
     }
   }
+}
+
+// The kinds' masks differ in their typed value; the binding treats them alike.
+export type AnyInputMask = InputMask<any>;
+
+/** A mask bound to the element; it takes up the text the element already holds. */
+export function createMask(element: HTMLInputElement, options: FactoryOpts): AnyInputMask {
+  return IMask(element, options) as AnyInputMask;
 }

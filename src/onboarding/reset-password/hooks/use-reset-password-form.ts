@@ -4,19 +4,15 @@ import { useApiMutation } from "src/_common/app/hooks/use-api";
 import { useNavigateTo } from "src/_common/app/hooks/use-navigate-to";
 import { forgotPasswordSubmit } from "src/_common/auth/identity-client";
 import { createLogger } from "src/_common/logging/logger";
-import { usePasswordEstimator } from "src/onboarding/password/password-estimator";
+import { NOT_YET_LOADED, usePasswordEstimator } from "src/onboarding/password/password-estimator";
 import {
   evaluatePasswordStrength,
   type ConfigurationIndicator,
   type PasswordConfiguration,
-  type PasswordEstimator,
   type PasswordStrength,
 } from "src/onboarding/password/password-strength";
 
 const logger = createLogger("src/onboarding/reset-password/hooks/use-reset-password-form");
-
-// Until the estimator has loaded every password rates "weak", so none qualifies yet.
-const NOT_YET_LOADED: PasswordEstimator = () => 0;
 
 export interface ResetPasswordFormInput {
   email: string;

@@ -1,0 +1,255 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { entryFieldOf, stringOf, type Locale } from "./support/content";
+import {
+  DEMO_PASSWORD,
+  sentCode,
+  setPreferredLanguage,
+  signInDemoMember,
+  STAND_IN,
+} from "./support/session";
+
+// Every page of the identity and account screens, in both languages and at a
+// phone width and a wide width: no accessibility violations but colour
+// contrast (the palette is kept as designed; those findings are printed), no
+// uncaught page error, and no request leaving the machine.
+
+const LOCALES: readonly Locale[] = ["en-US", "es-US"];
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+const AVERY = { email: "avery.quinn@example.com" };
+const BLAKE = { email: "blake.rivera@example.com", phone: "+15555550102" }; // no SMS codes yet
+const CASEY = { email: "casey.morgan@example.com" }; // "created": identity not verified
+
+interface ContrastFinding {
+  /** The page's name in this walk, without language and width. */
+  page: string;
+  target: string;
+  colours: string;
+}
+const contrastFindings: ContrastFinding[] = [];
+
+let pageErrors: string[] = [];
+let offMachine: string[] = [];
+
+test.describe.configure({ mode: "serial" });
+
+test.beforeEach(async ({ page, request }) => {
+  pageErrors = [];
+  offMachine = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (/^(https?|wss?):$/.test(url.protocol) && url.hostname !== "127.0.0.1") {
+      offMachine.push(url.href);
+    }
+  });
+  await request.post(`${STAND_IN}/__reset`);
+});
+
+test.afterEach(() => {
+  expect(offMachine, "requests to other hosts").toEqual([]);
+  expect(pageErrors, "uncaught page errors").toEqual([]);
+});
+
+test.afterAll(() => {
+  if (contrastFindings.length === 0) return;
+  // One line per colour pair: how many findings, on which elements and pages.
+  const byColours = new Map<string, ContrastFinding[]>();
+  for (const f of contrastFindings)
+    byColours.set(f.colours, [...(byColours.get(f.colours) ?? []), f]);
+  const unique = (values: string[]) => [...new Set(values)].join(", ");
+  const lines = [...byColours].map(
+    ([colours, found]) =>
+      `  ${colours}: ${found.length} findings; elements ${unique(found.map((f) => f.target))}; pages ${unique(found.map((f) => f.page))}`,
+  );
+  console.log(
+    `[contrast] ${contrastFindings.length} findings (language x width x element):\n${lines.join("\n")}`,
+  );
+});
+
+async function checkAxe(page: Page, name: string, where: string) {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  for (const node of results.violations.find((v) => v.id === "color-contrast")?.nodes ?? []) {
+    const data = node.any[0]?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    contrastFindings.push({
+      page: name,
+      target: node.target.join(" "),
+      colours: data ? `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1` : "unknown",
+    });
+  }
+  const others = results.violations
+    .filter((v) => v.id !== "color-contrast")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(others, where).toEqual([]);
+}
+
+/** A walk through pages in one language: each page is checked at both widths where it stands. */
+function walker(page: Page, testInfo: TestInfo, locale: Locale) {
+  const t = (pkg: string, id: string) => stringOf(locale, pkg, id);
+  const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+
+  async function check(name: string, headingText: string) {
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await expect(heading(headingText)).toBeVisible();
+      await expect(page.locator("html")).toHaveAttribute("lang", locale);
+      const where = `${locale} ${name} ${size.width}`;
+      await checkAxe(page, name, where);
+      // Nothing wider than the screen.
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+        `${where}: horizontal overflow`,
+      ).toBeLessThanOrEqual(0);
+      await page.screenshot({
+        path: testInfo.outputPath(`${locale}-${name}-${size.width}.png`),
+        fullPage: true,
+      });
+    }
+    // The next page opens at the phone width.
+    await page.setViewportSize(SIZES[0]);
+  }
+
+  return { t, check };
+}
+
+for (const locale of LOCALES) {
+  test.describe(locale, () => {
+    // The browser's language too: a fresh start after sign-out follows it.
+    test.use({ locale, viewport: SIZES[0] });
+
+    test("the signed-out pages", async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.addInitScript((l) => localStorage.setItem("locale", l), locale);
+      const { t, check } = walker(page, testInfo, locale);
+      const welcomeHeadline = (urlPath: string) =>
+        entryFieldOf(locale, "welcomePage", "callToActionHeadline", { urlPath });
+
+      await page.goto("/");
+      await check("root", welcomeHeadline("default"));
+      await page.goto("/welcome");
+      await check("welcome", welcomeHeadline("default"));
+      await page.goto("/welcome/harbor-health");
+      await check("welcome-sponsor", welcomeHeadline("harbor-health"));
+
+      await page.goto("/sign-in");
+      await check("sign-in", t("auth", "signInTitle"));
+      await page.getByPlaceholder(t("auth", "emailAddressFieldWatermark")).fill(AVERY.email);
+      await page.getByPlaceholder(t("auth", "passwordFieldWatermark")).fill(DEMO_PASSWORD);
+      await page.getByRole("button", { name: t("auth", "signInButtonText") }).click();
+      await check("sign-in-code", t("auth", "mfaVerificationTitle"));
+
+      await page.goto("/recover-password");
+      await check("recover-password", t("auth", "recoverPasswordTitle"));
+      await page.getByPlaceholder(t("auth", "emailAddressFieldWatermark")).fill(AVERY.email);
+      await page.getByRole("button", { name: t("auth", "recoverPasswordButtonText") }).click();
+      await check("recover-password-sent", t("auth", "recoverPasswordSuccessTitle"));
+
+      const email = encodeURIComponent(AVERY.email);
+      await page.goto(`/reset-password?email=${email}&code=123456&length=8`);
+      await check("reset-password", t("auth", "resetPasswordTitle"));
+      await page.goto("/reset-password?success=true");
+      await check("reset-password-success", t("auth", "resetPasswordSuccessTitle"));
+      // A link without its code.
+      await page.goto(`/reset-password?email=${email}`);
+      await check("reset-password-invalid", t("error", "errorHeadingTwo"));
+
+      // Without a code, or with one the service does not know, the visitor is welcomed.
+      for (const [name, path] of [
+        ["sso-no-code", "/sso"],
+        ["sso-unknown-code", "/sso?code=not-a-code"],
+      ]) {
+        await page.goto(path);
+        await expect(page).toHaveURL(/127\.0\.0\.1:5173\/$/);
+        await check(name, welcomeHeadline("default"));
+      }
+
+      await page.goto("/sign-up");
+      await check("sign-up-employer", t("onboarding", "employerVerificationTitle"));
+      const search = page.getByRole("combobox", { name: t("onboarding", "selectEmployerText") });
+      await search.fill("north");
+      await page.getByRole("option", { name: "Northwind Logistics" }).click();
+      await page.getByTestId("submit").click();
+      await check("sign-up-profile", t("onboarding", "accountInfoTitle"));
+
+      await page.goto("/no-such-path");
+      await check("not-found", t("error", "pageNotFoundTitle"));
+    });
+
+    test("identity verification of a member who has just signed up", async ({ page }, testInfo) => {
+      const { t, check } = walker(page, testInfo, locale);
+      const accountId = await signInDemoMember(page, CASEY.email);
+      await setPreferredLanguage(page, accountId, locale);
+      await page.goto("/verification");
+      await check("verification", t("onboarding", "verificationTitle"));
+    });
+
+    test("a member's own pages: user education, settings, account, security, SMS codes, sign-out", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const { t, check } = walker(page, testInfo, locale);
+      const slideTitle = (field: string) => entryFieldOf(locale, "onboardingPage", field);
+      const accountId = await signInDemoMember(page, BLAKE.email);
+      await setPreferredLanguage(page, accountId, locale);
+
+      // User education, up to its last slide (the last "Next" would end it).
+      await page.goto("/onboarding");
+      await check("onboarding", t("onboarding", "welcomePageTitle"));
+      await page
+        .getByRole("button", { name: t("onboarding", "userEducationGetStartedButtonText") })
+        .click();
+      const slides = ["doctorInfoTitle", "benefitInfoTitle", "conciergeInfoTitle"];
+      for (const [i, field] of slides.entries()) {
+        if (i > 0) {
+          await page
+            .getByRole("button", { name: t("onboarding", "userEducationNextStepButtonText") })
+            .click();
+        }
+        await check(`onboarding-slide-${i + 1}`, slideTitle(field));
+      }
+
+      await page.goto("/settings");
+      await check("settings", t("account", "settingsHeadingText"));
+      await page.goto("/account");
+      await check("account", t("account", "accountHeadingText"));
+      await page.goto("/delete-account");
+      await check("delete-account", t("account", "deleteAccountHeader"));
+      await page.goto("/security");
+      await check("security", t("account", "securityHeadingText"));
+
+      // SMS codes on: each step opens the next one as the member goes.
+      await page.goto("/security/mfa");
+      await check("mfa-off", t("account", "mfaLandingPageTitle"));
+      await page.getByRole("link", { name: t("account", "mfaLandingPageTurnOnCta") }).click();
+      await check("mfa-phone", t("account", "mfaPhoneNumberHeadingText"));
+      await page
+        .getByRole("button", { name: t("account", "mfaPhoneNumberSubmitButtonText") })
+        .click();
+      await check("mfa-code", t("auth", "mfaVerificationTitle"));
+      await page
+        .getByPlaceholder(t("auth", "mfaVerificationInputLabel"))
+        .fill(await sentCode(page, "verificationCode", BLAKE.phone));
+      await page.getByRole("button", { name: t("auth", "mfaSubmitCodeButtonText") }).click();
+      await check("mfa-success", t("account", "mfaSuccessHeadingText"));
+      await page.getByRole("link", { name: t("account", "mfaSuccessButtonText") }).click();
+      await expect(
+        page.getByText(t("account", "mfaLandingPageOnLabel"), { exact: true }),
+      ).toBeVisible();
+      await check("mfa-on", t("account", "mfaLandingPageTitle"));
+
+      // Last: signed out, the app starts afresh at the welcome page.
+      await page.goto("/sign-out");
+      await expect(page).toHaveURL(/127\.0\.0\.1:5173\/$/, { timeout: 15_000 });
+      await check(
+        "signed-out",
+        entryFieldOf(locale, "welcomePage", "callToActionHeadline", { urlPath: "default" }),
+      );
+    });
+  });
+}
