@@ -63,3 +63,40 @@ for (const width of [390, 1280]) {
     });
   }
 }
+
+// The maintenance banner comes from the flag `warningBanner` and its text from the "app" strings.
+const bannerTexts = {
+  "en-US": /Some features are temporarily unavailable/,
+  "es-US": /Algunas funciones no están disponibles/,
+} as const;
+
+test.describe("maintenance banners", () => {
+  test.describe.configure({ mode: "serial" });
+  test.beforeEach(async ({ request }) => {
+    await request.post("http://127.0.0.1:4010/__reset");
+  });
+  test.afterAll(async ({ request }) => {
+    await request.post("http://127.0.0.1:4010/__reset");
+  });
+
+  for (const width of [390, 1280]) {
+    for (const locale of ["en-US", "es-US"] as const) {
+      test(`an every-path banner shows in ${locale} at ${width}px`, async ({
+        page,
+        request,
+      }, testInfo) => {
+        await request.post("http://127.0.0.1:4010/__flags", {
+          data: { flags: { warningBanner: "genericUnavailableBanner" } },
+        });
+        await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+        await useLocale(page, locale);
+        await page.goto("/sign-in");
+        await expect(page.getByText(bannerTexts[locale])).toBeVisible();
+        await page.screenshot({
+          path: testInfo.outputPath(`banner-${locale}-${width}.png`),
+          fullPage: true,
+        });
+      });
+    }
+  }
+});

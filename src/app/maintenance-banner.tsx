@@ -2,21 +2,28 @@ import { Icon } from "src/_common/design-system/icons/icon";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { colors, spacing } from "src/_common/design-system/theme";
 import { Text } from "src/_common/design-system/typography/text";
-import { StringResource } from "src/_common/content/string-resource";
+import { declareStringIds, StringResource } from "src/_common/content/string-resource";
 import { useFeatureFlags } from "libs/feature-flags";
 import { useLocation } from "react-router";
 
-const EVERY_PATH = new Set([
-  "scheduledMaintenanceInProgressBanner",
-  "scheduledMaintenanceBanner",
-  "genericUnavailableBanner",
-]);
+const EVERY_PATH: ReadonlySet<string> = new Set(
+  declareStringIds("app", [
+    "scheduledMaintenanceInProgressBanner",
+    "scheduledMaintenanceBanner",
+    "genericUnavailableBanner",
+  ]),
+);
 
 // Banners for one area of the app, by the first segment of the path.
+const [searchBanner, claimsBanner, conciergeBanner] = declareStringIds("app", [
+  "searchUnavailableBanner",
+  "claimsUnavailableBanner",
+  "conciergeUnavailableBanner",
+]);
 const BY_FIRST_SEGMENT: Readonly<Record<string, string>> = {
-  search: "searchUnavailableBanner",
-  claims: "claimsUnavailableBanner",
-  messages: "conciergeUnavailableBanner",
+  search: searchBanner,
+  claims: claimsBanner,
+  messages: conciergeBanner,
 };
 
 /** The banner to show on `pathname` for the flag's banner id, or null. */

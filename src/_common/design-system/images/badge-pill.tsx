@@ -16,7 +16,8 @@ export function BadgePill({ variant, color, children }: BadgePillProps) {
   const placement: StyleRule =
     variant === "stack"
       ? { display: "flex", marginTop: spacing.micro }
-      : { display: "inline-flex" };
+      : // centred on the line it flows in, not hanging from its baseline
+        { display: "inline-flex", verticalAlign: "middle" };
   return (
     <Flex
       as="span"
