@@ -114,6 +114,14 @@ describe("Icon", () => {
     expect(screenStyle(icon(), "wide").width).toBe(wide);
   });
 
+  it("keeps its box beside long text in a row, unless the caller sets its flex", () => {
+    const { unmount } = render(<Icon shape="plus" />);
+    expect(screenStyle(icon(), "narrow")["flex-shrink"]).toBe("0");
+    unmount();
+    render(<Icon shape="plus" flex="share" />);
+    expect(screenStyle(icon(), "narrow").flex).toBe("1 1 100%");
+  });
+
   it("draws a current-colour shape in the colour token it is given", () => {
     render(<Icon shape="plus" color="alert" />);
     expect(icon()).toHaveAttribute("color", "#F06767");

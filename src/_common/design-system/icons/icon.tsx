@@ -43,7 +43,8 @@ export interface IconOwnProps extends StackProps, VisibilityProps, FlexItemProps
 export type IconProps = IconOwnProps & Omit<SVGProps<SVGSVGElement>, keyof IconOwnProps | "ref">;
 
 const sizeStyle = variantStyle(iconSizeVariants, "medium");
-const base: StyleRule = { display: "inline-block", verticalAlign: "middle" };
+// An icon keeps its box in a row of long text; a caller's `flex` still applies after this.
+const base: StyleRule = { display: "inline-block", verticalAlign: "middle", flexShrink: 0 };
 
 /** Draws a shape of the icon set by name, at one of seven sizes. */
 export function Icon({ shape, color, variant, visibility, ...props }: IconProps) {
