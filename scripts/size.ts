@@ -1,8 +1,10 @@
 // Compressed size of what each route loads before its first meaningful render:
-// the entry chunk and its static imports, the chunks that start-up modules load
-// before the first render (the bootstrap's, and the identity library that the
-// auth status needs), the route's page chunk with its static imports, their CSS,
-// and the "app" CMS strings. Run after `vite build` (npm run size).
+// the entry chunk and its static imports, the chunks that the bootstrap loads
+// before the first render, the route's page chunk with its static imports, their
+// CSS, and the "app" CMS strings. A member's page also waits for the identity
+// library (the auth status needs the stored session); a public page's visitor
+// holds no session, so the auth status is known without it.
+// Run after `vite build` (npm run size).
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -10,7 +12,9 @@ import { gzipSync } from "node:zlib";
 const DIST = "dist/";
 const ROUTE_TABLE = "src/app/routes.tsx";
 /** Modules whose dynamic imports are awaited before the first render. */
-const START_UP = ["src/main.tsx", "src/_common/auth/identity-client.ts"];
+const START_UP = ["src/main.tsx"];
+/** ...and those awaited before a signed-in member's first render. */
+const MEMBER_START_UP = ["src/_common/auth/identity-client.ts"];
 const KB = 1024;
 const CEILING = 250 * KB;
 const GOAL = 170 * KB;
@@ -83,6 +87,7 @@ function dynamicImportsIn(file: string): string[] {
 interface Route {
   paths: string[];
   pageKey?: string;
+  guarded: boolean;
 }
 
 // Reads the route table: each entry's patterns and, for a lazily loaded page,
@@ -94,18 +99,19 @@ function readRoutes(): Route[] {
     [...text.matchAll(/const (\w+) = \(\) => import\("([^"]+)"\)/g)].map((m) => [m[1], m[2]]),
   );
   const entry =
-    /(?:guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*")\s*,\s*(?:lazyPage\(\s*(?:(\w+)|\(\)\s*=>\s*import\("([^"]+)"\)))?/g;
+    /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*")\s*,\s*(?:lazyPage\(\s*(?:(\w+)|\(\)\s*=>\s*import\("([^"]+)"\)))?/g;
   const routes: Route[] = [];
   for (const m of text.matchAll(entry)) {
-    const paths = [...m[1].matchAll(/"([^"]+)"/g)].map((p) => p[1]);
-    const specifier = m[3] ?? (m[2] ? loaders.get(m[2]) : undefined);
-    if (m[2] && !specifier) fail(`route ${paths[0]}: loader ${m[2]} not found in ${ROUTE_TABLE}`);
+    const guarded = m[1] === "guardedEntry";
+    const paths = [...m[2].matchAll(/"([^"]+)"/g)].map((p) => p[1]);
+    const specifier = m[4] ?? (m[3] ? loaders.get(m[3]) : undefined);
+    if (m[3] && !specifier) fail(`route ${paths[0]}: loader ${m[3]} not found in ${ROUTE_TABLE}`);
     let pageKey: string | undefined;
     if (specifier) {
       pageKey = manifestKey(specifier, ROUTE_TABLE);
       if (!pageKey) fail(`route ${paths[0]}: ${specifier} is not a chunk of the build`);
     }
-    routes.push({ paths, pageKey });
+    routes.push({ paths, pageKey, guarded });
   }
   if (routes.length === 0) fail(`no routes found in ${ROUTE_TABLE}`);
   return routes;
@@ -199,14 +205,16 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 if (!entryKey) fail("the manifest has no entry chunk");
 
-const startUpKeys = START_UP.flatMap((module) =>
-  dynamicImportsIn(module).map((specifier) => {
-    const key = manifestKey(specifier, module);
-    if (!key) fail(`${module}: ${specifier} is not a chunk of the build`);
-    return key;
-  }),
-);
-const firstLoad = staticClosure([entryKey, ...startUpKeys]);
+const chunksLoadedBy = (modules: string[]) =>
+  modules.flatMap((module) =>
+    dynamicImportsIn(module).map((specifier) => {
+      const key = manifestKey(specifier, module);
+      if (!key) fail(`${module}: ${specifier} is not a chunk of the build`);
+      return key;
+    }),
+  );
+const firstLoad = staticClosure([entryKey, ...chunksLoadedBy(START_UP)]);
+const memberFirstLoad = staticClosure([...firstLoad, ...chunksLoadedBy(MEMBER_START_UP)]);
 const strings = await appStringsBytes();
 
 interface Row {
@@ -217,7 +225,8 @@ interface Row {
 }
 
 function measure(route: Route): Row {
-  const chunks = staticClosure([...firstLoad, ...(route.pageKey ? [route.pageKey] : [])]);
+  const start = route.guarded ? memberFirstLoad : firstLoad;
+  const chunks = staticClosure([...start, ...(route.pageKey ? [route.pageKey] : [])]);
   const js = new Set<string>();
   const css = new Set<string>();
   for (const key of chunks) {

@@ -120,6 +120,21 @@ async function configuredPool(): Promise<CognitoUserPool | null> {
   return pool;
 }
 
+/**
+ * Whether this device may hold a session of the configured app client. The library
+ * finds the signed-in user through this key; without it nobody is signed in, and a
+ * visitor's first screen need not wait for the library to say so.
+ */
+function mayHoldSession(): boolean {
+  if (!config) return true;
+  try {
+    const key = `CognitoIdentityServiceProvider.${config.userPoolWebClientId}.LastAuthUser`;
+    return localStorage.getItem(key) !== null;
+  } catch {
+    return true;
+  }
+}
+
 async function currentPool(): Promise<CognitoUserPool> {
   const current = await configuredPool();
   if (!current) throw new Error("The identity client is not configured");
@@ -268,6 +283,7 @@ export function completeNewPassword(
 export async function currentAuthenticatedUser({
   bypassCache = false,
 } = {}): Promise<IdentityUser> {
+  if (!mayHoldSession()) throw new Error("The user is not authenticated");
   const cognitoUser = (await currentPool()).getCurrentUser();
   if (!cognitoUser) throw new Error("The user is not authenticated");
   await sessionOf(cognitoUser);
