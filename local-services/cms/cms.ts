@@ -24,7 +24,7 @@ const invalidQuery = (c: Context, details: unknown) =>
     c,
     400,
     "InvalidQuery",
-    "The query you sent was invalid. Probably a filter or ordering specification is not applicable to the type of a field.",
+    "The query you sent was invalid. Probably a filter or an ordering is not applicable to the type of a field.",
     details,
   );
 
