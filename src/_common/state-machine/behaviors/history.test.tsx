@@ -67,9 +67,13 @@ const shown = () => [
   screen.getByTestId("text").textContent,
 ];
 const entry = () => window.history.state as Record<string, unknown>;
+// jsdom moves through the history asynchronously: wait for its popstate, not a fixed time.
 const back = async () => {
+  const moved = new Promise((r) => window.addEventListener("popstate", r, { once: true }));
   act(() => history.back());
-  await new Promise((r) => setTimeout(r, 20));
+  await act(async () => {
+    await moved;
+  });
 };
 
 function deferred<T>() {
