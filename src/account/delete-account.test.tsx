@@ -7,7 +7,7 @@ import { server } from "src/test/msw-server";
 import { renderMemberApp } from "src/test/member-app";
 import { findAccount } from "../../local-services/account/accounts";
 import { findUser } from "../../local-services/identity/users";
-import { MEMBER_WEB_APP_URL } from "./delete-account";
+import { MEMBER_WEB_APP_URL } from "src/_common/app/product-settings";
 
 const loadPageAt = vi.hoisted(() => vi.fn());
 vi.mock("src/sign-out/load-page", () => ({ loadPageAt }));

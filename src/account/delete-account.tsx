@@ -21,11 +21,9 @@ import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { plainList } from "./account-details-list";
+import { MEMBER_WEB_APP_URL } from "src/_common/app/product-settings";
 
 const logger = createLogger("src/account/delete-account");
-
-/** Where a member can delete the account when the app cannot. */
-export const MEMBER_WEB_APP_URL = "https://member.velmor.example/";
 
 function DeleteAccountError() {
   return (

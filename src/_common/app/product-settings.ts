@@ -20,3 +20,10 @@ export const MAKER_DOMAIN_WORD = new URL(MAKER_WEB_SITE_URL).hostname
 
 /** The concierge team's support address (the welcome page's mail link). */
 export const SUPPORT_EMAIL_ADDRESS = "support@velmorhealth.com";
+
+/**
+ * The member web app, where an account can be deleted when the phone app cannot do it: a
+ * deployment setting (VITE_MEMBER_WEB_APP_URL).
+ */
+export const MEMBER_WEB_APP_URL: string =
+  import.meta.env.VITE_MEMBER_WEB_APP_URL || "https://member.velmor.example/";
