@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { createLogger } from "src/_common/logging/logger";
 
 // Made at the first failure: every test file loads this module (src/test/setup.ts),
@@ -10,39 +10,13 @@ export type MaskModule = typeof import("./masks");
 
 // The mask library and the date library are a chunk of their own, fetched when
 // the first masked field mounts rather than with the screens that merely hold one.
-let loaded: MaskModule | null = null;
-let pending: Promise<MaskModule> | null = null;
-const listeners = new Set<() => void>();
+const masks = lazyChunk(
+  () => import("./masks"),
+  (err) => log().warn({ err }, "Input masks failed to load"),
+);
 
 /** Loads the masks once; a failed load is tried again on the next call. */
-export function loadMasks(): Promise<MaskModule> {
-  pending ??= import("./masks").then(
-    (module) => {
-      loaded = module;
-      listeners.forEach((listener) => listener());
-      return module;
-    },
-    (err: unknown) => {
-      pending = null;
-      log().warn({ err }, "Input masks failed to load");
-      throw err;
-    },
-  );
-  return pending;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => loaded;
+export const loadMasks: () => Promise<MaskModule> = masks.load;
 
 /** The mask module, or null until it has arrived; a mounted field starts the load. */
-export function useMasks(): MaskModule | null {
-  const masks = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => {
-    if (!loaded) loadMasks().catch(() => {});
-  }, []);
-  return masks;
-}
+export const useMasks: () => MaskModule | null = masks.useValue;
