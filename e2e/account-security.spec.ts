@@ -1,9 +1,9 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { STAND_IN } from "./support/session";
 
 // A member's own settings, tried as a member would: SMS codes on and off,
 // the language, and deleting the account.
 
-const STAND_IN = "http://127.0.0.1:4010";
 const EMAIL = "blake.rivera@example.com";
 const PASSWORD = "Demo-pass-2027!";
 const PHONE = "+15555550102";

@@ -1,10 +1,11 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { STAND_IN } from "./support/session";
 
 // A member who forgot the password: requests a reset, opens the link of the
 // message with the employer's rules, chooses a password that meets them and
 // signs in with it. Then user education, once, for a member who has not seen it.
 
-const STAND_IN = "http://127.0.0.1:4010";
 // Blake (Harbor City Schools: 8 or more characters, one or more numbers; no SMS code).
 const BLAKE = "blake.rivera@example.com";
 const OLD_PASSWORD = "Demo-pass-2027!";
@@ -25,18 +26,7 @@ interface AnalyticsCall {
 // The tests share the stand-in's state (outbox, passwords, UI storage).
 test.describe.configure({ mode: "serial" });
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page, request }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await request.post(`${STAND_IN}/__reset`);
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const width = page.viewportSize()?.width;
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`), fullPage: true });
-}
+freshStandInWithoutPageErrors();
 
 async function resetMessage(page: Page): Promise<OutboxMessage> {
   const messages: OutboxMessage[] = await (await page.request.get(`${STAND_IN}/__outbox`)).json();

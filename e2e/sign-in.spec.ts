@@ -1,10 +1,11 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { FAKE_PUSH_TOKEN, installNativePushBridge } from "./fixtures/native-push-bridge";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { STAND_IN } from "./support/session";
 
 // A returning member's road against the stand-in: welcome, sign-in with an SMS
 // code, recover password, sign-out; and what the stand-in received meanwhile.
 
-const STAND_IN = "http://127.0.0.1:4010";
 const AVERY = "avery.quinn@example.com";
 const AVERY_ACCOUNT = "10001";
 const AVERY_PHONE = "+15555550101";
@@ -24,13 +25,7 @@ interface OutboxMessage {
 // The tests share the stand-in's state (outbox, sessions, received logs).
 test.describe.configure({ mode: "serial" });
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page, request }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await request.post(`${STAND_IN}/__reset`);
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+freshStandInWithoutPageErrors();
 
 async function outbox(page: Page): Promise<OutboxMessage[]> {
   return (await page.request.get(`${STAND_IN}/__outbox`)).json();
@@ -52,11 +47,6 @@ interface AnalyticsCall {
 
 async function analyticsCalls(page: Page): Promise<AnalyticsCall[]> {
   return (await page.request.get(`${STAND_IN}/__analytics`)).json();
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const width = page.viewportSize()?.width;
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`), fullPage: true });
 }
 
 /** From a guarded page with a query to the code form, after one wrong password. */

@@ -1,11 +1,12 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { STAND_IN } from "./support/session";
 
 // A new member joins: employer search, profile, password with the employer's
 // rules, terms, identity verification and user education, then home. And the
 // return of single sign-on: a linked member signs in at once, a federated
 // visitor goes on to sign-up with the employer already known.
 
-const STAND_IN = "http://127.0.0.1:4010";
 // An eligibility record of Northwind Logistics (rules: 10+ characters, a digit,
 // a lower- and an upper-case letter, a special character).
 const JAMIE = {
@@ -21,18 +22,7 @@ const PASSWORD = "Harbor-lights-2031!";
 // The tests share the stand-in's state (accounts, sessions, codes).
 test.describe.configure({ mode: "serial" });
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page, request }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await request.post(`${STAND_IN}/__reset`);
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const width = page.viewportSize()?.width;
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`), fullPage: true });
-}
+freshStandInWithoutPageErrors();
 
 /** The identity provider signs `email` in and sends the browser back with a code. */
 async function returnFromIdentityProvider(page: Page, email: string) {
