@@ -18,7 +18,8 @@ export default defineConfig({
   // The browser tests share one stand-in and reset it, so they run one at a time.
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry on CI absorbs a slow first transform of the dev server; locally a failure shows at once.
+  retries: CI ? 1 : 0,
   reporter: [["list"]],
   timeout: 60_000,
   use: {

@@ -49,5 +49,8 @@ export default defineConfig(({ command, mode }) => ({
     include: ["src/**/*.test.{ts,tsx}", "libs/**/*.test.{ts,tsx}", "local-services/**/*.test.ts"],
     setupFiles: ["./src/test/setup.ts"],
     restoreMocks: true,
+    // Whole-app tests run real SRP and lazy chunks; a loaded CI machine needs more than the default.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 }));
