@@ -52,5 +52,7 @@ export default defineConfig(({ command, mode }) => ({
     // Whole-app tests run real SRP and lazy chunks; a loaded CI machine needs more than the default.
     testTimeout: 30000,
     hookTimeout: 30000,
+    // The app's own log records go to the console; in a test run they only bury the failures.
+    onConsoleLog: (log) => !(log.includes("member-ui") && log.includes("strSessionId")),
   },
 }));

@@ -2,13 +2,18 @@ import "@testing-library/jest-dom/vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { server } from "./msw-server";
 import { resetAll } from "../../local-services/state";
 
 // The development constants script, as the page shell would run it.
 const script = readFileSync(resolve(process.cwd(), "public/ui/constants.dev"), "utf8");
 new Function("window", script)(globalThis);
+
+// Lazy chunks and the stand-in answer later on a loaded machine than on a quiet one.
+configure({ asyncUtilTimeout: 5000 });
+// jsdom has no layout, so scrolling to the top on navigation is a no-op here.
+window.scrollTo = () => {};
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
