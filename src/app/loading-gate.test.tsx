@@ -1,6 +1,8 @@
 import { useLayoutEffect } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import { getAppConstants } from "src/_common/app/app-constants";
 import type { Account } from "src/_common/account/account";
 import { AccountContext, type AccountContextValue } from "src/_common/account/account-context";
 import { AuthContext, type AuthState } from "src/_common/auth/auth-context";
@@ -9,6 +11,8 @@ import {
   type UiStorageContextValue,
 } from "src/_common/ui-storage/ui-storage-context";
 import { accountValue, authValue } from "src/test/app-contexts";
+import { renderMemberApp } from "src/test/member-app";
+import { server } from "src/test/msw-server";
 import { decideGate, LoadingGate, type GateDecision, type GateInput } from "./loading-gate";
 
 describe("decideGate", () => {
@@ -119,5 +123,31 @@ describe("LoadingGate", () => {
     );
     expect(spinnerAtFirstCommit).toBe(true);
     expect(screen.getByText("the page")).toBeInTheDocument();
+  });
+});
+
+describe("LoadingGate in the app", () => {
+  it("shows the generic error page, not a blank page, at a member's page whose account failed to load", async () => {
+    server.use(
+      http.get(`${getAppConstants().fullApiBaseUrl}/account/:accountId`, () =>
+        HttpResponse.json({ message: "Unavailable" }, { status: 503 }),
+      ),
+    );
+    // The failed load reaches the handler for unhandled rejections, as in the app.
+    const reasons: unknown[] = [];
+    const onUnhandled = (reason: unknown) => reasons.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      await renderMemberApp("/claims", { email: "blake.rivera@example.com" });
+      expect(
+        await screen.findByRole("heading", { name: "Something went wrong" }),
+      ).toBeInTheDocument();
+      expect(screen.queryByTestId("loading-gate")).toBeNull();
+      await waitFor(() =>
+        expect(reasons).toEqual([expect.objectContaining({ name: "UnhandledHttpResponseError" })]),
+      );
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 });

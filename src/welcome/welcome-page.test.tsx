@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
+import ripple from "assets/images/ripple.svg";
 import { toRouterHistory } from "src/app/history";
 import { ContentProvider } from "src/_common/content/content-provider";
 import { WelcomePage } from "./welcome-page";
@@ -61,6 +62,17 @@ describe("WelcomePage", () => {
     // The scroll hint is not for assistive technology.
     expect(document.querySelector('a[href="#benefits"]')).toHaveAttribute("aria-hidden", "true");
   });
+
+  it.each([undefined, "harbor-health"])(
+    "draws the page's own ripple picture behind the call to action (%s)",
+    async (sponsor) => {
+      renderWelcome(sponsor);
+      const headline = await screen.findByRole("heading", { level: 1 });
+      // The heading's panel sits on the side that carries the picture.
+      const side = headline.parentElement!.parentElement!;
+      expect(getComputedStyle(side).backgroundImage).toBe(`url("${ripple}")`);
+    },
+  );
 
   it("shows a sponsor's own entry", async () => {
     renderWelcome("harbor-health");

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import type { RenderNode } from "@contentful/rich-text-react-renderer";
 import { BLOCKS, type Block, type Inline } from "@contentful/rich-text-types";
+import ripple from "assets/images/ripple.svg";
 import type { PageProps } from "src/_common/app/page-props";
 import { SUPPORT_EMAIL_ADDRESS } from "src/_common/app/product-settings";
 import { ContentImage } from "src/_common/content/content-image";
 import { ContentProvider } from "src/_common/content/content-provider";
-import { useContentStore } from "src/_common/content/content-store";
 import { RichTextContent } from "src/_common/content/rich-text-content";
 import { StringResource } from "src/_common/content/string-resource";
 import { LogoHeader } from "src/_common/design-system/headers/logo-header";
@@ -82,18 +82,17 @@ const side: StyleRule = {
   [media.wide]: { flex: "1 1 50%", minWidth: 0 },
 };
 
-function rippleSide(rippleUrl: string | undefined): StyleRule {
-  return {
-    ...side,
-    backgroundColor: colors.white,
-    backgroundImage: rippleUrl ? `url("${rippleUrl}")` : undefined,
-    backgroundRepeat: "no-repeat",
-    backgroundSize: "cover",
-    backgroundPosition: "center",
-    [media.narrow]: { borderBottom: borders.divider },
-    [media.wide]: { ...(side[media.wide] as StyleRule), borderRight: borders.divider },
-  };
-}
+// The page's own ripple picture lies behind the call to action.
+const rippleSide: StyleRule = {
+  ...side,
+  backgroundColor: colors.white,
+  backgroundImage: `url("${ripple}")`,
+  backgroundRepeat: "no-repeat",
+  backgroundSize: "cover",
+  backgroundPosition: "center",
+  [media.narrow]: { borderBottom: borders.divider },
+  [media.wide]: { ...(side[media.wide] as StyleRule), borderRight: borders.divider },
+};
 
 // On wide screens the call to action stays in view while the benefits scroll by.
 const stickyPanel: StyleRule = {
@@ -124,18 +123,10 @@ function ScrollHint() {
   );
 }
 
-function rippleUrlOf(fields: Record<string, unknown> | undefined): string | undefined {
-  const url = (fields?.ripple as { fields?: { file?: { url?: unknown } } } | undefined)?.fields
-    ?.file?.url;
-  if (typeof url !== "string") return undefined;
-  return url.startsWith("//") ? `https:${url}` : url;
-}
-
 function WelcomeHero() {
-  const rippleUrl = rippleUrlOf(useContentStore()[WELCOME_PAGE]);
   return (
     <div css={hero}>
-      <div css={rippleSide(rippleUrl)}>
+      <div css={rippleSide}>
         <div css={stickyPanel}>
           <Heading as="h1" variant="xlarge" align="center" stack="large">
             <StringResource contentType="welcomePage" id="callToActionHeadline" />

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
+import { screenStyle } from "src/_common/design-system/testing/screen-style";
 import { ContentStoreContext, type ContentStore } from "./content-store";
 import { RichTextContent } from "./rich-text-content";
 
@@ -100,6 +101,42 @@ describe("RichTextContent", () => {
     expect(image).toHaveAttribute("src", "https://images.example/pic.png?w=120&h=80");
     expect(screen.getAllByRole("img")).toHaveLength(1);
   });
+
+  it.each([
+    [undefined, "16px"],
+    ["large", "32px"],
+  ] as const)(
+    "spaces every block by the spacing %s (%s below) and aligns headings and paragraphs",
+    async (spacing, margin) => {
+      const item = { nodeType: "list-item", data: {}, content: [paragraph(text("Item"))] };
+      show(
+        doc(
+          { nodeType: "heading-2", data: {}, content: [text("Title")] },
+          paragraph(text("Body")),
+          { nodeType: "hr", data: {}, content: [] },
+          { nodeType: "embedded-asset-block", data: { target: asset }, content: [] },
+          { nodeType: "unordered-list", data: {}, content: [item] },
+          { nodeType: "ordered-list", data: {}, content: [item] },
+        ),
+        { spacing, textAlign: "center" },
+      );
+      const heading = await screen.findByRole("heading", { name: "Title" });
+      const body = screen.getByText("Body");
+      const blocks = [
+        heading,
+        body,
+        screen.getByRole("separator"),
+        screen.getByRole("img").parentElement!,
+        ...screen.getAllByRole("list"),
+      ];
+      for (const block of blocks) {
+        expect(screenStyle(block)).toMatchObject({ "margin-bottom": margin });
+      }
+      for (const block of [heading, body]) {
+        expect(screenStyle(block)).toMatchObject({ "text-align": "center" });
+      }
+    },
+  );
 
   it("fills an embedded string with the caller's interpolation, else with its own text", async () => {
     const body = doc(

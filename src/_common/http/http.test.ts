@@ -121,6 +121,17 @@ describe("request", () => {
     expect((await request<Echo>({ method: "GET", path: "two" })).path).toBe("/__echo/two");
   });
 
+  it.each(["//elsewhere.example/__echo/x", "http://elsewhere.example/__echo/x"])(
+    "keeps a path that reads as an address (%s) below the API base, token and all",
+    async (path) => {
+      auth.token = "id.token.3";
+      constants.apiBaseUrl = "http://127.0.0.1:4010/__echo";
+      const echo = await request<Echo>({ method: "GET", path });
+      expect(echo.path.startsWith("/__echo/")).toBe(true);
+      expect(echo.headers.authorization).toBe("Bearer id.token.3");
+    },
+  );
+
   it.each([
     [200, "json", { message: "Status 200" }],
     [201, "text", "Status 201"],

@@ -29,8 +29,10 @@ beforeEach(() => {
   vi.resetAllMocks();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // An upload still under way would reach the stand-in during the next test.
+  await Promise.allSettled(send.mock.results.map((r) => r.value));
 });
 
 describe("batching", () => {

@@ -1,8 +1,23 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { server } from "src/test/msw-server";
 import type { LogRecord } from "./log-record";
 import { sendLogBatch } from "./send-log-batch";
+
+// A member is signed in: the upload still carries no token.
+vi.mock("src/_common/auth/tokens", () => ({
+  getIdToken: async () => "id.token.secret",
+  getCurrentAccountId: async () => "41",
+}));
+const native = vi.hoisted(() => ({ on: false, request: vi.fn() }));
+vi.mock("@capacitor/core", async (original) => {
+  const core = await original<typeof import("@capacitor/core")>();
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, isNativePlatform: () => native.on },
+    CapacitorHttp: { request: native.request },
+  };
+});
 
 const record: LogRecord = {
   ts: 1,
@@ -53,5 +68,26 @@ describe("sendLogBatch", () => {
       { messages: [{ name: "loop", big: "10", self: "[Circular]" }], bindings: [shared] },
       { messages: [shared], bindings: [shared] },
     ]);
+  });
+
+  it("goes through the phone app's native HTTP inside the phone app", async () => {
+    native.on = true;
+    native.request.mockResolvedValue({ status: 204, headers: {}, data: "", url: "" });
+    try {
+      await sendLogBatch([record]);
+    } finally {
+      native.on = false;
+    }
+    const [[options]] = native.request.mock.calls;
+    expect(options).toMatchObject({
+      url: `${getAppConstants().apiBaseUrl}/logs`,
+      method: "POST",
+      data: JSON.stringify([record]),
+    });
+    expect(options.headers).toMatchObject({
+      "Content-Type": "application/json",
+      "Velmor-Application-ID": "ui-member",
+    });
+    expect(Object.keys(options.headers).map((h) => h.toLowerCase())).not.toContain("authorization");
   });
 });

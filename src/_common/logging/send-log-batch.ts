@@ -1,5 +1,4 @@
-import { getAppConstants } from "src/_common/app/app-constants";
-import { APP_VERSION } from "src/_common/app/app-version";
+import { request } from "src/_common/http/http";
 import type { LogRecord } from "./log-record";
 
 // A copy that JSON can hold: cycles become "[Circular]" (objects merely shared
@@ -28,17 +27,17 @@ function toJson(value: unknown): string {
 }
 
 /**
- * Uploads one batch to "/logs" without authorization. It must never log: a
- * record written here would be queued and start the next upload.
+ * Uploads one batch to "/logs" without authorization, through the request
+ * function (the phone app's native HTTP inside the phone app). It must never
+ * log: a record written here would be queued and start the next upload, so the
+ * request function leaves this path's failures unlogged too.
  */
 export async function sendLogBatch(records: LogRecord[]): Promise<void> {
-  await fetch(`${getAppConstants().apiBaseUrl}/logs`, {
+  await request({
     method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      "Velmor-Application-ID": "ui-member",
-      "Velmor-Application-Version": APP_VERSION,
-    },
+    path: "/logs",
+    headers: { "Content-Type": "application/json" },
     body: toJson(records),
+    ignoreAuth: true,
   });
 }

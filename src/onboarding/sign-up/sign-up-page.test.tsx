@@ -65,7 +65,7 @@ describe("SignUpPage", () => {
     ).toBeVisible();
     expect(history.location.pathname).toBe("/verification");
     expect(history.location.state).toMatchObject({ totalSteps: 3 });
-  }, 20_000);
+  });
 
   it("shows the already-signed-up screen for an address with an account, keeping the form", async () => {
     const user = userEvent.setup();
@@ -91,5 +91,5 @@ describe("SignUpPage", () => {
     await user.click(screen.getByRole("button", { name: "Go back" }));
     expect(screen.getByTestId("email")).toHaveValue("blake.rivera@example.com");
     expect(screen.getByTestId("password")).toHaveValue("");
-  }, 20_000);
+  });
 });

@@ -36,7 +36,7 @@ describe("VerificationPage", () => {
 
     await waitFor(() => expect(history.location.pathname).toBe("/home"), LONG);
     expect(history.location.state).toMatchObject({ accountId: 10003 });
-  }, 20_000);
+  });
 
   it("shows a minor's date as an error once it completes the form", async () => {
     const user = userEvent.setup();
@@ -51,7 +51,7 @@ describe("VerificationPage", () => {
     await user.type(screen.getByPlaceholderText("Date of birth (MM/DD/YYYY)"), `0101${year}`);
     expect(await screen.findByText("You must be at least 18 years old to sign up.")).toBeVisible();
     expect(screen.getByRole("button", { name: "Confirm" })).toBeDisabled();
-  }, 20_000);
+  });
 
   it("gives the failure state, not an endless spinner, when the account stays unverified", async () => {
     const user = userEvent.setup();
@@ -83,5 +83,5 @@ describe("VerificationPage", () => {
     await user.type(code, "4821");
     await user.click(screen.getByRole("button", { name: "Confirm" }));
     await waitFor(() => expect(history.location.pathname).toBe("/home"), LONG);
-  }, 20_000);
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { useIsMounted } from "src/_common/app/hooks/use-is-mounted";
 
 /** The steps of the flow that push the next page, named in its router state as `cameFrom`. */
 export type MfaStep = "mfaPhoneNumberForm" | "mfaVerificationForm";
@@ -21,19 +22,23 @@ function cameFromOf(state: unknown): string | undefined {
 export interface MfaNavigation {
   /** The step that pushed the current location, when one did. */
   cameFrom: string | undefined;
-  /** Pushes the page of `to` with `from` as its `cameFrom`; an unknown `to` does nothing. */
+  /**
+   * Pushes the page of `to` with `from` as its `cameFrom`; an unknown `to` does nothing, and
+   * so does a call after the page has gone (a step that settles once the member has left).
+   */
   goFromTo: (from: string, to: string) => void;
 }
 
 export function useMfaNavigation(): MfaNavigation {
   const location = useLocation();
   const navigate = useNavigate();
+  const isMounted = useIsMounted();
   const goFromTo = useCallback(
     (from: string, to: string) => {
       const target = TARGETS[to];
-      if (target) void navigate(target, { state: { cameFrom: from } });
+      if (target && isMounted()) void navigate(target, { state: { cameFrom: from } });
     },
-    [navigate],
+    [navigate, isMounted],
   );
   return { cameFrom: cameFromOf(location.state), goFromTo };
 }

@@ -271,6 +271,34 @@ describe("the code step", () => {
   });
 });
 
+describe("a step that settles after the member has left", () => {
+  it.each([
+    ["phone", "/security/mfa/phone", undefined, "Send code"],
+    ["code", "/security/mfa/code", { cameFrom: "mfaPhoneNumberForm" }, "Verify"],
+  ])("leaves the member where they went (%s step)", async (_step, path, state, button) => {
+    const user = userEvent.setup();
+    const pending = deferred();
+    const history = renderMfa({
+      path,
+      state,
+      account: { updateAccount: async () => ({}) },
+      auth: {
+        verifyPhoneNumber: () => pending.promise,
+        submitCodeAndTurnOnMFA: () => pending.promise,
+      },
+    });
+    await screen.findByRole("button", { name: button });
+    const codeField = screen.queryByPlaceholderText("6-digit code");
+    if (codeField) await user.type(codeField, "123456");
+    await user.click(screen.getByRole("button", { name: button }));
+    act(() => history.push("/security/mfa"));
+    await screen.findByRole("heading", { level: 1, name: "Two-factor authentication" });
+    await act(async () => pending.resolve());
+    expect(history.location.pathname).toBe("/security/mfa");
+    expect(history.index).toBe(1);
+  });
+});
+
 describe("the landing page", () => {
   it.each([
     [false, "Off", "link", "Turn on"],

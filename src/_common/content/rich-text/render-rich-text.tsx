@@ -43,12 +43,12 @@ interface LinkedFields {
 
 const target = (node: Block | Inline): LinkedFields | undefined => node.data?.target;
 
-function embeddedAsset(node: Block | Inline): ReactNode {
+function embeddedAsset(node: Block | Inline, stack: SpacingKey): ReactNode {
   const file = target(node)?.fields?.file;
   const image = file?.details?.image;
   if (typeof file?.url !== "string" || !image) return null;
   return (
-    <Box css={{ textAlign: "center" }}>
+    <Box stack={stack} css={{ textAlign: "center" }}>
       <ContentImage
         src={file.url}
         size={[image.width, image.height]}
@@ -108,7 +108,7 @@ export function renderRichText(
       </Text>
     ),
     [BLOCKS.HR]: () => <Divider stack={stack} />,
-    [BLOCKS.EMBEDDED_ASSET]: (node) => embeddedAsset(node),
+    [BLOCKS.EMBEDDED_ASSET]: (node) => embeddedAsset(node, stack),
     [BLOCKS.OL_LIST]: (_node, children) => (
       <ol
         css={[

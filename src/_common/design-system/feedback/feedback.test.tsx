@@ -121,6 +121,22 @@ describe("InfoPopup", () => {
     ]);
   });
 
+  it("opens and closes beside a field of a form without submitting the form", async () => {
+    vi.spyOn(analytics, "track").mockImplementation(() => {});
+    const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    renderInApp(
+      <form onSubmit={onSubmit}>
+        <input aria-label="Email" />
+        <InfoPopup>Your work address.</InfoPopup>
+      </form>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Open Popup" }));
+    expect(screen.getByText("Your work address.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Close Popup" }));
+    expect(screen.queryByText("Your work address.")).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it("sends the event without a trackId value when none is given", async () => {
     const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
     renderPopup({ trackId: undefined });

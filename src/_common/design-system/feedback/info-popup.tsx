@@ -92,6 +92,7 @@ export function InfoPopup({
         <div css={[box, popupVariantStyle({ variant })]}>
           <Button
             variant="clear"
+            type="button"
             aria-label="Close Popup"
             css={closePlace}
             visibility={["visible", "no-display"]}
@@ -103,8 +104,10 @@ export function InfoPopup({
         </div>
       ) : null}
       {/* Kept in the tab order: keyboard users must be able to open the help. */}
+      {/* Help beside a field of a form opens the help, never submits the form. */}
       <Button
         variant="clear"
+        type="button"
         aria-label="Open Popup"
         aria-expanded={open}
         data-testid="performancePopupButton"
