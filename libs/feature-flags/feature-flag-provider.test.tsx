@@ -75,7 +75,7 @@ describe("FeatureFlagProvider", () => {
     );
     expect(screen.getByText("the app")).toBeInTheDocument();
     expect(ld.start).toHaveBeenCalledWith({
-      clientId: "dev000000000000000000001",
+      clientId: "c00000000000000000000001",
       appId: "default",
       appVersion: "1.47.1",
       logger: log,

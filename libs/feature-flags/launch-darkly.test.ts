@@ -17,7 +17,7 @@ afterEach(() => client?.close());
 describe("startFlagClient", () => {
   it("serves the anonymous visitor's values, then the member's after identification", async () => {
     client = await startFlagClient({
-      clientId: "dev000000000000000000001",
+      clientId: "c00000000000000000000001",
       appId: "default",
       appVersion: "1.47.1",
       logger,

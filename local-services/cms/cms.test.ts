@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-const base = "http://127.0.0.1:4010/spaces/devspace0001/environments/master/entries";
+const base = "http://127.0.0.1:4010/spaces/vlmrspace001/environments/master/entries";
 const token = "dev-delivery-token-000000000000000000000001";
 const auth = { Authorization: `Bearer ${token}` };
 
@@ -32,7 +32,7 @@ describe("stand-in CMS delivery API", () => {
   });
 
   it("answers an unknown space with 404", async () => {
-    const res = await fetch(base.replace("devspace0001", "otherspace01"), { headers: auth });
+    const res = await fetch(base.replace("vlmrspace001", "otherspace01"), { headers: auth });
     expect(res.status).toBe(404);
     expect((await res.json()).sys).toEqual({ type: "Error", id: "NotFound" });
   });

@@ -8,7 +8,7 @@ import { loadFlagSeed } from "../seed/seed";
 // account id as context key), their live stream, and the events intake.
 
 /** Client-side ids the stand-in serves (the development constants' launchDarklyClientId). */
-export const FLAG_ENVIRONMENTS = ["dev000000000000000000001"];
+export const FLAG_ENVIRONMENTS = ["c00000000000000000000001"];
 
 const state = {
   defaults: {} as Record<string, unknown>,

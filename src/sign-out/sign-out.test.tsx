@@ -111,4 +111,19 @@ describe("SignOutPage", () => {
       expect(localStorage.getItem("CognitoIdentityServiceProvider.client.u-1.idToken")).toBeNull();
     }
   });
+
+  it("still forgets the language and analytics when the environment cannot be reset", async () => {
+    const failure = new Error("storage unavailable");
+    steps.resetEnvironment.mockImplementation(() => {
+      throw failure;
+    });
+    renderSignOut();
+    await waitFor(() => expect(steps.loadPageAt).toHaveBeenCalledWith("/"));
+    expect(log.error).toHaveBeenCalledWith(
+      { err: failure },
+      "Failed to clear the local state at sign out",
+    );
+    expect(localStorage.getItem("locale")).toBeNull();
+    expect(steps.reset).toHaveBeenCalled();
+  });
 });

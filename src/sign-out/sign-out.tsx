@@ -41,12 +41,17 @@ export async function signOutOfThisDevice(accountId: string | number | undefined
     logger.error({ err }, "Failed to sign out");
     forgetStoredSession();
   }
-  try {
-    resetEnvironment();
-    localStorageProxy.reset("locale");
-    analytics.reset();
-  } catch (err) {
-    logger.error({ err }, "Failed to clear the local state at sign out");
+  // Each clears its own part of this device's state; one failing must not keep the others.
+  for (const clear of [
+    () => resetEnvironment(),
+    () => localStorageProxy.reset("locale"),
+    () => analytics.reset(),
+  ]) {
+    try {
+      clear();
+    } catch (err) {
+      logger.error({ err }, "Failed to clear the local state at sign out");
+    }
   }
 }
 

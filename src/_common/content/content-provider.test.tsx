@@ -10,7 +10,7 @@ import { useContentStore } from "./content-store";
 import { InfoPageContentProvider } from "./info-page-content-provider";
 import { StringResource } from "./string-resource";
 
-const ENTRIES = "http://127.0.0.1:4010/spaces/devspace0001/environments/master/entries";
+const ENTRIES = "http://127.0.0.1:4010/spaces/vlmrspace001/environments/master/entries";
 
 function recordRequests(): URLSearchParams[] {
   const seen: URLSearchParams[] = [];

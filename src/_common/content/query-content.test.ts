@@ -4,7 +4,7 @@ import { server } from "src/test/msw-server";
 import { contentCache } from "./content-cache";
 import { contentQueryParams, loadContentLookup, queryContent } from "./query-content";
 
-const ENTRIES = "http://127.0.0.1:4010/spaces/devspace0001/environments/master/entries";
+const ENTRIES = "http://127.0.0.1:4010/spaces/vlmrspace001/environments/master/entries";
 
 function recordRequests(): URL[] {
   const urls: URL[] = [];

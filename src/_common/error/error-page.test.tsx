@@ -6,7 +6,7 @@ import { contentCache } from "src/_common/content/content-cache";
 import { server } from "src/test/msw-server";
 import { ErrorPage } from "./error-page";
 
-const ENTRIES = "http://127.0.0.1:4010/spaces/devspace0001/environments/master/entries";
+const ENTRIES = "http://127.0.0.1:4010/spaces/vlmrspace001/environments/master/entries";
 
 function Where() {
   return <p data-testid="where">{useLocation().pathname}</p>;

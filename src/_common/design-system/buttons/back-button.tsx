@@ -13,6 +13,15 @@ export type BackButtonProps = Omit<ButtonProps, "color"> & {
 // The router gives every entry it writes a key; the entry the app was opened at has none.
 const OPENING_ENTRY_KEY = "default";
 
+// A redirect that replaced the opening entry gives it a key, yet going back from it would
+// leave the app. The browser history counts its entries (0 for the opening one), so that
+// count decides where it is known.
+function isOpeningEntry(key: string | undefined): boolean {
+  if (!key || key === OPENING_ENTRY_KEY) return true;
+  const state: unknown = window.history.state;
+  return typeof state === "object" && state !== null && (state as { idx?: unknown }).idx === 0;
+}
+
 /** The arrow that leads back: one history entry, or to "/" from the app's first entry. */
 export function BackButton({ color = "obsidian", onClick, ...props }: BackButtonProps) {
   const label = useStringResource("app", "defaultBackButtonLabelText");
@@ -20,7 +29,7 @@ export function BackButton({ color = "obsidian", onClick, ...props }: BackButton
   const location = useLocation();
   const goBack = (event: MouseEvent<HTMLButtonElement>) => {
     if (onClick) onClick(event);
-    else if (location.key && location.key !== OPENING_ENTRY_KEY) void navigate(-1);
+    else if (!isOpeningEntry(location.key)) void navigate(-1);
     else void navigate("/");
   };
   return (

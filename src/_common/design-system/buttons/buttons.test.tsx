@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Link as RouterLink } from "react-router";
+import { useEffect } from "react";
+import { Link as RouterLink, useLocation, useNavigate } from "react-router";
 import { analytics } from "src/_common/analytics/analytics";
 import { screenStyle } from "src/_common/design-system/testing/screen-style";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
@@ -168,6 +169,29 @@ describe("BackButton", () => {
     await userEvent.click(screen.getByRole("link", { name: "next" }));
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(screen.getByTestId("where")).toHaveTextContent("/start POP");
+  });
+
+  it("pushes / from the opening entry after a redirect replaced it", async () => {
+    // What the browser history holds for the entry the app was opened at, once replaced.
+    window.history.replaceState({ usr: null, key: "r3d1r", idx: 0 }, "");
+    function RedirectOnce() {
+      const navigate = useNavigate();
+      const { pathname } = useLocation();
+      useEffect(() => {
+        if (pathname === "/start") void navigate("/landing", { replace: true });
+      }, [navigate, pathname]);
+      return null;
+    }
+    renderInApp(
+      <>
+        <RedirectOnce />
+        <BackButton />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/landing REPLACE"));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByTestId("where")).toHaveTextContent("/ PUSH");
+    window.history.replaceState(null, "");
   });
 
   it("with onClick only calls it, and still tracks", async () => {
