@@ -1,4 +1,4 @@
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { CacheProvider } from "@emotion/react";
 import { GlobalStyles } from "src/_common/design-system/global-styles";
 import createCache from "@emotion/cache";
@@ -19,8 +19,9 @@ import { HtmlLang } from "./html-lang";
 import { MapStylesheet } from "./map-stylesheet";
 import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
-import { AppRoutes, createRouteTable } from "./routes";
+import { AppRoutes, createRouteTable, preloadRoute } from "./routes";
 import { createAppStore } from "./store";
+import { useRoutePrefetch } from "./use-route-prefetch";
 
 // Made once for the page: generated class names start with "app".
 const styleCache = createCache({ key: "app" });
@@ -36,6 +37,8 @@ const pageLoading = (
 export function App() {
   const [store] = useState(createAppStore);
   const [routeTable] = useState(createRouteTable);
+  useEffect(() => preloadRoute(routeTable, history.location.pathname), [routeTable]);
+  useRoutePrefetch(routeTable);
   return (
     <HelmetProvider>
       {/* Without transitions: a page whose code is loading shows the loading boundary. */}

@@ -13,7 +13,8 @@ import type { UiStorage } from "src/_common/ui-storage/ui-storage-service";
 import { accountValue, authValue, TestFlags, testAccount } from "src/test/app-contexts";
 import type { PageProps } from "src/_common/app/page-props";
 import { toRouterHistory } from "./history";
-import { AppRoutes, createRouteTable, findRoute } from "./routes";
+import { lazyPage } from "./lazy-page";
+import { AppRoutes, createRouteTable, findRoute, preloadRoute, type RouteEntry } from "./routes";
 
 const member: AuthState = { status: "authenticated", accountId: "41", isMfaEnabled: false };
 
@@ -118,6 +119,25 @@ describe("findRoute", () => {
     const found = findRoute(table, "/no-such-path");
     expect(found.index).toBe(table.length - 1);
     expect(found.entry.path).toBeUndefined();
+  });
+});
+
+describe("preloadRoute", () => {
+  const Page = () => null;
+  it("fetches only the code of the page at the path, and a failed fetch stays quiet", async () => {
+    const settings = vi.fn(() => Promise.resolve({ Page }));
+    const claims = vi.fn(() => Promise.reject(new Error("offline")));
+    const table: RouteEntry[] = [
+      { guarded: true, path: ["/settings"], component: lazyPage(settings, (m) => m.Page) },
+      { guarded: true, path: ["/claims"], component: lazyPage(claims, () => Page) },
+      { guarded: false, component: Page },
+    ];
+    preloadRoute(table, "/settings");
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(claims).not.toHaveBeenCalled();
+    preloadRoute(table, "/claims");
+    await expect(table[1].component.preload?.()).resolves.toBeUndefined();
+    expect(() => preloadRoute(table, "/elsewhere")).not.toThrow();
   });
 });
 

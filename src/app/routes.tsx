@@ -276,6 +276,14 @@ export function findRoute(
   throw new Error("The route table has no catch-all entry");
 }
 
+/**
+ * Starts fetching the code of the page at `pathname`, so that it arrives while the
+ * session and the account are still loading rather than after them.
+ */
+export function preloadRoute(table: readonly RouteEntry[], pathname: string): void {
+  void findRoute(table, pathname).entry.component.preload?.();
+}
+
 /** The page of the current location. */
 export function AppRoutes({ table }: { table: readonly RouteEntry[] }) {
   const { pathname } = useLocation();

@@ -30,7 +30,11 @@ describe("createSegmentClient", () => {
     expect(load).toHaveBeenCalledTimes(1);
     const order = (fn: { mock: { invocationCallOrder: number[] } }) =>
       fn.mock.invocationCallOrder[0];
-    expect(library.page).toHaveBeenCalledWith("home", { a: 1 }, expect.objectContaining({ path: "/" }));
+    expect(library.page).toHaveBeenCalledWith(
+      "home",
+      { a: 1 },
+      expect.objectContaining({ path: "/" }),
+    );
     expect(order(library.page)).toBeLessThan(order(library.identify));
     expect(order(library.identify)).toBeLessThan(order(library.track));
     expect(library.reset).toHaveBeenCalled();

@@ -32,10 +32,15 @@ describe("VerificationPage", () => {
     expect(confirm).toBeDisabled();
     await fillIn(user);
     expect(confirm).toBeEnabled();
+    // Home empties its entry's state as soon as it renders, so the push itself is read.
+    const arrivals: unknown[] = [];
+    history.listen(({ action, location }) => {
+      if (action === "PUSH" && location.pathname === "/home") arrivals.push(location.state);
+    });
     await user.click(confirm);
 
-    await waitFor(() => expect(history.location.pathname).toBe("/home"), LONG);
-    expect(history.location.state).toMatchObject({ accountId: 10003 });
+    await waitFor(() => expect(arrivals).toHaveLength(1), LONG);
+    expect(arrivals[0]).toMatchObject({ accountId: 10003 });
   });
 
   it("shows a minor's date as an error once it completes the form", async () => {
