@@ -184,6 +184,18 @@ describe("RichTextContent", () => {
     expect(document.querySelector("a")).toBeNull();
   });
 
+  it.each(["entry-hyperlink", "asset-hyperlink"])(
+    "shows the text of a link of type %s, without its target's id",
+    async (nodeType) => {
+      const target = { sys: { type: "Link", linkType: "Entry", id: "e42" } };
+      show(
+        doc(paragraph(text("Read "), { nodeType, data: { target }, content: [text("the FAQ")] })),
+      );
+      expect(await screen.findByText(/Read/)).toHaveTextContent(/^Read the FAQ$/);
+      expect(document.querySelector("a")).toBeNull();
+    },
+  );
+
   it("lets the caller replace the rendering of a node type", async () => {
     show(doc(paragraph(text("custom"))), {
       renderNode: { paragraph: (_node, children) => <blockquote>{children}</blockquote> },

@@ -132,6 +132,12 @@ export function renderRichText(
     [BLOCKS.QUOTE]: (_node, children) => <blockquote>{children}</blockquote>,
     [INLINES.HYPERLINK]: hyperlink,
     [INLINES.EMBEDDED_ENTRY]: (node) => embeddedString(node, interpolate),
+    // Links to CMS entries, assets and resources have no place in the app to lead to:
+    // their text stays, where the renderer would print the node's type and id.
+    [INLINES.ENTRY_HYPERLINK]: (_node, children) => <>{children}</>,
+    [INLINES.ASSET_HYPERLINK]: (_node, children) => <>{children}</>,
+    [INLINES.RESOURCE_HYPERLINK]: (_node, children) => <>{children}</>,
+    [INLINES.EMBEDDED_RESOURCE]: () => null,
   };
   return documentToReactComponents(document, {
     renderNode: { ...defaults, ...renderNode },
