@@ -22,7 +22,8 @@ export function toNotices(dependencies: readonly Dependency[]): Notices {
   const notices: Notices = {};
   const sorted = [...dependencies].sort(
     (a, b) =>
-      (a.name ?? "").localeCompare(b.name ?? "") || (a.version ?? "").localeCompare(b.version ?? ""),
+      (a.name ?? "").localeCompare(b.name ?? "") ||
+      (a.version ?? "").localeCompare(b.version ?? ""),
   );
   for (const dependency of sorted) {
     if (!dependency.name) continue;
@@ -38,7 +39,8 @@ export function toNotices(dependencies: readonly Dependency[]): Notices {
     if (url) notice.url = url;
     if (dependency.licenseText) notice.licenseText = dependency.licenseText.trim();
     // Two versions of one package: the later one is keyed with its version.
-    const key = dependency.name in notices ? `${dependency.name}@${notice.version}` : dependency.name;
+    const key =
+      dependency.name in notices ? `${dependency.name}@${notice.version}` : dependency.name;
     notices[key] = notice;
   }
   return notices;

@@ -38,7 +38,8 @@ export function PackageNoticeBlock({ notice }: { notice: PackageNotice }) {
         {`${notice.name} (v${notice.version})`}
       </Heading>
       <Text stack="small">
-        {notice.authors ? `${authorsLabel} ${notice.authors} ·` : ""} {licenseHeader} {notice.license}
+        {notice.authors ? `${authorsLabel} ${notice.authors} ·` : ""} {licenseHeader}{" "}
+        {notice.license}
         {address && (
           <>
             <br />
