@@ -210,13 +210,15 @@ describe("routes", () => {
   });
 
   it.each([
-    ["/get-support/providers", "/get-support/providers/feedback", "RoutingPageExperiment"],
-    ["/info/a", "/info/b", "InfoPage"],
-  ])("keeps the page of %s mounted on the way to %s", async (from, to, name) => {
+    ["/get-support/providers", "RoutingPageExperiment", "/get-support/providers/feedback"],
+    ["/info/claims", "Claims questions", "/info/velmor-benefit"],
+  ])("keeps the page of %s mounted on the way to %s", async (from, name, to) => {
     const { history } = renderRoutes(from);
-    const first = await heading(name);
+    await heading(name);
+    const first = screen.getByRole("main");
     await navigate(history, to);
-    expect(await heading(name)).toBe(first);
+    await waitFor(() => expect(history.location.pathname).toBe(to));
+    expect(screen.getByRole("main")).toBe(first);
   });
 
   it("mounts a new page when the entry changes", async () => {
