@@ -171,7 +171,7 @@ describe("routes", () => {
     const { rerender } = renderRoutes("/benefit");
     expect(await heading("Page not found")).toBeInTheDocument();
     rerender({ flags: { benefitUX: true } });
-    expect(await heading("BenefitPage")).toBeInTheDocument();
+    expect(await heading("Your benefit")).toBeInTheDocument();
   });
 
   it("shows the 404 page to a member without the route's feature", async () => {
