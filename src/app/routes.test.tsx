@@ -210,10 +210,10 @@ describe("routes", () => {
   });
 
   it.each([
-    ["/get-support/providers", "RoutingPageExperiment", "/get-support/providers/feedback"],
+    ["/get-support/providers", "Your providers", "/get-support/claims"],
     ["/info/claims", "Claims questions", "/info/velmor-benefit"],
   ])("keeps the page of %s mounted on the way to %s", async (from, name, to) => {
-    const { history } = renderRoutes(from);
+    const { history } = renderRoutes(from, { flags: { messageRoutingUX: true } });
     await heading(name);
     const first = screen.getByRole("main");
     await navigate(history, to);
