@@ -37,7 +37,7 @@ export function PackageNoticeBlock({ notice }: { notice: PackageNotice }) {
       <Heading as="h2" variant="medium" stack="tiny">
         {`${notice.name} (v${notice.version})`}
       </Heading>
-      <Text stack="small">
+      <Text stack="small" css={{ overflowWrap: "anywhere" }}>
         {notice.authors ? `${authorsLabel} ${notice.authors} ·` : ""} {licenseHeader}{" "}
         {notice.license}
         {address && (
