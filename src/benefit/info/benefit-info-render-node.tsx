@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import type { RenderNode } from "@contentful/rich-text-react-renderer";
 import { BLOCKS, type Block, type Inline } from "@contentful/rich-text-types";
-import { isRichTextDocument } from "src/_common/content/rich-text-content";
-import { renderRichText } from "src/_common/content/rich-text/render-rich-text";
+import { isRichTextDocument, LazyRichTextDocument } from "src/_common/content/rich-text-content";
 import { richTextListStyle } from "src/_common/content/rich-text/rich-text-style";
 import { Box } from "src/_common/design-system/layout/box";
 import {
@@ -64,7 +63,7 @@ function embeddedInfoPageSection(node: Block | Inline): ReactNode {
         clickableSectionId={`${context}Header`}
         collapsibleSectionId={`${context}Content`}
       >
-        {renderRichText(content, undefined, undefined, undefined, "small")}
+        <LazyRichTextDocument document={content} spacing="small" />
       </CollapsibleSection>
     </Box>
   );
