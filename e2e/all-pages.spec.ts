@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { entryFieldOf, stringOf, type Locale } from "./support/content";
+import { entryFieldOf, STRING_IDS, stringOf, type Locale } from "./support/content";
 import {
   DEMO_PASSWORD,
   sentCode,
@@ -9,10 +9,11 @@ import {
   STAND_IN,
 } from "./support/session";
 
-// Every page of the identity and account screens, in both languages and at a
-// phone width and a wide width: no accessibility violations but colour
-// contrast (the palette is kept as designed; those findings are printed), no
-// uncaught page error, and no request leaving the machine.
+// Every page of the app that is built, in both languages and at a phone width
+// and a wide width: no accessibility violations but colour contrast (the
+// palette is kept as designed; those findings are printed), no uncaught page
+// error, no request leaving the machine, and no CMS id or empty heading where a
+// string belongs.
 
 const LOCALES: readonly Locale[] = ["en-US", "es-US"];
 const SIZES = [
@@ -101,6 +102,14 @@ function walker(page: Page, testInfo: TestInfo, locale: Locale) {
       await expect(page.locator("html")).toHaveAttribute("lang", locale);
       const where = `${locale} ${name} ${size.width}`;
       await checkAxe(page, name, where);
+      // Every string arrived: no CMS id shows in its place, and no heading is empty.
+      const words = await page.evaluate(() => document.body.innerText.split(/[\s.,:;!?()]+/));
+      const shownIds = words.filter((word) => STRING_IDS.has(word));
+      expect(shownIds, `${where}: CMS ids shown`).toEqual([]);
+      const emptyHeadings = await page
+        .locator("h1:visible, h2:visible, h3:visible, h4:visible")
+        .evaluateAll((found) => found.filter((h) => !h.textContent?.trim()).length);
+      expect(emptyHeadings, `${where}: empty headings`).toBe(0);
       // Nothing wider than the screen.
       expect(
         await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),

@@ -34,6 +34,13 @@ for (const file of readYamlDir("types") as {
   entries.set(file.contentType, [...(entries.get(file.contentType) ?? []), ...file.entries]);
 }
 
+/** Every string id of the seed that could not pass for a word (it has a capital). */
+export const STRING_IDS: ReadonlySet<string> = new Set(
+  [...packages.values()]
+    .flatMap((strings) => Object.keys(strings))
+    .filter((id) => /[A-Z]/.test(id)),
+);
+
 /** Placeholders `{text}` and `{key:text}` show their text. */
 const shown = (text: string) => text.replace(/\{(?:\w+:)?([^}]*)\}/g, "$1");
 
