@@ -10,19 +10,16 @@ export interface RouteParams {
   subcategory?: string;
 }
 
-const { action, state, build } = createMachineDsl();
+const { action, state, build } = createMachineDsl<RoutingPageStore>();
+
+const updateActiveState = action((_state, store, params: RouteParams) =>
+  resolveSupportRoute(params.category, params.subcategory, store),
+);
 
 // The URL alone carries the state: every screen but the last two follows a new path.
-const followsPath = () =>
-  state<RoutingPageStore>()
-    .actions({
-      updateActiveState: action<RoutingPageStore, RouteParams>((_state, store, params) =>
-        resolveSupportRoute(params.category, params.subcategory, store),
-      ),
-    })
-    .build();
+const followsPath = () => state().actions({ updateActiveState }).build();
 
-export const routingStates = build<RoutingPageStore>({
+export const routingStates = build({
   supportOptions: followsPath(),
   providersInfoOptions: followsPath(),
   claimsInfoOptions: followsPath(),
@@ -32,6 +29,6 @@ export const routingStates = build<RoutingPageStore>({
   benefitInfoPage: followsPath(),
   aboutVelmorInfoPage: followsPath(),
   benefitOverview: followsPath(),
-  redirectToNewMessage: state<RoutingPageStore>().final().build(),
-  resolution: state<RoutingPageStore>().actions({}).build(),
+  redirectToNewMessage: state().final().build(),
+  resolution: state().build(),
 } satisfies Record<RoutingState, unknown>);

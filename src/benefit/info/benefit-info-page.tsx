@@ -85,9 +85,10 @@ function BenefitInfoContent({
 }
 
 /** The benefit page of the route's context, refined by the member's coverage. */
-export const BenefitInfoPage = createMachineComponent<PageProps<"context">, BenefitInfoStore>(
-  benefitInfoStates,
-)
+export const BenefitInfoPage = createMachineComponent<
+  PageProps<"context">,
+  typeof benefitInfoStates
+>(benefitInfoStates)
   .withHooks(useBenefitInfoHooks)
   .withInitialTransition((_props, { account, benefitUX, contextParam }) =>
     initialBenefitInfoTransition(benefitUX, account, contextParam),

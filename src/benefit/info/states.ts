@@ -12,27 +12,29 @@ export interface BenefitInfoStore {
   context?: BenefitInfoContext;
 }
 
-const { action, state, build } = createMachineDsl();
+type BenefitInfoTransition = Transition<BenefitInfoStore, BenefitInfoState>;
+
+const { action, state, build } = createMachineDsl<BenefitInfoStore>();
 
 /** The page of a route's context for the member, or the error state. */
 export function resolveBenefitInfoTransition(
   account: Account,
   contextParam: string,
-): Transition<BenefitInfoStore> {
+): BenefitInfoTransition {
   const context = resolveBenefitInfoContext(account, contextParam);
   if (!context) return ["error", {}];
   return ["benefitInfoPage", { account, contextParam, context }];
 }
 
-export const benefitInfoStates = build<BenefitInfoStore>({
-  benefitInfoPage: state<BenefitInfoStore>()
+export const benefitInfoStates = build({
+  benefitInfoPage: state()
     .actions({
-      updateContext: action<BenefitInfoStore, string>((_state, store, contextParam) =>
+      updateContext: action((_state, store, contextParam: string) =>
         resolveBenefitInfoTransition(store.account!, contextParam),
       ),
     })
     .build(),
-  error: state<BenefitInfoStore>().final().build(),
+  error: state().final().build(),
 });
 
 /** The first state: the resolution of the route's context, or error while `benefitUX` is off. */
@@ -40,6 +42,6 @@ export function initialBenefitInfoTransition(
   benefitUX: boolean,
   account: Account,
   contextParam: string,
-): Transition<BenefitInfoStore> {
+): BenefitInfoTransition {
   return benefitUX ? resolveBenefitInfoTransition(account, contextParam) : ["error", {}];
 }
