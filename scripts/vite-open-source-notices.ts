@@ -1,50 +1,15 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import license, { type Dependency } from "rollup-plugin-license";
+import license from "rollup-plugin-license";
 import type { Plugin } from "vite";
-import type { Notices, PackageNotice } from "../src/open-source/package-notice";
+import { toNotices, type LicensedPackage, type Notices } from "../src/open-source/package-notice";
 
 const VIRTUAL_ID = "virtual:open-source-notices";
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 // Stands in the built page chunk until the bundle's packages are known.
 const PLACEHOLDER = "__OPEN_SOURCE_NOTICES_JSON__";
 const PLACEHOLDER_LITERAL = new RegExp(`(["'\`])${PLACEHOLDER}\\1`);
-
-function repositoryUrl(dependency: Dependency): string | undefined {
-  const { repository, homepage } = dependency;
-  const url = typeof repository === "string" ? repository : repository?.url;
-  return url || homepage || undefined;
-}
-
-/** The licence tool's records as notices, by package name, in name order. */
-export function toNotices(dependencies: readonly Dependency[]): Notices {
-  const notices: Notices = {};
-  const sorted = [...dependencies].sort(
-    (a, b) =>
-      (a.name ?? "").localeCompare(b.name ?? "") ||
-      (a.version ?? "").localeCompare(b.version ?? ""),
-  );
-  for (const dependency of sorted) {
-    if (!dependency.name) continue;
-    const notice: PackageNotice = {
-      ignore: false,
-      name: dependency.name,
-      version: dependency.version ?? "",
-      license: dependency.license ?? "UNKNOWN",
-    };
-    const authors = dependency.author?.text();
-    if (authors) notice.authors = authors;
-    const url = repositoryUrl(dependency);
-    if (url) notice.url = url;
-    if (dependency.licenseText) notice.licenseText = dependency.licenseText.trim();
-    // Two versions of one package: the later one is keyed with its version.
-    const key =
-      dependency.name in notices ? `${dependency.name}@${notice.version}` : dependency.name;
-    notices[key] = notice;
-  }
-  return notices;
-}
 
 /**
  * Development has no bundle: the notices are those of the production dependencies that
@@ -85,7 +50,7 @@ export function openSourceNoticesPlugin(): Plugin[] {
   let notices: Notices | undefined;
   let lockDigest = "";
 
-  const thirdParty = (dependencies: Dependency[]) => {
+  const thirdParty = (dependencies: LicensedPackage[]) => {
     notices = toNotices(dependencies);
   };
   const licensePlugin = license({ thirdParty }) as unknown as Plugin;
