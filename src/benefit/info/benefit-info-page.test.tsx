@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { Account } from "src/_common/account/account";
 import type { PageProps } from "src/_common/app/page-props";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
+import { Link } from "src/_common/design-system/typography/link";
 import { Machine } from "src/_common/state-machine";
 import { TestFlags, testAccount } from "src/test/app-contexts";
 import { BenefitInfoPage } from "./benefit-info-page";
@@ -26,6 +27,8 @@ function renderPage(context: string, member = account(), benefitUX = true) {
       <BenefitInfoPage
         {...({ match: { params: { context } } } as unknown as PageProps<"context">)}
       />
+      <Link to="/benefit/info/facilities-benefit">facilities</Link>
+      <Link to="/benefit/info/no-such-benefit">unknown</Link>
     </TestFlags>,
     { account: member, entries: [`/benefit/info/${context}`] },
   );
@@ -126,5 +129,14 @@ describe("BenefitInfoPage", () => {
 
     await userEvent.click(toggle);
     expect(section).not.toBeVisible();
+  });
+
+  it("resolves again when the route's context changes under a mounted page", async () => {
+    renderPage("rx-benefit");
+    await screen.findByText(/Your plan does not cover prescriptions/);
+    await userEvent.click(screen.getByRole("link", { name: "facilities" }));
+    expect(await screen.findByText(/hospitals, surgery centres/)).toBeVisible();
+    await userEvent.click(screen.getByRole("link", { name: "unknown" }));
+    expect(await screen.findByRole("heading", { name: "Page not found" })).toBeVisible();
   });
 });
