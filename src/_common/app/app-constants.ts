@@ -17,6 +17,8 @@ export interface AppConstants {
   };
   segment: { token: string };
   contentful: { accessToken: string; space: string; environment: string };
+  /** How long any request to a service may go unanswered before it fails. */
+  requestTimeoutMS: number;
   messages: {
     threadPollingIntervalMS: number;
     customFieldIds: {

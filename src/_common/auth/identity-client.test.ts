@@ -295,6 +295,41 @@ describe("sessions", () => {
   });
 });
 
+describe("the time limit", () => {
+  const constants = getAppConstants();
+  const limit = constants.requestTimeoutMS;
+  afterEach(() => {
+    constants.requestTimeoutMS = limit;
+  });
+  const hang = () => server.use(http.post(`${STAND_IN}/auth`, () => new Promise<never>(() => {})));
+
+  it("fails a sign-in the service never answers as a network failure", async () => {
+    constants.requestTimeoutMS = 50;
+    hang();
+    expect(await failure(signIn(BLAKE, PASSWORD))).toMatchObject({
+      name: "TimeLimitError",
+      code: "NetworkError",
+    });
+    expect(storageKeys()).toEqual([]);
+  });
+
+  it("fails a forgotten-password request the service never answers", async () => {
+    constants.requestTimeoutMS = 50;
+    hang();
+    expect(await failure(forgotPassword(BLAKE))).toMatchObject({ code: "NetworkError" });
+  });
+
+  it("signs out locally when the service never answers the revocation", async () => {
+    await signIn(BLAKE, PASSWORD);
+    events.length = 0;
+    constants.requestTimeoutMS = 50;
+    hang();
+    await signOut();
+    expect(events).toEqual([{ event: "signOut" }]);
+    expect(storageKeys()).toEqual([]);
+  });
+});
+
 describe("forgotten password", () => {
   it("resets the password with the e-mailed code", async () => {
     const delivery = await forgotPassword(BLAKE);

@@ -4,7 +4,8 @@ import type {
   CognitoUserSession,
   UserData,
 } from "amazon-cognito-identity-js";
-import type { AppConstants } from "src/_common/app/app-constants";
+import { withTimeLimit } from "libs/api-client/time-limit";
+import { getAppConstants, type AppConstants } from "src/_common/app/app-constants";
 import { publish } from "src/_common/app/event-bus";
 import { createLogger } from "src/_common/logging/logger";
 
@@ -85,17 +86,45 @@ type RequestCallback = (
   err: (IdentityServiceError & { nonRetryable?: boolean }) | null,
   data?: unknown,
 ) => void;
-type ServiceClient = { request?: (op: string, params: unknown, cb: RequestCallback) => void };
+type ServiceClient = {
+  request?: (op: string, params: unknown, cb: RequestCallback) => void;
+  fetchOptions?: RequestInit;
+};
 
-function stopRepeatingRefusals(userPool: CognitoUserPool): void {
+/**
+ * Every call of the library to the service gets the app's time limit: past it
+ * the fetch is aborted and the call fails as a network failure, once and for
+ * good (the library would repeat a failed token refresh).
+ */
+function limitServiceCalls(userPool: CognitoUserPool): void {
   const client = (userPool as unknown as { client?: ServiceClient }).client;
   const request = client?.request?.bind(client);
   if (!client || !request) return;
-  client.request = (op, params, callback) =>
-    request(op, params, (err, data) => {
-      if (err?.code && FINAL_REFUSALS.has(err.code)) err.nonRetryable = true;
-      callback(err, data);
-    });
+  client.request = (op, params, callback) => {
+    withTimeLimit(getAppConstants().requestTimeoutMS, (signal) => {
+      // The library reads its fetch options as it sends, within this call.
+      const base = client.fetchOptions;
+      client.fetchOptions = { ...base, signal };
+      try {
+        return new Promise((resolve, reject) =>
+          request(op, params, (err, data) => (err ? reject(err) : resolve(data))),
+        );
+      } finally {
+        client.fetchOptions = base;
+      }
+    }).then(
+      (data) => callback(null, data),
+      (err: IdentityServiceError & { nonRetryable?: boolean }) => {
+        if (err?.name === "TimeLimitError") {
+          err.code = "NetworkError";
+          err.nonRetryable = true;
+        } else if (err?.code && FINAL_REFUSALS.has(err.code)) {
+          err.nonRetryable = true;
+        }
+        callback(err);
+      },
+    );
+  };
 }
 
 /** Applies an environment's settings; called at start and after every switch. */
@@ -115,7 +144,7 @@ async function configuredPool(): Promise<CognitoUserPool | null> {
       ClientId: config.userPoolWebClientId,
       endpoint: config.endpoint,
     });
-    stopRepeatingRefusals(pool);
+    limitServiceCalls(pool);
   }
   return pool;
 }
