@@ -10,6 +10,7 @@ import { createLogger } from "src/_common/logging/logger";
 import { createMachineDsl } from "src/_common/state-machine";
 import { switchEnvironmentForEmail } from "src/init";
 import { linkFederatedIdentity } from "src/onboarding/onboarding-service";
+import { endSignInAttempt, startSignInAttempt } from "./sign-in-attempt";
 
 const logger = createLogger("src/sign-in/states");
 
@@ -84,6 +85,7 @@ const toSignInError =
   (message: string) =>
   (_state: string, store: SignInForm, err: ServiceError): Transition => {
     logger.warn({ err, userAgent: userAgent(), strEmail: store.email }, message);
+    endSignInAttempt();
     return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
   };
 
@@ -125,6 +127,7 @@ export const signInStates = build<SignInForm>({
       hasTrackedSignIn = false;
       // An address under the test mail domain signs in against the environment it names.
       await switchEnvironmentForEmail(store.email);
+      startSignInAttempt(store);
       return signIn(store.email, store.password);
     },
     onResolve: routeSignInResult,
@@ -155,11 +158,15 @@ export const signInStates = build<SignInForm>({
   signInError: state<SignInForm>().actions(fieldActions).build(),
   tfaVerification: state<SignInForm>().actions(codeActions).build(),
   submittingTfaCode: asyncState<SignInForm, IdentityUser>({
-    onEnter: (_state, store) => confirmSignIn(store.cognitoUser!, store.verificationCode!, SMS_MFA),
+    onEnter: (_state, store) => {
+      startSignInAttempt(store);
+      return confirmSignIn(store.cognitoUser!, store.verificationCode!, SMS_MFA);
+    },
     // A confirmed code is a finished sign-in: the account provider identifies the member.
     onResolve: "signedIn",
     onReject: action<SignInForm, ServiceError>((_state, store, err): Transition => {
       logger.warn({ err, strEmail: store.email }, "Sign in MFA verification error");
+      endSignInAttempt();
       if (isCodeMismatch(err)) return ["tfaVerificationError", store];
       return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
     }),

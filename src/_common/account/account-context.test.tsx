@@ -235,7 +235,7 @@ describe("a failed first load", () => {
       ],
     ],
   ])(
-    "after %s holds no account, reports it and says the load failed",
+    "after %s holds no account, logs it and says the load failed, rejecting nothing",
     async (_name, status, logged) => {
       await signIn(BLAKE, PASSWORD);
       server.use(
@@ -250,7 +250,8 @@ describe("a failed first load", () => {
 
       expect(view.current()).toMatchObject({ account: null, isLoading: false });
       expect(log.error.mock.calls).toEqual(logged);
-      expect(unhandled.reasons).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled.reasons).toEqual([]);
       expect(identify).not.toHaveBeenCalled();
     },
   );

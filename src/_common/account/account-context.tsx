@@ -89,13 +89,12 @@ export function AccountProvider({
         setAccount(loaded);
         setIsLoading(false);
       },
-      (err: unknown) => {
+      () => {
+        // Logged by the service; the loading gate shows the failure.
         if (load === newestLoad.current) {
           setIsLoading(false);
           setHasLoadFailed(true);
         }
-        // Logged by the service; the handler for unhandled rejections reports it.
-        throw err;
       },
     );
   }, [accountId, accountRefreshKey]);
