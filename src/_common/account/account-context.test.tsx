@@ -227,6 +227,16 @@ describe("a failed first load", () => {
       ],
     ],
     [
+      "a success answer that holds no account",
+      200,
+      [
+        [
+          { err: expect.objectContaining({ name: "MalformedAnswerError" }), accountId: "10002" },
+          "Error fetching account",
+        ],
+      ],
+    ],
+    [
       "a missing account",
       404,
       [
@@ -246,11 +256,11 @@ describe("a failed first load", () => {
       const unhandled = captureUnhandled();
       const view = renderAccount();
       await waitFor(() => expect(view.current().hasLoadFailed).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       unhandled.stop();
 
       expect(view.current()).toMatchObject({ account: null, isLoading: false });
       expect(log.error.mock.calls).toEqual(logged);
-      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(unhandled.reasons).toEqual([]);
       expect(identify).not.toHaveBeenCalled();
     },

@@ -7,6 +7,7 @@ import type {
 import { withTimeLimit } from "libs/api-client/time-limit";
 import { getAppConstants, type AppConstants } from "src/_common/app/app-constants";
 import { publish } from "src/_common/app/event-bus";
+import { expectObjectWith } from "src/_common/http/answer-body";
 import { createLogger } from "src/_common/logging/logger";
 
 // The app's one door to the identity service (the user-pool client). It keeps
@@ -367,13 +368,16 @@ export async function userAttributes(user: IdentityUser): Promise<Record<string,
 export async function verifyUserAttribute(user: IdentityUser, attribute: string): Promise<void> {
   // Operations on a user held for a while need a fresh session first.
   await sessionOf(user.cognitoUser);
-  return new Promise((resolve, reject) =>
+  const answer = await new Promise<unknown>((resolve, reject) =>
     user.cognitoUser.getAttributeVerificationCode(attribute, {
-      onSuccess: () => resolve(),
-      inputVerificationCode: () => resolve(),
+      onSuccess: () => resolve(undefined),
+      inputVerificationCode: resolve,
       onFailure: reject,
     }),
   );
+  // The library takes any readable answer for a sent code; only one that says
+  // where the code went is.
+  expectObjectWith(answer, ["CodeDeliveryDetails"], "a code delivery");
 }
 
 /** Confirms an attribute with the code the member received. */
