@@ -38,7 +38,15 @@ type ServiceError = { code?: unknown; message?: unknown } | null | undefined;
 // sign-in, and the remounted screen enters its final state once more.
 let hasTrackedSignIn = false;
 
+/**
+ * The message of a failure that is the identity service's own answer (it
+ * carries the service's error type as `code`). A network failure, a time limit
+ * or a fault of the app itself has none to show: the screen shows its own text.
+ */
 function messageOf(err: ServiceError): string | undefined {
+  const isServiceAnswer =
+    typeof err?.code === "string" && err.code !== "" && err.code !== "NetworkError";
+  if (!isServiceAnswer) return undefined;
   return typeof err?.message === "string" && err.message !== "" ? err.message : undefined;
 }
 

@@ -116,12 +116,13 @@ describe("password sign-in", () => {
       "NotAuthorizedException",
       "Incorrect username or password.",
     ],
+    // The pool prevents user-existence errors: nobody learns who has an account.
     [
       "an unknown user",
       "nobody@example.com",
       PASSWORD,
-      "UserNotFoundException",
-      "User does not exist.",
+      "NotAuthorizedException",
+      "Incorrect username or password.",
     ],
   ])("refuses %s with the service's own message", async (_case, email, password, code, message) => {
     const err = await failure(signIn(email, password));
@@ -366,12 +367,23 @@ describe("forgotten password", () => {
     expect((await signIn(BLAKE, "New-pass-2027!")).attributes?.email).toBe(BLAKE);
   });
 
-  it.each([
-    ["an unknown address", "nobody@example.com", "UserNotFoundException"],
-    ["a member who never chose a password", FRANKIE, "NotAuthorizedException"],
-  ])("refuses %s", async (_case, email, code) => {
-    expect(await failure(forgotPassword(email))).toMatchObject({ code });
+  it("refuses a member who never chose a password", async () => {
+    expect(await failure(forgotPassword(FRANKIE))).toMatchObject({
+      code: "NotAuthorizedException",
+    });
     expect(await outbox()).toEqual([]);
+  });
+
+  it("answers for an unknown address as if a code were sent, sending none", async () => {
+    expect(await forgotPassword("nobody@example.com")).toEqual({
+      AttributeName: "email",
+      DeliveryMedium: "EMAIL",
+      Destination: "n***@e***",
+    });
+    expect(await outbox()).toEqual([]);
+    expect(
+      await failure(forgotPasswordSubmit("nobody@example.com", "123456", "New-pass-2027!")),
+    ).toMatchObject({ code: "CodeMismatchException" });
   });
 });
 
