@@ -1,4 +1,8 @@
-import { declareStringIds, StringResource } from "src/_common/content/string-resource";
+import {
+  declareStringIds,
+  StringResource,
+  useStringResource,
+} from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import type { IconShape } from "src/_common/design-system/icons/icon-shape";
 import { Box } from "src/_common/design-system/layout/box";
@@ -40,6 +44,9 @@ const [minLengthText, minNumbersText, minLowerCaseText, minUpperCaseText, minSpe
     "passwordConfigurationMinSpecialCharsText",
   ]);
 
+// A count of 1 reads as the word, in the member's language.
+const [countOneText] = declareStringIds("auth", ["passwordConfigurationCountOneText"]);
+
 const requirementText: Record<PasswordRequirementKey, string> = {
   minLength: minLengthText,
   minNumbers: minNumbersText,
@@ -70,14 +77,15 @@ export function PasswordStrengthText({ strength }: { strength: PasswordStrength 
 
 export interface PasswordRequirementRowProps {
   indicator: ConfigurationIndicator;
-  /** The rule's count; 1 reads "one" in every language. */
+  /** The rule's count; 1 reads as the word for one in the member's language. */
   count: number | undefined;
 }
 
 /** One rule of the checklist: an icon and the rule's text, both in the row's colour. */
 export function PasswordRequirementRow({ indicator, count }: PasswordRequirementRowProps) {
   const { color, shape } = rowLook(indicator.isSatisfied);
-  const countText = count === 1 ? "one" : String(count ?? "");
+  const one = useStringResource("auth", countOneText);
+  const countText = count === 1 ? (one ?? "1") : String(count ?? "");
   return (
     <Flex
       direction="horizontal"
