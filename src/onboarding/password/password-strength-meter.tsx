@@ -10,6 +10,8 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { List } from "src/_common/design-system/layout/list";
 import { colors, type ColorKey } from "src/_common/design-system/theme";
 import { Text } from "src/_common/design-system/typography/text";
+import { useEffect } from "react";
+import { loadPasswordEstimator, usePasswordEstimatorFailed } from "./password-estimator";
 import type {
   ConfigurationIndicator,
   PasswordConfiguration,
@@ -61,9 +63,27 @@ const rowLook = (isSatisfied: boolean | null): { color: ColorKey; shape: IconSha
   return { color: "steelGray", shape: "circle-outlined" };
 };
 
+/** Shown in place of the strength while the estimator could not be loaded. */
+function EstimatorMissingText({ strength }: { strength: PasswordStrength }) {
+  // Each change of the password is another use: the estimator is tried again.
+  useEffect(() => {
+    loadPasswordEstimator().catch(() => {});
+  }, [strength]);
+  return (
+    <Text variant="caption" color="steelGray" stack="tiny" role="status">
+      <StringResource package="auth" id="passwordStrengthUnavailableText" />
+    </Text>
+  );
+}
+
 /** The strength line; its placeholder's text is shown in the strength's colour. */
 export function PasswordStrengthText({ strength }: { strength: PasswordStrength }) {
+  const isEstimatorMissing = usePasswordEstimatorFailed();
   const { id, color } = strengthLook[strength];
+  // Too short or too long says more than the missing estimator.
+  if (isEstimatorMissing && strength !== "short" && strength !== "long") {
+    return <EstimatorMissingText strength={strength} />;
+  }
   return (
     <Text variant="caption" color="steelGray" stack="tiny" data-strength={strength}>
       <StringResource
