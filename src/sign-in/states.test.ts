@@ -366,11 +366,10 @@ describe("signed in", () => {
     // The screen mounted anew by the loading gate starts in the final state.
     start("signedIn", base);
     expect(tracked.track.mock.calls.filter(([event]) => event === "Sign In")).toHaveLength(1);
-    expect(log.info).toHaveBeenCalledTimes(2);
-    expect(log.info).toHaveBeenCalledWith(
-      { username: filled.email, returnUrl: "/" },
-      "Successfully signed in",
-    );
+    // One record, with the member's address (the remounted screen's store is empty).
+    expect(log.info.mock.calls).toEqual([
+      [{ username: filled.email, returnUrl: "/" }, "Successfully signed in"],
+    ]);
 
     // The next sign-in counts again.
     const next = start("signingIn", filled);

@@ -34,8 +34,9 @@ export interface SignInForm {
 type Transition = readonly [string, SignInForm];
 type ServiceError = { code?: unknown; message?: unknown } | null | undefined;
 
-// One "Sign In" event per sign-in: the loading gate remounts the screen after a
-// sign-in, and the remounted screen enters its final state once more.
+// One "Sign In" event and one record per sign-in: the loading gate remounts the
+// screen after a sign-in, and the remounted screen enters its final state once
+// more (with an empty store).
 let hasTrackedSignIn = false;
 
 /**
@@ -187,9 +188,9 @@ export const signInStates = build<SignInForm>({
   }).build(),
   tfaVerificationError: state<SignInForm>().actions(codeActions).build(),
   signedIn: state<SignInForm>((_state, store) => {
-    logger.info({ username: store.email, returnUrl: store.returnUrl }, "Successfully signed in");
     if (hasTrackedSignIn) return;
     hasTrackedSignIn = true;
+    logger.info({ username: store.email, returnUrl: store.returnUrl }, "Successfully signed in");
     analytics.track(AnalyticsEvent.signIn);
   })
     .final()

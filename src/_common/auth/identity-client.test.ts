@@ -296,6 +296,17 @@ describe("sessions", () => {
   });
 });
 
+describe("the stored account id", () => {
+  it("is the signed-in member's at once, and none after sign-out", async () => {
+    const { storedAccountId } = await import("./tokens");
+    expect(storedAccountId()).toBeUndefined();
+    await signIn(BLAKE, PASSWORD);
+    expect(storedAccountId()).toBe("10002");
+    await signOut();
+    expect(storedAccountId()).toBeUndefined();
+  });
+});
+
 describe("the time limit", () => {
   const constants = getAppConstants();
   const limit = constants.requestTimeoutMS;

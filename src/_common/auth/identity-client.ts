@@ -136,6 +136,11 @@ export function configureIdentityClient(next: IdentityClientConfig): void {
   pendingSession = null;
 }
 
+/** The app client whose session keys this device holds, or null before the first configuration. */
+export function configuredClientId(): string | null {
+  return config?.userPoolWebClientId ?? null;
+}
+
 /** The pool of the current configuration, or null before the first one. */
 async function configuredPool(): Promise<CognitoUserPool | null> {
   const { CognitoUserPool } = await loadLibrary();

@@ -1,4 +1,4 @@
-import { getCurrentAccountId } from "src/_common/auth/tokens";
+import { storedAccountId } from "src/_common/auth/tokens";
 import type { LogRecord } from "./log-record";
 import { isSerializedError } from "./serialize-error";
 import { sendLogBatch } from "./send-log-batch";
@@ -7,9 +7,14 @@ export const FLUSH_DELAY_MS = 5000;
 
 const queue: LogRecord[] = [];
 
-/** Queues a record; each record starts its own timer, so none waits longer than the delay. */
+/**
+ * Queues a record, stamped with the account signed in as it is made (a record
+ * made while signed out carries none); each record starts its own timer, so
+ * none waits longer than the delay.
+ */
 export function enqueueLogRecord(record: LogRecord): void {
-  queue.push(record);
+  const accountId = storedAccountId();
+  queue.push(accountId ? withAccountId(record, accountId) : record);
   setTimeout(() => void flushLogQueue(), FLUSH_DELAY_MS);
 }
 
@@ -34,20 +39,24 @@ export function withAccountId(record: LogRecord, accountId: string): LogRecord {
   return { ...record, messages };
 }
 
-async function flushLogQueue(): Promise<void> {
+/** Sends what is queued now; `keepalive` lets the upload outlive the page. */
+export async function flushLogQueue({ keepalive = false } = {}): Promise<void> {
   if (queue.length === 0) return;
   // Taken in one step: a record is sent once; later ones wait for their own timer.
   const batch = queue.splice(0);
-  let accountId: string | undefined;
   try {
-    accountId = await getCurrentAccountId();
-  } catch {
-    // sent without an account id
-  }
-  const records = accountId ? batch.map((r) => withAccountId(r, accountId)) : batch;
-  try {
-    await sendLogBatch(records);
+    await sendLogBatch(batch, { keepalive });
   } catch {
     // A failed upload is dropped and not logged, so it cannot schedule another.
   }
+}
+
+// A page being hidden may never come back (the phone app closed, a full page
+// load after sign-out or a language change): what waits goes at once.
+if (typeof window !== "undefined") {
+  const flushBeforeLeaving = () => void flushLogQueue({ keepalive: true });
+  window.addEventListener("pagehide", flushBeforeLeaving);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flushBeforeLeaving();
+  });
 }

@@ -32,8 +32,12 @@ function toJson(value: unknown): string {
  * log: a record written here would be queued and start the next upload, so the
  * request function leaves this path's failures unlogged too.
  */
-export async function sendLogBatch(records: LogRecord[]): Promise<void> {
+export async function sendLogBatch(
+  records: LogRecord[],
+  { keepalive = false }: { keepalive?: boolean } = {},
+): Promise<void> {
   await request({
+    keepalive,
     method: "POST",
     path: "/logs",
     headers: { "Content-Type": "application/json" },
