@@ -7,6 +7,7 @@ import { createLogger } from "./logger";
 import { discardQueuedLogs, FLUSH_DELAY_MS } from "./log-queue";
 import type { LogRecord } from "./log-record";
 import { sendLogBatch } from "./send-log-batch";
+import { clearPageLeaving } from "src/_common/app/page-leaving";
 
 vi.mock("src/_common/auth/tokens", () => ({ storedAccountId: vi.fn(() => undefined) }));
 vi.mock("./send-log-batch", async (importOriginal) => {
@@ -31,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  clearPageLeaving();
   // An upload still under way would reach the stand-in during the next test.
   await Promise.allSettled(send.mock.results.map((r) => r.value));
 });
@@ -167,6 +169,23 @@ describe("account id of the first message", () => {
 });
 
 describe("leaving the page", () => {
+  it("records a load cut short by leaving the page at info level, and a fault as an error", async () => {
+    const { clearPageLeaving, markPageLeaving } = await import("src/_common/app/page-leaving");
+    send.mockResolvedValue(undefined);
+    markPageLeaving();
+    try {
+      logger.error({ err: new TypeError("Load failed") }, "Error fetching account");
+      logger.error({ err: new TypeError("Cannot read properties of undefined") }, "Render failed");
+    } finally {
+      clearPageLeaving();
+    }
+    await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS);
+    expect(sentBatches()[0].map((r) => [r.level.label, r.messages.at(-1)])).toEqual([
+      ["info", "Error fetching account"],
+      ["error", "Render failed"],
+    ]);
+  });
+
   it.each([
     [
       "the page is hidden",
