@@ -114,7 +114,16 @@ function limitServiceCalls(userPool: CognitoUserPool): void {
         client.fetchOptions = base;
       }
     }).then(
-      (data) => callback(null, data),
+      (data) => {
+        // The library reads the answer inside its callback; one it cannot read
+        // (a malformed success body) throws there, and it expects that failure
+        // back through the same callback, as its own request does.
+        try {
+          callback(null, data);
+        } catch (err) {
+          callback(err as IdentityServiceError);
+        }
+      },
       (err: IdentityServiceError & { nonRetryable?: boolean }) => {
         if (err?.name === "TimeLimitError") {
           err.code = "NetworkError";
