@@ -19,8 +19,6 @@ export interface RequestConfig {
   headers?: Record<string, string>;
   /** Send no authorization header. */
   ignoreAuth?: boolean;
-  /** The request may outlive the page (an upload as the page is hidden or unloaded). */
-  keepalive?: boolean;
 }
 
 type HttpClientModule = typeof import("./http-client");
@@ -62,7 +60,6 @@ export async function request<T = any>(config: RequestConfig): Promise<T> {
     params: config.query ?? undefined,
     // Header names match in any case, so an application header replaces a caller's.
     headers: { ...config.headers, ...own },
-    fetchOptions: config.keepalive ? { keepalive: true } : undefined,
     adapter: transport(),
   });
   return response.data;
