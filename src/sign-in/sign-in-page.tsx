@@ -9,7 +9,7 @@ import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import { Form } from "src/_common/design-system/forms/form";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, type StateActions } from "src/_common/state-machine";
 import { AuthCard } from "./auth-card";
 import { MfaVerificationForm } from "./mfa-verification-form";
 import { returnUrlOf } from "./return-url";
@@ -127,7 +127,11 @@ function MfaCard({ store, onBack, ...form }: MfaCardProps) {
   );
 }
 
-const codeCard = (store: SignInForm, actions: Actions, hasError: boolean) => (
+const codeCard = (
+  store: SignInForm,
+  actions: StateActions<typeof signInStates, "tfaVerification" | "tfaVerificationError">,
+  hasError: boolean,
+) => (
   <MfaCard
     store={store}
     onBack={actions.returnToSignInForm}
@@ -137,7 +141,7 @@ const codeCard = (store: SignInForm, actions: Actions, hasError: boolean) => (
   />
 );
 
-const SignInMachine = createMachineComponent<PageProps, SignInForm>(signInStates)
+const SignInMachine = createMachineComponent<PageProps, typeof signInStates>(signInStates)
   .withHooks(useSignInHooks)
   .withInitialTransition((props, hooks) => {
     const store: SignInForm = {

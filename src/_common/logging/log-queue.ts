@@ -1,11 +1,36 @@
-import { storedAccountId } from "src/_common/auth/tokens";
 import type { LogRecord } from "./log-record";
 import { isSerializedError } from "./serialize-error";
-import { sendLogBatch } from "./send-log-batch";
 
 export const FLUSH_DELAY_MS = 5000;
 
+/**
+ * What an upload needs, handed over at start-up (see log-upload): the logger
+ * is imported by the identity client and the request function, so it cannot
+ * import them in turn.
+ */
+export interface LogUpload {
+  /** `keepalive`: the upload must outlive the page. */
+  send: (records: LogRecord[], options?: { keepalive?: boolean }) => Promise<void>;
+  /** The account signed in at this moment, read at once; undefined without one. */
+  accountIdNow: () => string | undefined;
+}
+
 const queue: LogRecord[] = [];
+let upload: LogUpload | undefined;
+
+/** Hands the queue its upload; records queued before wait for it. */
+export function configureLogUpload(next: LogUpload): void {
+  upload = next;
+  if (queue.length > 0) setTimeout(() => void flushLogQueue(), FLUSH_DELAY_MS);
+}
+
+function accountIdNow(): string | undefined {
+  try {
+    return upload?.accountIdNow();
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Queues a record, stamped with the account signed in as it is made (a record
@@ -13,7 +38,7 @@ const queue: LogRecord[] = [];
  * none waits longer than the delay.
  */
 export function enqueueLogRecord(record: LogRecord): void {
-  const accountId = storedAccountId();
+  const accountId = accountIdNow();
   queue.push(accountId ? withAccountId(record, accountId) : record);
   setTimeout(() => void flushLogQueue(), FLUSH_DELAY_MS);
 }
@@ -41,11 +66,12 @@ export function withAccountId(record: LogRecord, accountId: string): LogRecord {
 
 /** Sends what is queued now; `keepalive` lets the upload outlive the page. */
 export async function flushLogQueue({ keepalive = false } = {}): Promise<void> {
-  if (queue.length === 0) return;
+  const current = upload;
+  if (queue.length === 0 || !current) return;
   // Taken in one step: a record is sent once; later ones wait for their own timer.
   const batch = queue.splice(0);
   try {
-    await sendLogBatch(batch, { keepalive });
+    await current.send(batch, { keepalive });
   } catch {
     // A failed upload is dropped and not logged, so it cannot schedule another.
   }
