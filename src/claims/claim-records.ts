@@ -43,7 +43,8 @@ export interface BillDocument {
 
 export type ClaimId = string;
 
-export interface Bill {
+/** The fields of a bill that the app reads. */
+export interface BillFields {
   id: number;
   state: BillState;
   claimIds: ClaimId[];
@@ -55,8 +56,10 @@ export interface Bill {
   documents?: BillDocument[];
   note?: string;
   noteError?: unknown;
-  [field: string]: unknown;
 }
+
+/** A bill keeps every other field the server sends. */
+export type Bill = BillFields & { [field: string]: unknown };
 
 export interface PaymentAddress {
   line1: string;

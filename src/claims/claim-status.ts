@@ -3,6 +3,7 @@ import { utcDateAsLocal } from "src/_common/app/format";
 import type {
   AdjudicationDecisionReason,
   Bill,
+  BillFields,
   BillDecisionReason,
   BillState,
   Claim,
@@ -136,8 +137,9 @@ export function getDisplayState(
 }
 
 /** The record of the bill-details page. */
-export type BillClaim = Omit<Bill, "memberOwes" | "state"> &
-  Partial<Omit<CombinedClaims, "memberOwes" | "state" | "adjudicationDecisionReason">> & {
+export type BillClaim = Omit<BillFields, "memberOwes" | "state"> & {
+  [field: string]: unknown;
+} & Partial<Omit<CombinedClaims, "memberOwes" | "state" | "adjudicationDecisionReason">> & {
     state?: BillState;
     adjudicationDecisionReason?: BillDecisionReason;
     submittedMemberOwes?: number;
