@@ -102,4 +102,61 @@ describe("bills and claims API", () => {
     expect(check(hourAgo)).toBe(true);
     expect(check()).toBe(false);
   });
+
+  it("creates a bill (200), takes its documents as raw bytes and lists it with signed addresses", async () => {
+    const post = (path: string, body: BodyInit, type: string) =>
+      fetch(`${API}${path}`, {
+        method: "POST",
+        body,
+        headers: {
+          ...APP_HEADERS,
+          "Accept-Version": "2",
+          Authorization: `Bearer ${avery()}`,
+          "Content-Type": type,
+        },
+      });
+    const bad = await post(
+      "/bills?account_id=10001",
+      JSON.stringify({
+        account_id: "10001",
+        submitted_provider_name: "  ",
+        payment_type: "MEMBER",
+        member_owes: 5,
+      }),
+      "application/json",
+    );
+    expect(bad.status).toBe(400);
+    const created = await post(
+      "/bills?account_id=10001",
+      JSON.stringify({
+        account_id: "10001",
+        submitted_provider_name: "Dr. Lee",
+        payment_type: "MEMBER",
+        member_owes: 12.5,
+      }),
+      "application/json;charset=utf-8",
+    );
+    expect(created.status).toBe(200);
+    const { id } = await created.json();
+    expect(
+      (await post(`/bills/${id}/documents?account_id=10001`, "text", "text/plain")).status,
+    ).toBe(415);
+    expect((await post(`/bills/${id}/documents?account_id=10002`, "x", "image/png")).status).toBe(
+      403,
+    );
+    expect(
+      (await post(`/bills/${id}/documents?account_id=10001`, "png-bytes", "image/png")).status,
+    ).toBe(200);
+
+    const first = await (await get("/bills?offset=0&account_id=10001")).json();
+    const listed = first.results.find((b: { id: number }) => b.id === id);
+    expect(listed).toMatchObject({
+      state: "NEW",
+      submitted_provider_name: "Dr. Lee",
+      claim_ids: [],
+    });
+    const document = await fetch(listed.documents[0].document_url);
+    expect(document.headers.get("content-type")).toBe("image/png");
+    expect(await document.text()).toBe("png-bytes");
+  });
 });

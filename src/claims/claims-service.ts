@@ -29,8 +29,29 @@ export interface BillSubmission {
 
 type Json = Record<string, unknown>;
 
+/** Where a failed submission left off: the bill exists, some documents reached it. */
+export interface BillProgress {
+  billId: number;
+  /** Per document of the submission, in order: whether it was uploaded. */
+  uploaded: boolean[];
+}
+
+/** A failed creation that got as far as creating the bill. */
+export class BillSubmissionError extends Error {
+  constructor(
+    message: string,
+    readonly progress: BillProgress,
+  ) {
+    super(message);
+    this.name = "BillSubmissionError";
+  }
+}
+
 /** A failure of its own whose message names the caught one ("Error: ..."). */
-const failWith = (err: unknown): Error => new Error(String(err));
+const failWith = (err: unknown): Error =>
+  err instanceof BillSubmissionError
+    ? new BillSubmissionError(String(err), err.progress)
+    : new Error(String(err));
 
 const serverMessage = (response: AdapterResponse): string => String(response.json?.message ?? "");
 
@@ -69,31 +90,51 @@ export async function uploadBillDocument(
   }
 }
 
-/** Creates the bill, then uploads its documents; the created bill as the server sent it. */
-export async function createBill(accountId: string, submission: BillSubmission): Promise<Json> {
+/**
+ * Creates the bill, then uploads its documents; the created bill as the server
+ * sent it. Given where a failed attempt left off, it creates no second bill and
+ * uploads only the documents that did not arrive.
+ */
+export async function createBill(
+  accountId: string,
+  submission: BillSubmission,
+  resume?: BillProgress,
+): Promise<Json> {
   try {
-    const client = await createBillClient();
-    const body = withoutAbsent({
-      account_id: accountId,
-      provider_id: submission.providerId,
-      submitted_provider_name: submission.providerName,
-      payment_type: submission.type,
-      member_owes: submission.memberOwes,
-      plan_id: submission.planId,
-      has_attested_hsa: submission.hasAttested,
-      note: submission.note,
-    });
-    const bill: Json = await client
-      .post("/bills", { query: { account_id: accountId }, json: body })
-      .onStatus(200, (response) => response.json as Json);
+    let bill: Json;
+    if (resume) {
+      bill = { id: resume.billId };
+    } else {
+      const client = await createBillClient();
+      const body = withoutAbsent({
+        account_id: accountId,
+        provider_id: submission.providerId,
+        submitted_provider_name: submission.providerName,
+        payment_type: submission.type,
+        member_owes: submission.memberOwes,
+        plan_id: submission.planId,
+        has_attested_hsa: submission.hasAttested,
+        note: submission.note,
+      });
+      bill = await client
+        .post("/bills", { query: { account_id: accountId }, json: body })
+        .onStatus(200, (response) => response.json as Json);
+    }
     const billId = bill.id as number;
+    const documents = submission.documents ?? [];
+    const uploaded = documents.map((_file, index) => resume?.uploaded[index] === true);
+    const uploads = documents.map(async (file, index) => {
+      if (uploaded[index]) return;
+      await uploadBillDocument(accountId, billId, file);
+      uploaded[index] = true;
+    });
     try {
-      await Promise.all(
-        (submission.documents ?? []).map((file) => uploadBillDocument(accountId, billId, file)),
-      );
+      await Promise.all(uploads);
     } catch (err) {
       logger.error({ err, billId, accountId }, "Error uploading bill documents");
-      throw err;
+      // The others run on; wait for them so the progress says which arrived.
+      await Promise.allSettled(uploads);
+      throw new BillSubmissionError(String(err), { billId, uploaded });
     }
     logger.info({ billId, accountId }, "Successfully created bill with bill documents");
     return bill;
