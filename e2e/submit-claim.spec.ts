@@ -7,7 +7,7 @@ import { signInDemoMember, STAND_IN } from "./support/session";
 // with one refused file, a file picked on the guidelines screen, a reload, a
 // failed upload and its retry.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
+const JORDAN = { email: "jordan.ellis@example.com" }; // unverified, two plans
 const claims = (id: string) => stringOf("en-US", "claims", id);
 
 freshStandInWithoutPageErrors();
@@ -23,9 +23,12 @@ async function dropFiles(page: Page, files: { name: string; type: string; text: 
 
 async function startClaim(page: Page, width: number) {
   await page.setViewportSize({ width, height: 844 });
-  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await signInDemoMember(page, JORDAN.email);
   await page.goto("/claims/new");
-  // Avery's plan has a deductible: the attestation comes first.
+  // Two plans, one with a deductible: the plan choice, then the attestation.
+  await expect(page.getByRole("heading", { name: claims("selectPlanTitle") })).toBeVisible();
+  await page.getByLabel("Northwind HRA 2027").check();
+  await page.getByRole("button", { name: claims("submitButtonText") }).click();
   await expect(
     page.getByRole("heading", { name: claims("certifyHSAContributionDynamicTitle") }),
   ).toBeVisible();
