@@ -78,6 +78,26 @@ describe("direct deposit", () => {
     );
   });
 
+  it("logs a handler that cannot be set up once, however often the page renders", async () => {
+    server.use(
+      http.post(`${API}/bank-account-link-tokens`, () =>
+        HttpResponse.json({ link_token: "not-a-link-token" }, { status: 201 }),
+      ),
+    );
+    await renderMemberApp("/reimbursements", BLAKE);
+    const button = await screen.findByRole("button", { name: "Configurar" });
+    await waitFor(() =>
+      expect(logger.error).toHaveBeenCalledWith(
+        { err: expect.any(Error) },
+        "Error establishing plaid link",
+      ),
+    );
+    await userEvent.click(button);
+    await userEvent.hover(button);
+    expect(button).toBeDisabled();
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+
   it("sends the OAuth return without a stored token to /reimbursements, replacing the entry", async () => {
     const { history } = await renderMemberApp("/plaid-oauth?oauth_state_id=x", BLAKE);
     await waitFor(() => expect(history.location.pathname).toBe("/reimbursements"));
