@@ -119,10 +119,12 @@ const addDocuments = action(
   },
 );
 
-/** Removes the one document given, not every one of the same name. */
+/**
+ * Removes the one document given, not every one of the same name. Its file is
+ * kept: an earlier history entry may still hold it.
+ */
 const removeDocument = action((_s, store, document: DocumentRef) => {
   const next = { ...store, documents: store.documents.filter((d) => d.id !== document.id) };
-  void forgetDocuments([document]);
   return [formState(next), next];
 });
 
