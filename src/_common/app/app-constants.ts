@@ -30,6 +30,11 @@ export interface AppConstants {
   mapboxAccessToken: string;
   appleAppStoreAppId: number;
   launchDarklyClientId: string;
+  /**
+   * Development and tests only: bank linking uses the local stand-in of the link
+   * service, whose own script cannot load here. Absent in production.
+   */
+  bankLinkStandIn?: boolean;
 }
 
 declare global {
