@@ -1,0 +1,33 @@
+import { Navigate } from "react-router";
+import type { CareSuggestion, SearchLocation } from "../search-types";
+
+/** The router state that goes with a new recommendation's address. */
+export interface SearchNavigationState {
+  term: CareSuggestion;
+  location: SearchLocation;
+}
+
+export function isSearchNavigationState(state: unknown): state is SearchNavigationState {
+  if (typeof state !== "object" || state === null) return false;
+  const { term, location } = state as Record<string, unknown>;
+  return (
+    typeof term === "object" &&
+    term !== null &&
+    typeof (term as CareSuggestion).term === "string" &&
+    typeof location === "object" &&
+    location !== null &&
+    typeof (location as SearchLocation).formattedAddress === "string"
+  );
+}
+
+/** Pushes "/recommendations/<id>" with the search in its state, so Back returns to the search. */
+export function RecommendationRedirect({
+  recommendationId,
+  term,
+  location,
+}: SearchNavigationState & { recommendationId: number | string }) {
+  const state: SearchNavigationState = { term, location };
+  return (
+    <Navigate to={`/recommendations/${encodeURIComponent(String(recommendationId))}`} state={state} />
+  );
+}
