@@ -25,7 +25,10 @@ export function GreetingRule({ width, color = "kerrygold", ...stack }: GreetingR
           borderBottom: `${borderWidths.thick} solid ${colors[color]}`,
           margin: "0 auto",
         },
-        responsive((w: keyof typeof widths | undefined) => (w ? { width: widths[w] } : undefined), width),
+        responsive(
+          (w: keyof typeof widths | undefined) => (w ? { width: widths[w] } : undefined),
+          width,
+        ),
         stackStyle(stack),
       ]}
     />

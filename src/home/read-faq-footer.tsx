@@ -15,7 +15,11 @@ export function ReadFaqFooter({ children }: { children?: ReactNode }) {
           package="app"
           id="readFaqFooterText"
           interpolate={(text, key) => (
-            <Link key={String(key)} variant="accent" to={{ pathname: "/faq", state: { clientOrgId } }}>
+            <Link
+              key={String(key)}
+              variant="accent"
+              to={{ pathname: "/faq", state: { clientOrgId } }}
+            >
               {text}
             </Link>
           )}

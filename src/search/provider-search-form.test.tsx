@@ -49,13 +49,21 @@ describe("queryCareOptions", () => {
 
   it("ends the service's suggestions with the typed text as a provider-name search", async () => {
     const options = await queryCareOptions(concierge, "Shah", "Named: ");
-    expect(service.getCareSuggestions).toHaveBeenCalledWith("7", { query: "Shah", language: "es-US" });
+    expect(service.getCareSuggestions).toHaveBeenCalledWith("7", {
+      query: "Shah",
+      language: "es-US",
+    });
     expect(options.map((o) => [o.label, o.prefix])).toEqual([
       ["Back pain", undefined],
       ["Care coordination", undefined],
       ["Shah", "Named: "],
     ]);
-    expect(options[2]).toMatchObject({ term: "Shah", careGoal: "Shah", careGoalId: "Shah", type: "provider" });
+    expect(options[2]).toMatchObject({
+      term: "Shah",
+      careGoal: "Shah",
+      careGoalId: "Shah",
+      type: "provider",
+    });
   });
 
   it("hides concierge-only terms from a member without the concierge", async () => {
@@ -75,7 +83,10 @@ describe("queryCareOptions", () => {
 describe("ProviderSearchForm", () => {
   const render = (
     props: Partial<Parameters<typeof ProviderSearchForm>[0]> = {},
-    { flags = {}, storage = {} }: { flags?: Record<string, unknown>; storage?: object } = {},
+    {
+      flags = {},
+      storage = {},
+    }: { flags?: Record<string, unknown>; storage?: Record<string, unknown> } = {},
   ) => {
     const onSubmit = vi.fn();
     const onValidForm = vi.fn();
@@ -83,7 +94,12 @@ describe("ProviderSearchForm", () => {
     renderInApp(
       <TestFlags served={flags}>
         <UiStorageContext.Provider value={{ state: "loaded", storage, setStorage: () => {} }}>
-          <ProviderSearchForm account={account} onSubmit={onSubmit} onValidForm={onValidForm} {...props} />
+          <ProviderSearchForm
+            account={account}
+            onSubmit={onSubmit}
+            onValidForm={onValidForm}
+            {...props}
+          />
         </UiStorageContext.Provider>
       </TestFlags>,
       { account },
@@ -113,15 +129,26 @@ describe("ProviderSearchForm", () => {
     const button = await screen.findByRole("button", { name: "Find providers" });
     expect(onValidForm).toHaveBeenCalledWith({ term, location: boston });
     await user.click(button);
-    expect(onSubmit).toHaveBeenCalledWith({ term, location: boston, allowConciergeSearchPromotion: true });
+    expect(onSubmit).toHaveBeenCalledWith({
+      term,
+      location: boston,
+      allowConciergeSearchPromotion: true,
+    });
   });
 
   it.each([
-    ["the member hid the promotion", { showPromotionForConciergeSearch: true }, { hasElectedToHideConciergeSearchPromotion: true }],
+    [
+      "the member hid the promotion",
+      { showPromotionForConciergeSearch: true },
+      { hasElectedToHideConciergeSearchPromotion: true },
+    ],
     ["the flag is off", {}, {}],
   ])("submits no promotion when %s", async (_case, flags, storage) => {
     const user = userEvent.setup();
-    const { onSubmit } = render({ initialState: { term: suggestion({}), location: boston } }, { flags, storage });
+    const { onSubmit } = render(
+      { initialState: { term: suggestion({}), location: boston } },
+      { flags, storage },
+    );
     await user.click(await screen.findByRole("button", { name: "Find providers" }));
     expect(onSubmit.mock.calls[0][0].allowConciergeSearchPromotion).toBe(false);
   });
@@ -135,7 +162,9 @@ describe("ProviderSearchForm", () => {
     await user.type(field, "mass");
     await user.click(await screen.findByRole("option", { name: "Massachusetts, USA" }));
 
-    expect(await screen.findByText("Choose a city, address or ZIP code from the list.")).toBeVisible();
+    expect(
+      await screen.findByText("Choose a city, address or ZIP code from the list."),
+    ).toBeVisible();
     expect(screen.getByRole("button", { name: "Find providers" })).toBeDisabled();
     expect(track).toHaveBeenCalledWith("Location Search", {
       query: "mass",

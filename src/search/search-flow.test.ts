@@ -11,7 +11,12 @@ const term = (flags: Partial<CareSuggestion> = {}): CareSuggestion => ({
   careGoalId: "back_pain",
   ...flags,
 });
-const benefit = (id: string): ExternalBenefit => ({ id, name: id, title: "", showProviderBadge: false });
+const benefit = (id: string): ExternalBenefit => ({
+  id,
+  name: id,
+  title: "",
+  showProviderBadge: false,
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -54,7 +59,10 @@ describe("getNextSearchStep", () => {
 
 describe("getInterruptingExternalBenefits", () => {
   it.each([
-    ["care-goal exclusion not allowed", { allowCareGoalExclusion: false, vendorIds: ["301"], term: term() }],
+    [
+      "care-goal exclusion not allowed",
+      { allowCareGoalExclusion: false, vendorIds: ["301"], term: term() },
+    ],
     ["no vendor ids", { allowCareGoalExclusion: true, vendorIds: [], term: term() }],
     ["no term", { allowCareGoalExclusion: true, vendorIds: ["301"], term: undefined }],
   ])("answers none without a request when %s", async (_case, args) => {
@@ -89,7 +97,11 @@ describe("trackSearch", () => {
     expect(track.mock.calls).toEqual([
       [
         "Search",
-        { locationType: "locality", address: "Boston, MA, USA", triagePage: "Search Triage - Suggest PCP" },
+        {
+          locationType: "locality",
+          address: "Boston, MA, USA",
+          triagePage: "Search Triage - Suggest PCP",
+        },
       ],
       ["Search", { locationType: "locality", address: "Boston, MA, USA" }],
     ]);

@@ -1,8 +1,4 @@
-import {
-  analytics,
-  AnalyticsEvent,
-  TriagePageLabel,
-} from "src/_common/analytics/analytics";
+import { analytics, AnalyticsEvent, TriagePageLabel } from "src/_common/analytics/analytics";
 import { getExternalBenefits } from "./search-service";
 import type { CareSuggestion, ExternalBenefit, SearchLocation } from "./search-types";
 

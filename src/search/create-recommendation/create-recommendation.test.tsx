@@ -36,14 +36,18 @@ afterEach(() => vi.restoreAllMocks());
 describe("CreateRecommendation", () => {
   it("sends one Search event, creates without triage resolution, and pushes the new recommendation", async () => {
     const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
-    const create = vi.spyOn(service, "createRecommendation").mockResolvedValue({ recommendationId: 9123 });
+    const create = vi
+      .spyOn(service, "createRecommendation")
+      .mockResolvedValue({ recommendationId: 9123 });
     renderInApp(
       <>
         <CreateRecommendation account={account} term={term} location={location} />
         <RouterState />
       </>,
     );
-    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/recommendations/9123 PUSH"));
+    await waitFor(() =>
+      expect(screen.getByTestId("where")).toHaveTextContent("/recommendations/9123 PUSH"),
+    );
     expect(JSON.parse(screen.getByTestId("state").textContent!)).toEqual({ term, location });
     expect(create).toHaveBeenCalledWith("10001", {
       lat: 42.36,
@@ -52,7 +56,9 @@ describe("CreateRecommendation", () => {
       type: "specialty",
       careGoal: "Cardiology",
     });
-    expect(track.mock.calls).toEqual([["Search", { locationType: "locality", address: "Boston, MA, USA" }]]);
+    expect(track.mock.calls).toEqual([
+      ["Search", { locationType: "locality", address: "Boston, MA, USA" }],
+    ]);
   });
 
   it("shows the generic error page after a failed creation, the Search event already sent", async () => {
@@ -79,13 +85,22 @@ describe("CreateRecommendation", () => {
     first.unmount();
 
     // The host mounts the same submission again before the answer came.
-    renderInApp(<CreateRecommendation account={account} term={term} location={location} creationKey={key} />);
+    renderInApp(
+      <CreateRecommendation account={account} term={term} location={location} creationKey={key} />,
+    );
     resolve({ recommendationId: 9200 });
-    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/recommendations/9200"));
+    await waitFor(() =>
+      expect(screen.getByTestId("where")).toHaveTextContent("/recommendations/9200"),
+    );
     expect(create).toHaveBeenCalledTimes(1);
 
     renderInApp(
-      <CreateRecommendation account={account} term={term} location={location} creationKey={newCreationKey()} />,
+      <CreateRecommendation
+        account={account}
+        term={term}
+        location={location}
+        creationKey={newCreationKey()}
+      />,
     );
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
   });

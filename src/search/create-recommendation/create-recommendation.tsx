@@ -33,4 +33,3 @@ export const CreateRecommendation = createMachineComponent<
   ))
   .onState({ r12nCreationFailure }, () => <ErrorPage />)
   .build();
-

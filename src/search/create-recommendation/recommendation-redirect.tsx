@@ -1,4 +1,5 @@
-import { Navigate } from "react-router";
+import { useEffect, useRef } from "react";
+import { useNavigate } from "react-router";
 import type { CareSuggestion, SearchLocation } from "../search-types";
 
 /** The router state that goes with a new recommendation's address. */
@@ -20,14 +21,22 @@ export function isSearchNavigationState(state: unknown): state is SearchNavigati
   );
 }
 
-/** Pushes "/recommendations/<id>" with the search in its state, so Back returns to the search. */
+/**
+ * Pushes "/recommendations/<id>" with the search in its state, so Back returns to
+ * the search. Once per mount: a re-render before the page changes pushes nothing more.
+ */
 export function RecommendationRedirect({
   recommendationId,
   term,
   location,
 }: SearchNavigationState & { recommendationId: number | string }) {
-  const state: SearchNavigationState = { term, location };
-  return (
-    <Navigate to={`/recommendations/${encodeURIComponent(String(recommendationId))}`} state={state} />
-  );
+  const navigate = useNavigate();
+  const pushed = useRef(false);
+  useEffect(() => {
+    if (pushed.current) return;
+    pushed.current = true;
+    const state: SearchNavigationState = { term, location };
+    navigate(`/recommendations/${encodeURIComponent(String(recommendationId))}`, { state });
+  }, [navigate, recommendationId, term, location]);
+  return null;
 }
