@@ -90,7 +90,7 @@ describe("SearchPage", () => {
     await waitFor(() => expect(history.location.pathname).toMatch(/^\/recommendations\/\d+$/), {
       timeout: 5000,
     });
-    await screen.findByText("RecommendationsPage", {}, { timeout: 5000 });
+    // Back before the recommendations page's code has arrived.
     expect(history.location.state).toMatchObject({
       term: { term: "Annual physical", careGoalId: "annual_physical" },
       location: { formattedAddress: "Boston, MA, USA" },

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { useMemo, useState } from "react";
 import { useFeatureFlags } from "libs/feature-flags";
 import { useAuthenticatedAccount, useProductFeatures, type Account } from "src/_common/account";
 import type { PageProps } from "src/_common/app/page-props";
@@ -27,6 +27,7 @@ import {
   searchPageStates,
   type SearchPageStore,
 } from "./search-page/states";
+import { SearchPageContext, useSearchPageContext } from "./search-page/page-context";
 import { SearchPageWrapper } from "./search-page-wrapper";
 import { TriageComponent, type TriageComponentProps } from "./triage/triage-component";
 
@@ -157,19 +158,20 @@ const SearchPageMachine = createMachineComponent<PageProps, SearchPageStore>(sea
   .build();
 
 // The triage keeps its answer in the page's own router history.
-const PageHistory = createContext<PageProps["history"] | null>(null);
-
 function TriageHost(props: Omit<TriageComponentProps, "history">) {
-  const history = useContext(PageHistory);
-  if (!history) throw new Error("TriageHost needs the page's history");
-  return <TriageComponent {...props} history={history} />;
+  const page = useSearchPageContext();
+  if (!page) throw new Error("TriageHost needs the search page");
+  return <TriageComponent {...props} history={page.history} />;
 }
 
 /** "/search": the care search form, then benefits, triage or a new recommendation. */
 export function SearchPage(props: PageProps) {
+  const [generation, setGeneration] = useState(0);
+  const { history } = props;
+  const page = useMemo(() => ({ history, remount: () => setGeneration((n) => n + 1) }), [history]);
   return (
-    <PageHistory.Provider value={props.history}>
-      <SearchPageMachine {...props} />
-    </PageHistory.Provider>
+    <SearchPageContext.Provider value={page}>
+      <SearchPageMachine key={generation} {...props} />
+    </SearchPageContext.Provider>
   );
 }

@@ -318,7 +318,7 @@ describe("getExternalBenefits", () => {
   it("copies the benefit fields and the logo's file address", async () => {
     const [benefit] = await getExternalBenefits({
       vendorIds: ["301"],
-      careGoalId: "back_pain",
+      careGoalId: "physical_therapy",
       interruptSearch: true,
     });
     expect(benefit).toEqual({

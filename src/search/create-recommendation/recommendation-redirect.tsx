@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
+import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
+import { RemountOnReturn } from "../search-page/page-context";
 import type { CareSuggestion, SearchLocation } from "../search-types";
 
 /** The router state that goes with a new recommendation's address. */
@@ -38,5 +40,11 @@ export function RecommendationRedirect({
     const state: SearchNavigationState = { term, location };
     navigate(`/recommendations/${encodeURIComponent(String(recommendationId))}`, { state });
   }, [navigate, recommendationId, term, location]);
-  return null;
+  // Shown until the next page is there, and watching for a Back before that.
+  return (
+    <>
+      <RemountOnReturn />
+      <PageSpinner />
+    </>
+  );
 }
