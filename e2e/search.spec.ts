@@ -154,6 +154,7 @@ for (const [width, height] of [
         page.getByRole("heading", { name: "StrideWell Physical Therapy", level: 1 }),
       ).toBeVisible();
       await expect(page).toHaveTitle("StrideWell Physical Therapy – Velmor Health");
+      await expect(page.getByText("A plan that adapts as you get stronger")).toBeVisible();
       const visit = page.getByRole("link", { name: "Visit StrideWell Physical Therapy" }).first();
       await expect(visit).toHaveAttribute("href", "https://stridewell.example.com/join");
       await expect(

@@ -80,6 +80,9 @@ export function ExternalBenefitHeader({
   );
 }
 
+// Rows, not bullets, and no gap around the list.
+const plainList = { listStyle: "none", margin: 0, padding: 0 } as const;
+
 export type ExternalBenefitListProps = Omit<ListProps, "onClick"> & {
   benefits: readonly ExternalBenefit[];
   onClick: (benefit: ExternalBenefit) => void;
@@ -93,7 +96,7 @@ export function ExternalBenefitList({
   ...listProps
 }: ExternalBenefitListProps) {
   return (
-    <List divided clickable spacing="none" {...listProps}>
+    <List divided clickable spacing="none" css={plainList} {...listProps}>
       {benefits.map((benefit) => (
         <Button
           key={benefit.id}
