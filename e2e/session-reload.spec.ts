@@ -112,7 +112,7 @@ test("the guard refuses a page whose feature the member lacks with the 404 page"
 }) => {
   await signInDemoMember(page, EMERY.email);
   await page.goto("/search");
-  await expect(heading(page, "SearchPage")).toBeVisible();
+  await expect(heading(page, "Hi, Emery")).toBeVisible();
   await page.goto("/claims");
   await expect(heading(page, "Page not found")).toBeVisible();
   await expect(page).toHaveURL(/\/claims$/);
