@@ -14,6 +14,7 @@ import { echoRoutes } from "./echo/echo";
 import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
 import { searchRoutes } from "./search/search";
+import { mapRoutes } from "./map/map";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -75,6 +76,7 @@ export function createStandIn(): Hono {
   app.route("/", onboardingRoutes);
   app.route("/", deviceRoutes);
   app.route("/", searchRoutes);
+  app.route("/", mapRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;
