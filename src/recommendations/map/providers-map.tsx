@@ -180,7 +180,6 @@ export function ProvidersMap(props: ProvidersMapProps) {
     return () => {
       cancelled = true;
     };
-     
   }, [lat, lng]);
 
   // A marker list of new content is drawn afresh; equal content is no change.
@@ -191,12 +190,10 @@ export function ProvidersMap(props: ProvidersMapProps) {
     drawn.current.clear();
     fit();
     drawMarkers();
-     
   }, [props.markers]);
 
   useEffect(() => {
     applySelection();
-     
   }, [props.selection]);
 
   // The map lives as long as the component.
