@@ -15,6 +15,8 @@ import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
 import { searchRoutes } from "./search/search";
 import { mapRoutes } from "./map/map";
+import { claimsRoutes } from "./claims/claims";
+import { bankLinkRoutes } from "./bank-link/bank-link";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -77,6 +79,8 @@ export function createStandIn(): Hono {
   app.route("/", deviceRoutes);
   app.route("/", searchRoutes);
   app.route("/", mapRoutes);
+  app.route("/", claimsRoutes);
+  app.route("/", bankLinkRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;
