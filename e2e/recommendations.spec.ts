@@ -82,3 +82,35 @@ test("at 390 px the map is a mode of its own, and switching adds no history entr
   await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
   expect(await page.evaluate(() => window.history.length)).toBe(length);
 });
+
+test("an edited search runs in place: benefits list, detail, and Back twice to the stored list", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const seen = recommendationRequests(page);
+  await page.goto("/recommendations/7001");
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await page.getByRole("button", { name: "Edit search" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit your search" });
+  const term = dialog.getByRole("combobox", { name: "What care are you looking for?" });
+  await term.click();
+  await term.pressSequentially("physical", { delay: 40 });
+  await page.getByRole("option", { name: "Physical therapy", exact: true }).click();
+  // Opened without a search in its router state, the form has no place yet.
+  const place = dialog.getByRole("combobox", { name: "Where do you want care?" });
+  await place.click();
+  await place.pressSequentially("boston", { delay: 40 });
+  await page.getByRole("option", { name: "Boston, MA, USA", exact: true }).click();
+  await dialog.getByRole("button", { name: "Find providers" }).click();
+
+  await expect(page.getByRole("heading", { name: "Programs your employer offers" })).toBeVisible();
+  await page.getByRole("button", { name: /RestEasy Sleep Line/ }).click();
+  await expect(page.getByRole("heading", { name: "RestEasy Sleep Line", level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Programs your employer offers" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await expect(page.getByRole("dialog", { name: "Edit your search" })).toBeVisible();
+  expect(seen).toHaveLength(1);
+});
