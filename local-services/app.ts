@@ -13,6 +13,8 @@ import { analyticsRoutes } from "./analytics/analytics";
 import { echoRoutes } from "./echo/echo";
 import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
+import { searchRoutes } from "./search/search";
+import { mapRoutes } from "./map/map";
 import { claimsRoutes } from "./claims/claims";
 import { bankLinkRoutes } from "./bank-link/bank-link";
 
@@ -75,6 +77,8 @@ export function createStandIn(): Hono {
   app.route("/", echoRoutes);
   app.route("/", onboardingRoutes);
   app.route("/", deviceRoutes);
+  app.route("/", searchRoutes);
+  app.route("/", mapRoutes);
   app.route("/", claimsRoutes);
   app.route("/", bankLinkRoutes);
 
