@@ -1,8 +1,11 @@
 import type { Account } from "src/_common/account";
 import type { CareGoal, ProviderMetric, Recommendation } from "src/search/search-types";
-import type { ShownProvider } from "./provider-page-store";
 
-type EligibilityProvider = Pick<ShownProvider, "id" | "isVelmorApproved" | "isPcp">;
+interface EligibilityProvider {
+  id: string;
+  isVelmorApproved?: boolean;
+  isPcp?: boolean;
+}
 type EligibilityAccount = Pick<Account, "existingPCPs" | "allowExistingPCP">;
 
 /** Approved for the benefit, or one of the member's existing primary-care physicians. */
@@ -45,7 +48,7 @@ export interface CareGoalOption {
 /** The provider's care goals as select options: the specialty goal first, then by title. */
 export function mapCareGoalOptions(
   specialtyLabel: string,
-  provider: Pick<ShownProvider, "careGoals">,
+  provider: { careGoals?: CareGoal[] },
 ): CareGoalOption[] {
   const goals = provider.careGoals ?? [];
   const specialty = goals.filter((goal) => goal.type === "specialty");
