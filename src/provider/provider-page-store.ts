@@ -1,8 +1,8 @@
 import type { Account } from "src/_common/account";
 import type {
   CareGoal,
-  ProviderDetails,
   ProviderMetric,
+  ProviderRow,
   Recommendation,
   RecommendationProvider,
 } from "src/search/search-types";
@@ -11,8 +11,28 @@ export type ProviderTab = "overview" | "quality" | "about" | "locations";
 
 export const PROVIDER_TABS: readonly ProviderTab[] = ["overview", "quality", "about", "locations"];
 
-/** A specialty variant as the page shows it. */
-export type ShownProvider = RecommendationProvider<ProviderMetric> & { careGoals?: CareGoal[] };
+type RowFields = Pick<
+  ProviderRow,
+  | "id"
+  | "firstName"
+  | "lastName"
+  | "credentials"
+  | "organizationName"
+  | "isPcp"
+  | "isTopProvider"
+  | "isVelmorApproved"
+  | "overallScore"
+  | "reviewStars"
+  | "acceptsNewPatients"
+  | "phoneNumber"
+  | "languages"
+  | "location"
+  | "hours"
+>;
+
+/** A specialty variant as the page shows it; the details' first variant also has care goals. */
+export type ShownProvider = RecommendationProvider<ProviderMetric> &
+  RowFields & { careGoals?: CareGoal[] };
 
 /** What the provider page's machine keeps; it travels in the history entry, so cloneable only. */
 export interface ProviderPageStore {
@@ -25,8 +45,8 @@ export interface ProviderPageStore {
   isScrolling: boolean;
   tabs: readonly ProviderTab[];
   ineligiblePcps: readonly string[];
-  provider?: ProviderDetails | ShownProvider;
-  providerGroup?: RecommendationProvider<ProviderMetric>[];
+  provider?: ShownProvider;
+  providerGroup?: ShownProvider[];
   currentCareGoal?: CareGoal;
   metricsToDisplay?: ProviderMetric[];
   topProviderType?: string;
