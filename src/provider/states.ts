@@ -56,16 +56,18 @@ export async function loadProviderPage(store: Store): Promise<LoadedStore> {
     (ShownProvider & { careGoals: CareGoal[]; providerGroup: ShownProvider[] }) | undefined;
   if (!provider) throw new Error("Unable to retrieve provider details from recommendation item");
   const currentCareGoal = provider.careGoals.find((goal) => goal.id === recommendation.careGoalId);
+  const metricsToDisplay = getMetricsToDisplay(provider, currentCareGoal);
   return {
     ...store,
     recommendation,
     provider,
     providerGroup: provider.providerGroup,
     currentCareGoal,
-    metricsToDisplay: getMetricsToDisplay(provider, currentCareGoal),
+    metricsToDisplay,
     topProviderType: account.clientDetails?.topProviderType ?? "top_provider",
     coveredPayments: coveredPaymentsOf(account),
-    tabs: tabsFor(provider.isTopProvider === true),
+    // A top provider whose scores are all hidden has no quality section to go to.
+    tabs: tabsFor(provider.isTopProvider === true && metricsToDisplay.length > 0),
   };
 }
 
