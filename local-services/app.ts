@@ -15,6 +15,7 @@ import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
 import { searchRoutes } from "./search/search";
 import { mapRoutes } from "./map/map";
+import { recommendedProviderRoutes } from "./recommended-providers/recommended-providers";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -77,6 +78,7 @@ export function createStandIn(): Hono {
   app.route("/", deviceRoutes);
   app.route("/", searchRoutes);
   app.route("/", mapRoutes);
+  app.route("/", recommendedProviderRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;
