@@ -78,7 +78,7 @@ for (const [width, height] of [
 
       await page.getByRole("button", { name: "Find providers" }).click();
       await expect(page).toHaveURL(/\/recommendations\/\d+$/);
-      await expect(page.getByRole("heading", { name: "RecommendationsPage" })).toBeVisible();
+      await expect(page.getByTestId("r12nListItem").first()).toBeVisible();
       const state = await page.evaluate(() => window.history.state.usr);
       expect(state).toMatchObject({
         term: { term: "Orthopedic surgery", careGoalId: "orthopedic_surgery" },

@@ -117,7 +117,7 @@ describe("SearchPage", () => {
     await waitFor(() => expect(history.location.pathname).toMatch(/^\/recommendations\/\d+$/), {
       timeout: 5000,
     });
-    await screen.findByText("RecommendationsPage", {}, { timeout: 5000 });
+    await screen.findByRole("button", { name: "Edit search" }, { timeout: 5000 });
     expect(creations.map((q) => [q.get("careGoal"), q.get("triageResolution")])).toEqual([
       ["Cardiology", null],
     ]);

@@ -45,8 +45,8 @@ export interface ProviderLocation {
   position: Position;
 }
 
-/** One row of a recommendation as the server ranks it. */
-export interface ProviderRow {
+/** The named fields of a recommendation's row. */
+export interface ProviderRowFields {
   id: string;
   type?: string;
   specialty: string;
@@ -67,14 +67,19 @@ export interface ProviderRow {
   location?: ProviderLocation;
   hours?: { day: string; open: string; close: string }[];
   metrics?: ServerMetric[];
+}
+
+/** One row of a recommendation as the server ranks it; further members are carried along. */
+export interface ProviderRow extends ProviderRowFields {
   [field: string]: unknown;
 }
 
-/** One specialty variant of a provider, ready to show. */
+/** One specialty variant of a provider, ready to show; further row members are carried along. */
 export interface RecommendationProvider<M = ServerMetric> extends Omit<
-  ProviderRow,
+  ProviderRowFields,
   "distanceMi" | "metrics" | "type"
 > {
+  [field: string]: unknown;
   /** The specialty's display name. */
   specialty: string;
   /** "3.0 mi" */
