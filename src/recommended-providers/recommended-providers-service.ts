@@ -110,12 +110,15 @@ export async function mergeRecommendedProviders({
   const listed = new Set(pcps.map((pcp) => pcp.id));
   const rows = providers
     .filter((row) =>
-      row.type === "facility" ? Boolean(row.organizationName) : Boolean(row.firstName && row.lastName),
+      row.type === "facility"
+        ? Boolean(row.organizationName)
+        : Boolean(row.firstName && row.lastName),
     )
     .filter((row) => !listed.has(String(row.id)))
     .map((row) => ({
       id: String(row.id),
-      fullName: row.type === "facility" ? row.organizationName! : joinName(row.firstName, row.lastName),
+      fullName:
+        row.type === "facility" ? row.organizationName! : joinName(row.firstName, row.lastName),
       createdAt: row.createdAt,
       specialty: terms(row.specialty)?.name ?? "",
       type: row.type,
