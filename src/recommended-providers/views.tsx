@@ -302,7 +302,10 @@ export function RecommendedProvidersList({
       {resultList.length === 0 && !isLoading ? (
         <NoProvidersMessage variant="basic" />
       ) : (
-        <List divided css={{ "& > li:first-of-type": { paddingTop: 0 } }}>
+        <List
+          divided
+          css={{ listStyle: "none", paddingLeft: 0, "& > li:first-of-type": { paddingTop: 0 } }}
+        >
           {resultList.map((entry) => (
             <RecommendedProviderRow key={entry.id} {...entry} />
           ))}
