@@ -16,6 +16,8 @@ import { deviceRoutes } from "./communication/devices";
 import { searchRoutes } from "./search/search";
 import { mapRoutes } from "./map/map";
 import { recommendedProviderRoutes } from "./recommended-providers/recommended-providers";
+import { claimsRoutes } from "./claims/claims";
+import { bankLinkRoutes } from "./bank-link/bank-link";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -79,6 +81,8 @@ export function createStandIn(): Hono {
   app.route("/", searchRoutes);
   app.route("/", mapRoutes);
   app.route("/", recommendedProviderRoutes);
+  app.route("/", claimsRoutes);
+  app.route("/", bankLinkRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;
