@@ -141,7 +141,7 @@ const SearchPageMachine = createMachineComponent<PageProps, SearchPageStore>(sea
   ))
   .onState({ showBenefitsList }, (store, actions) => (
     <ExternalBenefitsInterruption
-      topProviderType={store.account.clientDetails?.topProviderType}
+      topProviderType={store.account.clientDetails?.topProviderType ?? undefined}
       term={store.term!}
       location={store.location!}
       externalBenefits={store.externalBenefits ?? []}
