@@ -63,14 +63,21 @@ test("an empty recommendation shows the no-results view", async ({ page }, testI
 
 test("at 390 px the map is a mode of its own, and switching adds no history entry", async ({
   page,
-}) => {
+}, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInDemoMember(page, AVERY.email, AVERY.phone);
   await page.goto("/recommendations/7001");
   await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
   const length = await page.evaluate(() => window.history.length);
   await page.getByRole("button", { name: "Map" }).click();
-  await expect(page.locator(".maplibregl-marker")).toHaveCount(3);
+  const cards = page.getByTestId("map-card");
+  await expect(cards).toHaveCount(2);
+  await expect(page.locator(".maplibregl-marker:visible")).toHaveCount(3);
+  await expect(page.locator('.maplibregl-marker[src*="/selected-"]:visible')).toHaveCount(1);
+  await shoot(page, testInfo, "map-mode");
+  // Swiping to the second card highlights it and selects its marker.
+  await cards.nth(1).scrollIntoViewIfNeeded();
+  await expect(cards.nth(1)).toHaveCSS("background-color", "rgb(231, 250, 246)");
   await page.getByRole("button", { name: "List" }).click();
   await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
   expect(await page.evaluate(() => window.history.length)).toBe(length);

@@ -121,4 +121,16 @@ describe("search stand-in", () => {
     });
     expect(res.status).toBe(400);
   });
+
+  it("builds a recommendation of generated providers for speed checks", async () => {
+    const res = await fetch(`${API}/__search/recommendations`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ accountId: "10001", count: 50 }),
+    });
+    const { recommendationId } = await res.json();
+    const { body } = await json(`/recommendations/10001/${recommendationId}`);
+    expect(body.recommendation.providers).toHaveLength(50);
+    expect(new Set(body.recommendation.providers.map((p: { id: string }) => p.id)).size).toBe(50);
+  });
 });

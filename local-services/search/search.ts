@@ -309,6 +309,62 @@ searchRoutes.get("/recommendations/:accountId", (c) => {
   return c.json({ recommendationId: createRecommendation(creation) });
 });
 
+// Test hook: a recommendation of `count` generated providers around Boston, for speed checks.
+searchRoutes.post("/__search/recommendations", async (c) => {
+  const body = (await c.req.json().catch(() => null)) as {
+    accountId?: unknown;
+    count?: unknown;
+  } | null;
+  const accountId = String(body?.accountId ?? "");
+  const count = Number(body?.count);
+  if (!accountExists(accountId) || !Number.isInteger(count) || count < 0 || count > 500) {
+    return jsonError(c, 400, "Expected {accountId, count}");
+  }
+  const id = ++lastRecommendationId;
+  const at = { lat: 42.3601, lng: -71.0589 };
+  const providers = Array.from({ length: count }, (_, i) => {
+    const angle = (i / Math.max(count, 1)) * 2 * Math.PI;
+    const position = {
+      lat: at.lat + 0.05 * Math.sin(angle) * (1 + (i % 3)),
+      lng: at.lng + 0.07 * Math.cos(angle) * (1 + (i % 3)),
+    };
+    return {
+      ...structuredClone(seed.providerDefaults),
+      id: String(3000000000 + i),
+      type: "physician",
+      firstName: `Provider ${i + 1}`,
+      lastName: i % 2 === 0 ? "Adams" : "Baker",
+      credentials: "MD",
+      gender: i % 2 === 0 ? "female" : "male",
+      specialty: "cardiology",
+      isTopProvider: i < count / 2,
+      overallScore: 9 - (i % 30) / 10,
+      phoneNumber: "6175550100",
+      distanceMi: Math.round(distanceMi(at, position) * 100) / 100,
+      location: {
+        lines: [`${i + 1} Main St`],
+        city: "Boston",
+        state: "MA",
+        zipCode: "02115",
+        position,
+      },
+      metrics: [{ id: "cardiology_outcomes", value: 1 + (i % 5) }],
+    };
+  });
+  recommendations.set(id, {
+    id,
+    accountId,
+    careGoal: "Cardiology",
+    careGoalType: "specialty",
+    careGoalId: "cardiology",
+    careGoalMetricIds: [],
+    providers,
+    requestPosition: at,
+    requestPositionTitle: "Boston, MA, USA",
+  });
+  return c.json({ recommendationId: id });
+});
+
 searchRoutes.get("/recommendations/:accountId/:recommendationId", (c) => {
   const accountId = c.req.param("accountId");
   const id = Number(c.req.param("recommendationId"));

@@ -51,6 +51,7 @@ import {
 import { Divider } from "src/_common/design-system/layout/divider";
 import { Link } from "src/_common/design-system/typography/link";
 import { TwoPaneMain } from "./widgets/two-pane-main";
+import { NarrowMapView } from "./views/narrow-map-view";
 
 interface PageHooks extends RecommendationsHooks {
   term?: CareSuggestion;
@@ -174,7 +175,6 @@ function summaryOf(store: RecommendationsStore, actions: Actions, hooks: PageHoo
 }
 
 function ProvidersListView(store: RecommendationsStore, actions: Actions, hooks: PageHooks) {
-  const r = store.recommendation!;
   const summary = summaryOf(store, actions, hooks);
   return (
     <RecommendationsFrame
@@ -201,34 +201,41 @@ function ProvidersListView(store: RecommendationsStore, actions: Actions, hooks:
         >
           <ListBody store={store} actions={actions} />
         </Flex>
-        <Box visibility={["no-display", "visible"]}>
-          <div
-            css={{
-              position: "sticky",
-              top: HEADER_HEIGHT,
-              height: `calc(100vh - ${HEADER_HEIGHT + FOOTER_ALLOWANCE}px)`,
-            }}
-          >
-            <ProvidersMap
-              center={r.requestPosition.position}
-              markers={markersOf(store)}
-              selection={store.selectedProviderId ?? null}
-              onMouseEnterMarker={(id) => actions.setSelectedProvider(id)}
-              onMouseLeaveMarker={() => actions.setSelectedProvider()}
-              allowMapInteraction
-              allowPanningToSelectedMarker={false}
-            />
-          </div>
-        </Box>
+        <WideMap store={store} actions={actions} />
       </TwoPaneMain>
     </RecommendationsFrame>
   );
 }
 
-// The narrow screen's map: the map alone, with the way back to the list.
+function WideMap({ store, actions }: { store: RecommendationsStore; actions: Actions }) {
+  return (
+    <Box visibility={["no-display", "visible"]}>
+      <div
+        css={{
+          position: "sticky",
+          top: HEADER_HEIGHT,
+          height: `calc(100vh - ${HEADER_HEIGHT + FOOTER_ALLOWANCE}px)`,
+        }}
+      >
+        <ProvidersMap
+          center={store.recommendation!.requestPosition.position}
+          markers={markersOf(store)}
+          selection={store.selectedProviderId ?? null}
+          onMouseEnterMarker={(id) => actions.setSelectedProvider(id)}
+          onMouseLeaveMarker={() => actions.setSelectedProvider()}
+          allowMapInteraction
+          allowPanningToSelectedMarker={false}
+        />
+      </div>
+    </Box>
+  );
+}
+
+// On narrow screens the map with its carousel; on wide ones the same page as the list.
 function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions, hooks: PageHooks) {
   const r = store.recommendation!;
   const summary = summaryOf(store, actions, hooks);
+  const facility = isFacilityResult(r);
   return (
     <RecommendationsFrame
       formProps={formProps(store, actions, hooks)}
@@ -243,17 +250,61 @@ function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions,
           <StringResource package="recommendations" id="showListButtonText" />
         </Link>
       }
+      footer={
+        <Box visibility={["no-display", "visible"]}>
+          <ResultsFooter
+            hasConciergeFeature={store.hasConciergeFeature}
+            careGoal={summary.careGoalTitle}
+            careGoalType={summary.careGoalType}
+            location={summary.locationTitle}
+          />
+        </Box>
+      }
     >
-      <div css={{ flexGrow: 1, minHeight: "60vh" }}>
-        <ProvidersMap
-          center={r.requestPosition.position}
-          markers={markersOf(store)}
-          selection={store.selectedProviderId ?? null}
-          onMouseEnterMarker={(id) => actions.setSelectedProvider(id)}
-          allowMapInteraction
-          allowPanningToSelectedMarker
-        />
-      </div>
+      <TwoPaneMain as="div">
+        <Flex
+          horizontalSpacing={["medium", "tiny"]}
+          css={{ [media.wide]: { marginRight: "24px" } }}
+        >
+          {store.externalBenefits.length > 0 ? (
+            <Box stack="large" visibility={["no-display", "visible"]}>
+              <ExternalBenefitsBox
+                benefits={store.externalBenefits}
+                onClick={(benefit) => actions.goToBenefitDetail(benefit)}
+                topProviderType={store.topProviderType}
+                showAllBenefits={store.showAllBenefits}
+                toggleShowAllBenefits={actions.toggleShowAllBenefits}
+              />
+            </Box>
+          ) : null}
+          {facility ? null : (
+            <GenderFilterBar
+              selectedValue={store.selectedGender}
+              onChange={(gender) => actions.updateSelectedGender(gender ? { gender } : undefined)}
+              divider={<Divider visibility={["no-display", "visible"]} />}
+            />
+          )}
+          <Box visibility={["no-display", "visible"]}>
+            <ProviderResultList
+              showTopBorder={facility}
+              recommendation={r}
+              providers={store.providersToDisplay}
+              topProviderType={store.topProviderType}
+              selection={store.selectedProviderId}
+              onMouseEnter={(id) => actions.setSelectedProvider(id)}
+              onMouseLeave={() => actions.setSelectedProvider()}
+            />
+          </Box>
+        </Flex>
+        <Box visibility={["visible", "no-display"]}>
+          <NarrowMapView
+            recommendation={r}
+            providersToDisplay={store.providersToDisplay}
+            topProviderType={store.topProviderType}
+          />
+        </Box>
+        <WideMap store={store} actions={actions} />
+      </TwoPaneMain>
     </RecommendationsFrame>
   );
 }

@@ -7,6 +7,7 @@ const fake = vi.hoisted(() => {
   const maps: FakeMap[] = [];
   const markers: FakeMarker[] = [];
   let inView = true;
+  let webGl = true;
   class FakeMap {
     options: Record<string, unknown>;
     handlers: Record<string, () => void> = {};
@@ -16,6 +17,7 @@ const fake = vi.hoisted(() => {
     remove = vi.fn();
     canvas = { style: {} as Record<string, string> };
     constructor(options: Record<string, unknown>) {
+      if (!webGl) throw new Error("WebGL2 is required to display this map.");
       this.options = options;
       maps.push(this);
     }
@@ -58,6 +60,7 @@ const fake = vi.hoisted(() => {
     maps,
     markers,
     setInView: (value: boolean) => (inView = value),
+    setWebGl: (value: boolean) => (webGl = value),
     lib: { Map: FakeMap, Marker: FakeMarker, NavigationControl },
   };
 });
@@ -103,6 +106,7 @@ beforeEach(() => {
   fake.maps.length = 0;
   fake.markers.length = 0;
   fake.setInView(true);
+  fake.setWebGl(true);
 });
 
 describe("ProvidersMap", () => {
@@ -125,6 +129,23 @@ describe("ProvidersMap", () => {
       [-71.0, 42.37],
     ]);
     expect(fake.markers).toHaveLength(3);
+  });
+
+  it("gives each map a navigation control of its own, so removing one map leaves the other's", async () => {
+    render(<ProvidersMap {...props()} />);
+    render(<ProvidersMap {...props()} />);
+    await waitFor(() => expect(fake.maps).toHaveLength(2));
+    const [first, second] = fake.maps.map((map) => map.addControl.mock.calls[0][0]);
+    expect(first).toBeInstanceOf(fake.lib.NavigationControl);
+    expect(first).not.toBe(second);
+  });
+
+  it("leaves the page without a map where the browser cannot draw one", async () => {
+    fake.setWebGl(false);
+    const view = render(<ProvidersMap {...props()} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fake.maps).toHaveLength(0);
+    expect(view.getByTestId("providers-map")).toBeEmptyDOMElement();
   });
 
   it("centres on the search without markers, with only the centre marker", async () => {

@@ -56,9 +56,6 @@ interface Drawn {
   picture: HTMLImageElement;
 }
 
-// One navigation control serves every map.
-let navigationControl: InstanceType<MapRenderer["NavigationControl"]> | undefined;
-
 const containerStyle = {
   height: "100%",
   width: "100%",
@@ -138,8 +135,8 @@ export function ProvidersMap(props: ProvidersMapProps) {
       return;
     }
     let cancelled = false;
-    loadMapRenderer().then(
-      (lib) => {
+    loadMapRenderer()
+      .then((lib) => {
         if (cancelled || !container.current || map.current) return;
         renderer.current = lib;
         const { markers, center, allowMapInteraction } = latest.current;
@@ -162,8 +159,9 @@ export function ProvidersMap(props: ProvidersMapProps) {
         });
         map.current = created;
         if (allowMapInteraction) {
-          navigationControl ??= new lib.NavigationControl({ showCompass: false });
-          created.addControl(navigationControl);
+          // A control belongs to one map: the narrow and wide maps are mounted together,
+          // and a shared one would be taken from the first map and fail its removal.
+          created.addControl(new lib.NavigationControl({ showCompass: false }));
         }
         created.on("load", () => {
           drawMarkers();
@@ -174,9 +172,9 @@ export function ProvidersMap(props: ProvidersMapProps) {
             .setLngLat([latest.current.center.lng, latest.current.center.lat])
             .addTo(created);
         });
-      },
-      (err: unknown) => logger.error({ err }, "Could not load the map renderer"),
-    );
+      })
+      // Without the renderer or WebGL the page goes on without its map.
+      .catch((err: unknown) => logger.error({ err }, "Could not show the providers map"));
     return () => {
       cancelled = true;
     };

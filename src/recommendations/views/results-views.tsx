@@ -427,8 +427,45 @@ export function ProviderSummaryRow({
   );
 }
 
-const firstVariant = (group: ProviderGroup): RecommendationProvider =>
+export const firstVariant = (group: ProviderGroup): RecommendationProvider =>
   group.collapsedProviders.values().next().value!;
+
+/** The specialties of all variants, in the group's order. */
+export const groupSpecialties = (group: ProviderGroup): string =>
+  [...group.collapsedProviders.values()].map((v) => v.specialty).join(", ");
+
+export function ProviderResultRow({
+  provider,
+  specialty,
+  topProviderType,
+}: {
+  provider: RecommendationProvider;
+  specialty: string;
+  topProviderType: string;
+}) {
+  return (
+    <ProviderSummaryRow
+      type={provider.type}
+      name={provider.name}
+      specialty={specialty}
+      providerId={provider.id}
+      badge={
+        provider.isTopProvider ? (
+          <TopProviderBadge topProviderType={topProviderType} variant="stack" />
+        ) : null
+      }
+    >
+      {provider.isTopProvider && provider.overallScore !== undefined ? (
+        <Heading variant="xlarge" color="green">
+          {provider.overallScore}
+        </Heading>
+      ) : null}
+      <Text variant={provider.type === "facility" ? "medium" : "caption"} align="right">
+        {provider.distanceMi}
+      </Text>
+    </ProviderSummaryRow>
+  );
+}
 
 export function isFacilityResult(recommendation: Recommendation | undefined): boolean {
   const first = recommendation?.providers[0];
@@ -466,9 +503,7 @@ export function ProviderResultList({
         ) : (
           providers.map((group) => {
             const first = firstVariant(group);
-            const specialties = [...group.collapsedProviders.values()]
-              .map((v) => v.specialty)
-              .join(", ");
+            const specialties = groupSpecialties(group);
             return (
               <li key={group.id} css={{ borderBottom: borders.divider }}>
                 <Link
@@ -489,29 +524,11 @@ export function ProviderResultList({
                       "&:hover, a:focus &": { background: colors.mist },
                     }}
                   >
-                    <ProviderSummaryRow
-                      type={first.type}
-                      name={first.name}
+                    <ProviderResultRow
+                      provider={first}
                       specialty={specialties}
-                      providerId={first.id}
-                      badge={
-                        first.isTopProvider ? (
-                          <TopProviderBadge topProviderType={topProviderType} variant="stack" />
-                        ) : null
-                      }
-                    >
-                      {first.isTopProvider && first.overallScore !== undefined ? (
-                        <Heading variant="xlarge" color="green">
-                          {first.overallScore}
-                        </Heading>
-                      ) : null}
-                      <Text
-                        variant={first.type === "facility" ? "medium" : "caption"}
-                        align="right"
-                      >
-                        {first.distanceMi}
-                      </Text>
-                    </ProviderSummaryRow>
+                      topProviderType={topProviderType}
+                    />
                   </div>
                 </Link>
               </li>
