@@ -15,6 +15,7 @@ import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
 import { searchRoutes } from "./search/search";
 import { mapRoutes } from "./map/map";
+import { recommendedProviderRoutes } from "./recommended-providers/recommended-providers";
 import { claimsRoutes } from "./claims/claims";
 import { bankLinkRoutes } from "./bank-link/bank-link";
 
@@ -79,6 +80,7 @@ export function createStandIn(): Hono {
   app.route("/", deviceRoutes);
   app.route("/", searchRoutes);
   app.route("/", mapRoutes);
+  app.route("/", recommendedProviderRoutes);
   app.route("/", claimsRoutes);
   app.route("/", bankLinkRoutes);
 
