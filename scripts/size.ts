@@ -195,7 +195,7 @@ async function measure(
 }
 
 // Delays each request fetched before the paint in turn; the paint waits for
-// those whose delay moves it by most of the delay.
+// those whose delay moves it by half the delay or more.
 async function probeChain(
   newContext: () => Promise<BrowserContext>,
   m: Measurement,
@@ -210,7 +210,8 @@ async function probeChain(
     const context = await newContext();
     const probe = await measure(context, m.path, request.url);
     await context.close();
-    if (probe.fcp !== null && probe.fcp - m.fcp >= PROBE_DELAY_MS * 0.75) waitedFor.push(request);
+    if (process.env.SIZE_DEBUG) console.error(`${shortName(request.url)}: ${m.fcp} → ${probe.fcp}`);
+    if (probe.fcp !== null && probe.fcp - m.fcp >= PROBE_DELAY_MS * 0.5) waitedFor.push(request);
   }
   return { ...m, chain: longestChain(waitedFor), probed: true };
 }

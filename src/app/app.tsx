@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from "react";
+import { Suspense, useState } from "react";
 import { CacheProvider } from "@emotion/react";
 import { GlobalStyles } from "src/_common/design-system/global-styles";
 import createCache from "@emotion/cache";
@@ -19,7 +19,7 @@ import { HtmlLang } from "./html-lang";
 import { MapStylesheet } from "./map-stylesheet";
 import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
-import { AppRoutes, createRouteTable, preloadRoute } from "./routes";
+import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
 import { createAppStore } from "./store";
 import { useRoutePrefetch } from "./use-route-prefetch";
 
@@ -36,8 +36,12 @@ const pageLoading = (
 /** The root: every provider each screen relies on, in a fixed order, around the routes. */
 export function App() {
   const [store] = useState(createAppStore);
-  const [routeTable] = useState(createRouteTable);
-  useEffect(() => preloadRoute(routeTable, history.location.pathname), [routeTable]);
+  const [routeTable] = useState(() => {
+    const table = createRouteTable();
+    // Asked for while rendering, before any effect: nothing below can show without them.
+    preloadFirstScreen(table, history.location.pathname);
+    return table;
+  });
   useRoutePrefetch(routeTable);
   return (
     <HelmetProvider>

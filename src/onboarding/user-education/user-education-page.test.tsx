@@ -6,7 +6,7 @@ import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter, useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureFlagProvider } from "libs/feature-flags";
-import { config } from "libs/feature-flags/config";
+import { createFlagConfig } from "libs/feature-flags/config";
 import { App } from "src/app/app";
 import { history as appHistory, toRouterHistory } from "src/app/history";
 import type { Account, ProductFeature } from "src/_common/account";
@@ -17,6 +17,8 @@ import { ContentProvider } from "src/_common/content/content-provider";
 import { fetchUiStorage, UiStorageContext, type UiStorage } from "src/_common/ui-storage";
 import { accountValue, testAccount } from "src/test/app-contexts";
 import { UserEducationPage } from "./user-education-page";
+
+const config = createFlagConfig();
 
 const log = vi.hoisted(() => ({
   trace: vi.fn(),
