@@ -1,6 +1,5 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { AccountContext } from "src/_common/account/account-context";
@@ -18,15 +17,13 @@ function renderAccountPage(
   updateAccount = vi.fn(async (_changes: object) => ({})),
 ) {
   render(
-    <HelmetProvider>
-      <MemoryRouter>
-        <AccountContext.Provider value={accountValue(account, { updateAccount })}>
-          <ContentProvider package="app">
-            <AccountPage {...({} as PageProps)} />
-          </ContentProvider>
-        </AccountContext.Provider>
-      </MemoryRouter>
-    </HelmetProvider>,
+    <MemoryRouter>
+      <AccountContext.Provider value={accountValue(account, { updateAccount })}>
+        <ContentProvider package="app">
+          <AccountPage {...({} as PageProps)} />
+        </ContentProvider>
+      </AccountContext.Provider>
+    </MemoryRouter>,
   );
   return updateAccount;
 }

@@ -2,7 +2,6 @@ import { Suspense, useState } from "react";
 import { CacheProvider } from "@emotion/react";
 import { GlobalStyles } from "src/_common/design-system/global-styles";
 import createCache from "@emotion/cache";
-import { HelmetProvider } from "react-helmet-async";
 import { Provider as StoreProvider } from "react-redux";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { DocumentTitle } from "src/_common/design-system/document-title";
@@ -43,34 +42,32 @@ export function App() {
     return table;
   });
   useRoutePrefetch(routeTable);
+  // Without transitions: a page whose code is loading shows the loading boundary.
   return (
-    <HelmetProvider>
-      {/* Without transitions: a page whose code is loading shows the loading boundary. */}
-      <HistoryRouter history={routerHistory} useTransitions={false}>
-        <CacheProvider value={styleCache}>
-          <GlobalStyles />
-          <MapStylesheet />
-          <AppErrorBoundary>
-            <MotionProvider>
-              <DocumentTitle />
-              <StatusBar />
-              <RouteEffects />
-              <Suspense fallback={pageLoading}>
-                <StoreProvider store={store}>
-                  <AuthProvider>
-                    <AccountProvider usePushIdentification={usePushNotifications}>
-                      <AppFrame>
-                        <HtmlLang />
-                        <AppRoutes table={routeTable} />
-                      </AppFrame>
-                    </AccountProvider>
-                  </AuthProvider>
-                </StoreProvider>
-              </Suspense>
-            </MotionProvider>
-          </AppErrorBoundary>
-        </CacheProvider>
-      </HistoryRouter>
-    </HelmetProvider>
+    <HistoryRouter history={routerHistory} useTransitions={false}>
+      <CacheProvider value={styleCache}>
+        <GlobalStyles />
+        <MapStylesheet />
+        <AppErrorBoundary>
+          <MotionProvider>
+            <DocumentTitle />
+            <StatusBar />
+            <RouteEffects />
+            <Suspense fallback={pageLoading}>
+              <StoreProvider store={store}>
+                <AuthProvider>
+                  <AccountProvider usePushIdentification={usePushNotifications}>
+                    <AppFrame>
+                      <HtmlLang />
+                      <AppRoutes table={routeTable} />
+                    </AppFrame>
+                  </AccountProvider>
+                </AuthProvider>
+              </StoreProvider>
+            </Suspense>
+          </MotionProvider>
+        </AppErrorBoundary>
+      </CacheProvider>
+    </HistoryRouter>
   );
 }

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createBrowserHistory, type History } from "history";
 import { useState, type ReactNode } from "react";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter, useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureFlagProvider } from "libs/feature-flags";
@@ -125,17 +124,15 @@ function renderPage(
     );
   }
   const { unmount } = render(
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <AccountContext.Provider value={accountValue(account)}>
-          <Storage>
-            <ContentProvider package="app">
-              <Screen history={history} />
-            </ContentProvider>
-          </Storage>
-        </AccountContext.Provider>
-      </HistoryRouter>
-    </HelmetProvider>,
+    <HistoryRouter history={toRouterHistory(history)}>
+      <AccountContext.Provider value={accountValue(account)}>
+        <Storage>
+          <ContentProvider package="app">
+            <Screen history={history} />
+          </ContentProvider>
+        </Storage>
+      </AccountContext.Provider>
+    </HistoryRouter>,
   );
   return { history, setStorage, changeStorage: (s) => act(() => change(s)), unmount };
 }
