@@ -45,6 +45,8 @@ interface Figures {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
+  si: number;
 }
 
 /** A fresh Chromium with its own profile, and the port of its DevTools endpoint. */
@@ -76,7 +78,12 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
         child.kill("SIGTERM");
         await exited;
       }
-      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+      // Its helper processes may still be writing to the profile for a moment.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        console.error(`lighthouse: left ${profile} behind`);
+      }
     },
   };
 }
@@ -116,6 +123,8 @@ async function runOnce(page: Page): Promise<Figures> {
       fcp: audit("first-contentful-paint"),
       lcp: audit("largest-contentful-paint"),
       tbt: audit("total-blocking-time"),
+      cls: audit("cumulative-layout-shift"),
+      si: audit("speed-index"),
     };
   } finally {
     await chrome.close();
@@ -141,6 +150,8 @@ try {
       fcp: median(runs.map((r) => r.fcp)),
       lcp: median(runs.map((r) => r.lcp)),
       tbt: median(runs.map((r) => r.tbt)),
+      cls: median(runs.map((r) => r.cls)),
+      si: median(runs.map((r) => r.si)),
     };
     medians.set(page.name, figures);
     console.error(`${page.name}: LCP of the runs ${runs.map((r) => seconds(r.lcp)).join(", ")}`);
@@ -153,10 +164,10 @@ try {
 const floor = medians.get(PAGES[0].name)!;
 console.log(
   `\nLighthouse 12 mobile, simulated throttling, median of ${RUNS} runs\n\n` +
-    "| page | score | FCP | LCP | TBT | LCP ÷ floor |\n|---|---|---|---|---|---|",
+    "| page | score | FCP | LCP | TBT | CLS | SI | LCP ÷ floor |\n|---|---|---|---|---|---|---|---|",
 );
 for (const [name, f] of medians) {
   console.log(
-    `| ${name} | ${f.score} | ${seconds(f.fcp)} | ${seconds(f.lcp)} | ${Math.round(f.tbt)} ms | ${(f.lcp / floor.lcp).toFixed(1)} |`,
+    `| ${name} | ${f.score} | ${seconds(f.fcp)} | ${seconds(f.lcp)} | ${Math.round(f.tbt)} ms | ${f.cls.toFixed(3)} | ${seconds(f.si)} | ${(f.lcp / floor.lcp).toFixed(1)} |`,
   );
 }

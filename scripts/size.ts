@@ -80,6 +80,8 @@ interface Measurement {
   chain: Fetched[];
   /** Whether the chain was found by delaying requests (else estimated from timings). */
   probed: boolean;
+  /** Whether the page shell's own first screen was shown. */
+  shellPainted?: boolean;
   errors: string[];
 }
 
@@ -190,8 +192,19 @@ async function measure(
       fetched.push({ url: entry.name, kind, start: entry.start, end: entry.end, gzip });
     }
   }
+  // The shell's own first screen paints before any of the app's code is fetched.
+  const shellPainted =
+    timing.fcp !== null && !fetched.some((f) => f.kind === "js" && f.url.includes("/assets/"));
   await page.close();
-  return { path, fcp: timing.fcp, fetched, chain: longestChain(fetched), probed: false, errors };
+  return {
+    path,
+    fcp: timing.fcp,
+    fetched,
+    chain: longestChain(fetched),
+    probed: false,
+    shellPainted,
+    errors,
+  };
 }
 
 // Delays each request fetched before the paint in turn; the paint waits for
@@ -208,7 +221,7 @@ async function probeChain(
       continue;
     }
     const context = await newContext();
-    const probe = await measure(context, m.path, request.url);
+    const probe = await measure(context, m.path.split(" ")[0], request.url);
     await context.close();
     if (process.env.SIZE_DEBUG) console.error(`${shortName(request.url)}: ${m.fcp} → ${probe.fcp}`);
     if (probe.fcp !== null && probe.fcp - m.fcp >= PROBE_DELAY_MS * 0.5) waitedFor.push(request);
@@ -318,16 +331,31 @@ async function run(browser: Browser): Promise<Measurement[]> {
 
   const results: Measurement[] = [];
   for (const route of routes) {
-    const newContext = () =>
-      browser.newContext({
-        viewport: PHONE,
-        ...(route.guarded ? { storageState: session } : {}),
-      });
-    const context = await newContext();
-    let m = await measure(context, samplePath(route.pattern));
-    await context.close();
-    if (KEY_ROUTES.includes(m.path)) m = await probeChain(newContext, m);
-    results.push(m);
+    for (const withoutShell of route.guarded ? [false] : [false, true]) {
+      const newContext = async () => {
+        const context = await browser.newContext({
+          viewport: PHONE,
+          ...(route.guarded ? { storageState: session } : {}),
+        });
+        // The shell's first screen is for visitors: any stored session key keeps it
+        // out, while the app (which looks for its own client's key) still sees a visitor.
+        if (withoutShell)
+          await context.addInitScript(() =>
+            localStorage.setItem("CognitoIdentityServiceProvider.none.LastAuthUser", "none"),
+          );
+        return context;
+      };
+      const context = await newContext();
+      let m = await measure(context, samplePath(route.pattern));
+      await context.close();
+      if (withoutShell) {
+        // Only where the shell holds a first screen is the app alone worth a row.
+        if (!results.at(-1)?.shellPainted) continue;
+        m = { ...m, path: `${m.path} (app alone)` };
+      }
+      if (KEY_ROUTES.includes(m.path.split(" ")[0])) m = await probeChain(newContext, m);
+      results.push(m);
+    }
   }
   return results;
 }
@@ -368,13 +396,13 @@ for (const m of results) {
   );
 }
 
-const key = KEY_ROUTES.flatMap((path) => results.filter((r) => r.path === path));
+const key = KEY_ROUTES.flatMap((path) => results.filter((r) => r.path.split(" ")[0] === path));
 for (const m of key) {
   console.log(
     `\n"${m.path}": requests in a row: ${m.chain.map((f) => shortName(f.url)).join(" → ")}`,
   );
 }
-for (const m of key.filter((k) => k.path !== "/")) {
+for (const m of key.filter((k) => k.path === "/home" || k.path === "/sign-in (app alone)")) {
   console.log(`\nLargest modules fetched before the first paint of "${m.path}" (minified, ~gzip):`);
   for (const [name, minified, gzip] of largestModules(m, 8)) {
     console.log(`  ${kb(minified).padStart(9)}  ~${kb(gzip).padStart(8)}  ${name}`);
