@@ -221,7 +221,7 @@ async function probeChain(
       continue;
     }
     const context = await newContext();
-    const probe = await measure(context, m.path.split(" ")[0], request.url);
+    const probe = await measure(context, m.path, request.url);
     await context.close();
     if (process.env.SIZE_DEBUG) console.error(`${shortName(request.url)}: ${m.fcp} → ${probe.fcp}`);
     if (probe.fcp !== null && probe.fcp - m.fcp >= PROBE_DELAY_MS * 0.5) waitedFor.push(request);
@@ -331,31 +331,16 @@ async function run(browser: Browser): Promise<Measurement[]> {
 
   const results: Measurement[] = [];
   for (const route of routes) {
-    for (const withoutShell of route.guarded ? [false] : [false, true]) {
-      const newContext = async () => {
-        const context = await browser.newContext({
-          viewport: PHONE,
-          ...(route.guarded ? { storageState: session } : {}),
-        });
-        // The shell's first screen is for visitors: any stored session key keeps it
-        // out, while the app (which looks for its own client's key) still sees a visitor.
-        if (withoutShell)
-          await context.addInitScript(() =>
-            localStorage.setItem("CognitoIdentityServiceProvider.none.LastAuthUser", "none"),
-          );
-        return context;
-      };
-      const context = await newContext();
-      let m = await measure(context, samplePath(route.pattern));
-      await context.close();
-      if (withoutShell) {
-        // Only where the shell holds a first screen is the app alone worth a row.
-        if (!results.at(-1)?.shellPainted) continue;
-        m = { ...m, path: `${m.path} (app alone)` };
-      }
-      if (KEY_ROUTES.includes(m.path.split(" ")[0])) m = await probeChain(newContext, m);
-      results.push(m);
-    }
+    const newContext = () =>
+      browser.newContext({
+        viewport: PHONE,
+        ...(route.guarded ? { storageState: session } : {}),
+      });
+    const context = await newContext();
+    let m = await measure(context, samplePath(route.pattern));
+    await context.close();
+    if (KEY_ROUTES.includes(m.path)) m = await probeChain(newContext, m);
+    results.push(m);
   }
   return results;
 }
@@ -390,19 +375,23 @@ for (const m of results) {
       : [bytesOf(m, ["js"]), bytesOf(m, ["css"]), bytesOf(m, ["cms"]), totalOf(m)].map((n) =>
           kb(n).padStart(9),
         );
-  const note = m.errors.length ? `  (page error: ${m.errors[0]})` : "";
+  const note = m.errors.length
+    ? `  (page error: ${m.errors[0]})`
+    : m.shellPainted
+      ? "  (the shell's first screen)"
+      : "";
   console.log(
     `${m.path.padEnd(width)}  ${cells.join("  ")}  ${m.fcp === null ? "" : `${m.probed ? "" : "~"}${m.chain.length}`.padStart(8)}${note}`,
   );
 }
 
-const key = KEY_ROUTES.flatMap((path) => results.filter((r) => r.path.split(" ")[0] === path));
+const key = KEY_ROUTES.flatMap((path) => results.filter((r) => r.path === path));
 for (const m of key) {
   console.log(
     `\n"${m.path}": requests in a row: ${m.chain.map((f) => shortName(f.url)).join(" → ")}`,
   );
 }
-for (const m of key.filter((k) => k.path === "/home" || k.path === "/sign-in (app alone)")) {
+for (const m of key.filter((k) => !k.shellPainted)) {
   console.log(`\nLargest modules fetched before the first paint of "${m.path}" (minified, ~gzip):`);
   for (const [name, minified, gzip] of largestModules(m, 8)) {
     console.log(`  ${kb(minified).padStart(9)}  ~${kb(gzip).padStart(8)}  ${name}`);

@@ -43,6 +43,11 @@ describe("readUserAgent", () => {
       "Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36",
       ["Chrome", "120.0.0.0", "Android", "Samsung", "tablet"],
     ],
+    [
+      "headless Chromium, still Chrome",
+      "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/156.0.0.0 Safari/537.36",
+      ["Chrome", "156.0.0.0", "Linux", "", "desktop"],
+    ],
     ["an empty user agent", "", ["", "", "", "", ""]],
   ])("%s", (_case, userAgent, expected) => {
     const facts = readUserAgent(userAgent);

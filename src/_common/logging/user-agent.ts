@@ -19,7 +19,7 @@ const BROWSERS: Array<[name: string, test: RegExp]> = [
   ["Opera", new RegExp(String.raw`\b(?:OPR|Opera|OPiOS)/${VERSION}`)],
   ["Firefox", new RegExp(String.raw`\b(?:Firefox|FxiOS)/${VERSION}`)],
   ["Chromium", new RegExp(String.raw`\bChromium/${VERSION}`)],
-  ["Chrome", new RegExp(String.raw`\b(?:Chrome|CriOS)/${VERSION}`)],
+  ["Chrome", new RegExp(String.raw`(?:\bHeadless|\b)(?:Chrome|CriOS)/${VERSION}`)],
   ["Safari", new RegExp(String.raw`\bVersion/${VERSION}.*\bSafari/`)],
   ["Safari", new RegExp(String.raw`\bAppleWebKit/${VERSION}`)],
 ];
