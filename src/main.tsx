@@ -9,8 +9,10 @@ import { createFlagConfig } from "libs/feature-flags/config";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
 import { installGlobalHandlers } from "src/app/global-handlers";
+import { startLogUpload } from "src/_common/logging/log-upload";
 
-// Before start-up, so its failures are reported too.
+// Before start-up, so its failures are reported and uploaded too.
+startLogUpload();
 installGlobalHandlers();
 
 async function bootstrap(): Promise<void> {
