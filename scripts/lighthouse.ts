@@ -114,6 +114,14 @@ async function runOnce(page: Page): Promise<Figures> {
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
     const { lhr } = result;
+    // LIGHTHOUSE_REPORTS=<dir> keeps each run's full report for a closer look.
+    if (process.env.LIGHTHOUSE_REPORTS) {
+      const name = page.path.replace(/\W+/g, "_") || "root";
+      writeFileSync(
+        join(process.env.LIGHTHOUSE_REPORTS, `${name}-${Date.now()}.json`),
+        result.report as string,
+      );
+    }
     if (lhr.runtimeError) throw new Error(`${page.path}: ${lhr.runtimeError.message}`);
     if (page.signedIn && !new URL(lhr.finalDisplayedUrl).pathname.startsWith("/home"))
       throw new Error(`"/home" ended on ${lhr.finalDisplayedUrl}: the session was not kept`);
