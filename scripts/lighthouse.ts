@@ -162,7 +162,11 @@ try {
       si: median(runs.map((r) => r.si)),
     };
     medians.set(page.name, figures);
-    console.error(`${page.name}: LCP of the runs ${runs.map((r) => seconds(r.lcp)).join(", ")}`);
+    console.error(
+      `${page.name}, each run (score, LCP, TBT): ${runs
+        .map((r) => `${r.score} ${seconds(r.lcp)} ${Math.round(r.tbt)} ms`)
+        .join("; ")}`,
+    );
   }
 } finally {
   servers.stop();
