@@ -2,9 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
 import { FeatureFlagProvider } from "libs/feature-flags";
-import { config } from "libs/feature-flags/config";
+import { createFlagConfig } from "libs/feature-flags/config";
 import { App } from "./app";
 import { history } from "./history";
+
+const config = createFlagConfig();
 
 describe("App", () => {
   it("starts at / with the welcome page inside the frame", async () => {

@@ -11,10 +11,21 @@ import { AuthContext, type AuthState } from "src/_common/auth/auth-context";
 import { UiStorageContext } from "src/_common/ui-storage/ui-storage-context";
 import type { UiStorage } from "src/_common/ui-storage/ui-storage-service";
 import { accountValue, authValue, TestFlags, testAccount } from "src/test/app-contexts";
+import { server } from "src/test/msw-server";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { configureIdentityClient } from "src/_common/auth/identity-client";
+import { contentCache } from "src/_common/content/content-cache";
 import type { PageProps } from "src/_common/app/page-props";
 import { toRouterHistory } from "./history";
 import { lazyPage } from "./lazy-page";
-import { AppRoutes, createRouteTable, findRoute, preloadRoute, type RouteEntry } from "./routes";
+import {
+  AppRoutes,
+  createRouteTable,
+  findRoute,
+  preloadFirstScreen,
+  preloadRoute,
+  type RouteEntry,
+} from "./routes";
 
 const member: AuthState = { status: "authenticated", accountId: "41", isMfaEnabled: false };
 
@@ -138,6 +149,58 @@ describe("preloadRoute", () => {
     preloadRoute(table, "/claims");
     await expect(table[1].component.preload?.()).resolves.toBeUndefined();
     expect(() => preloadRoute(table, "/elsewhere")).not.toThrow();
+  });
+});
+
+describe("preloadFirstScreen", () => {
+  const Page = () => null;
+  const cmsQueries = () => {
+    const started: URLSearchParams[] = [];
+    server.events.on("request:start", ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith("/entries")) started.push(url.searchParams);
+    });
+    return started;
+  };
+  const asked = (queries: URLSearchParams[]) =>
+    queries.map((q) => q.get("fields.package") ?? q.get("fields.urlPath")).sort();
+
+  beforeEach(() => {
+    contentCache.reset();
+    configureIdentityClient(getAppConstants().cognito.config);
+  });
+  afterEach(() => server.events.removeAllListeners());
+
+  it("asks for the page's code, the \"app\" strings and the page's own content together", async () => {
+    const signIn = vi.fn(() => Promise.resolve({ Page }));
+    const table: RouteEntry[] = [
+      {
+        guarded: false,
+        path: ["/sign-in"],
+        component: lazyPage(signIn, (m) => m.Page),
+        content: () => [{ package: "auth" }],
+      },
+      { guarded: false, component: Page },
+    ];
+    const queries = cmsQueries();
+    preloadFirstScreen(table, "/sign-in");
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(asked(queries)).toEqual(["app", "auth"]));
+  });
+
+  it('asks for the welcome entry of "/" for a visitor only', async () => {
+    const queries = cmsQueries();
+    preloadFirstScreen(createRouteTable(), "/");
+    await waitFor(() => expect(asked(queries)).toEqual(["app", "default"]));
+
+    contentCache.reset();
+    queries.length = 0;
+    localStorage.setItem(
+      `CognitoIdentityServiceProvider.${getAppConstants().cognito.config.userPoolWebClientId}.LastAuthUser`,
+      "a-member",
+    );
+    preloadFirstScreen(createRouteTable(), "/");
+    await waitFor(() => expect(asked(queries)).toEqual(["app"]));
   });
 });
 

@@ -3,8 +3,11 @@ import type { Document } from "@contentful/rich-text-types";
 import { useContentStore } from "./content-store";
 import type { RichTextDocumentProps } from "./rich-text/render-rich-text";
 
-// The renderer is fetched the first time rich text is shown, not with the app's first code.
-const RichTextDocument = lazy(() => import("./rich-text/render-rich-text"));
+/** The renderer's code; fetched the first time rich text is shown, or earlier by a page that shows it. */
+export const preloadRichTextRenderer = () => import("./rich-text/render-rich-text");
+
+// Not with the app's first code.
+const RichTextDocument = lazy(preloadRichTextRenderer);
 
 export type RichTextContentProps = Omit<RichTextDocumentProps, "document"> & {
   contentType: string;
