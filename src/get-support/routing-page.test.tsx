@@ -1,7 +1,6 @@
 import { Suspense } from "react";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { Account } from "src/_common/account/account";
@@ -29,31 +28,29 @@ function renderSupport(
   history.replace(path);
   const table = createRouteTable();
   render(
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)} useTransitions={false}>
-        <AuthContext.Provider
-          value={authValue({ status: "authenticated", accountId: "41", isMfaEnabled: false })}
-        >
-          <AccountContext.Provider value={accountValue(account)}>
-            <UiStorageContext.Provider
-              value={{
-                state: "loaded",
-                storage: { hasCompletedUserEducation: true },
-                setStorage: () => {},
-              }}
-            >
-              <TestFlags served={{ messageRoutingUX: true, ...flags }}>
-                <ContentProvider package="app">
-                  <Suspense fallback={null}>
-                    <AppRoutes table={table} />
-                  </Suspense>
-                </ContentProvider>
-              </TestFlags>
-            </UiStorageContext.Provider>
-          </AccountContext.Provider>
-        </AuthContext.Provider>
-      </HistoryRouter>
-    </HelmetProvider>,
+    <HistoryRouter history={toRouterHistory(history)} useTransitions={false}>
+      <AuthContext.Provider
+        value={authValue({ status: "authenticated", accountId: "41", isMfaEnabled: false })}
+      >
+        <AccountContext.Provider value={accountValue(account)}>
+          <UiStorageContext.Provider
+            value={{
+              state: "loaded",
+              storage: { hasCompletedUserEducation: true },
+              setStorage: () => {},
+            }}
+          >
+            <TestFlags served={{ messageRoutingUX: true, ...flags }}>
+              <ContentProvider package="app">
+                <Suspense fallback={null}>
+                  <AppRoutes table={table} />
+                </Suspense>
+              </ContentProvider>
+            </TestFlags>
+          </UiStorageContext.Provider>
+        </AccountContext.Provider>
+      </AuthContext.Provider>
+    </HistoryRouter>,
   );
   return history;
 }
