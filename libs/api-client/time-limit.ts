@@ -25,7 +25,14 @@ export function withTimeLimit<T>(
       controller.abort(err);
     }, limitMs);
   });
-  const running = start(controller.signal);
+  let running: Promise<T>;
+  try {
+    running = Promise.resolve(start(controller.signal));
+  } catch (err) {
+    clearTimeout(timer);
+    expired.catch(() => {});
+    return Promise.reject(err);
+  }
   // Once the limit has won, a late failure of the call is nobody's to handle.
   running.catch(() => {});
   return Promise.race([running, expired]).finally(() => clearTimeout(timer));

@@ -52,10 +52,10 @@ export async function signOutOfThisDevice(accountId: string | number | undefined
   for (const clear of [
     () => resetEnvironment(),
     () => localStorageProxy.reset("locale"),
-    () => analytics.reset(),
+    () => limited(() => analytics.reset()),
   ]) {
     try {
-      clear();
+      await clear();
     } catch (err) {
       logger.error({ err }, "Failed to clear the local state at sign out");
     }

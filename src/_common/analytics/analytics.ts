@@ -80,10 +80,10 @@ export class AnalyticsService {
   }
 
   /** Forgets the member and every global property (sign-out reloads the app afterwards). */
-  reset(): void {
-    if (this.isDisabled) return;
+  reset(): Promise<void> {
+    if (this.isDisabled) return Promise.resolve();
     this.globalProperties = {};
-    this.client.reset();
+    return this.client.reset();
   }
 
   disable(): void {

@@ -6,7 +6,7 @@ function loaded() {
     track: vi.fn(),
     page: vi.fn(),
     identify: vi.fn(),
-    reset: vi.fn(),
+    reset: vi.fn(() => Promise.resolve()),
   } satisfies AnalyticsClient;
 }
 
@@ -38,6 +38,27 @@ describe("createSegmentClient", () => {
     expect(order(library.page)).toBeLessThan(order(library.identify));
     expect(order(library.identify)).toBeLessThan(order(library.track));
     expect(library.reset).toHaveBeenCalled();
+  });
+
+  it("settles a reset made before the library is there only once the library has reset", async () => {
+    const library = loaded();
+    let finish: (client: AnalyticsClient) => void = () => {};
+    const client = createSegmentClient(
+      "key-1",
+      () => new Promise<AnalyticsClient>((resolve) => (finish = resolve)),
+    );
+    let settled = false;
+    const reset = client.reset().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish(library);
+    await reset;
+    expect(library.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails a waiting reset when the library cannot load", async () => {
+    const client = createSegmentClient("key-1", () => Promise.reject(new Error("offline")));
+    await expect(client.reset()).rejects.toThrow("did not load");
   });
 
   it("drops the waiting calls when the library cannot load, and tries again later", async () => {

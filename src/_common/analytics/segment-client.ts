@@ -18,7 +18,8 @@ export interface AnalyticsClient {
   track(event: string, properties: Record<string, unknown>, page?: PageContext): void;
   page(name: string, properties: Record<string, unknown>, page?: PageContext): void;
   identify(userId: string, page?: PageContext): void;
-  reset(): void;
+  /** Settles once the library has forgotten the member. */
+  reset(): Promise<void>;
 }
 
 // The library copies the address bar into every event; a reset-password or SSO link would
@@ -65,7 +66,11 @@ export const loadSegment: AnalyticsClientLoader = async (writeKey) => {
       ),
     identify: (userId, page) =>
       quiet(browser.identify(userId, undefined, page && { context: { page } })),
-    reset: () => quiet(browser.reset()),
+    reset: () =>
+      Promise.resolve(browser.reset()).then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 };
 
@@ -74,6 +79,7 @@ function pageProperties({ path, url, search, referrer }: PageContext) {
 }
 
 type Call = (client: AnalyticsClient) => void;
+type Failed = () => void;
 
 /** A client that loads the library on its first call and replays what waited meanwhile. */
 export function createSegmentClient(
@@ -81,25 +87,27 @@ export function createSegmentClient(
   load: AnalyticsClientLoader = loadSegment,
 ): AnalyticsClient {
   let client: AnalyticsClient | null = null;
-  let queue: Call[] | null = null;
+  let queue: { fn: Call; failed?: Failed }[] | null = null;
 
-  const call = (fn: Call) => {
+  const call = (fn: Call, failed?: Failed) => {
     if (client) return fn(client);
     if (queue) {
-      queue.push(fn);
+      queue.push({ fn, failed });
       return;
     }
-    queue = [fn];
+    queue = [{ fn, failed }];
     load(writeKey).then(
       (loaded) => {
         client = loaded;
         const waiting = queue ?? [];
         queue = null;
-        for (const waitingCall of waiting) waitingCall(loaded);
+        for (const waitingCall of waiting) waitingCall.fn(loaded);
       },
       () => {
         // Without the library nothing can be sent; later calls try to load it again.
+        const waiting = queue ?? [];
         queue = null;
+        for (const waitingCall of waiting) waitingCall.failed?.();
       },
     );
   };
@@ -118,6 +126,14 @@ export function createSegmentClient(
       const page = currentPageContext();
       call((c) => c.identify(userId, page));
     },
-    reset: () => call((c) => c.reset()),
+    // Sign-out reloads the app once this settles: a reset left in the queue would be lost
+    // with the page, and the next visitor would be tracked as the member who left.
+    reset: () =>
+      new Promise<void>((resolve, reject) => {
+        call(
+          (c) => void Promise.resolve(c.reset()).then(resolve, resolve),
+          () => reject(new Error("The analytics library did not load")),
+        );
+      }),
   };
 }
