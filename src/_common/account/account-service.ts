@@ -1,7 +1,8 @@
 import type { AdapterResponse } from "libs/api-client";
+import { jsonAnswer } from "src/_common/http/decode-answer";
 import { createAccountClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
-import { completeAccount, type Account, type ServerAccount } from "./account";
+import { completeAccount, ServerAccountSchema, type Account, type ServerAccount } from "./account";
 
 // The backend operations on /account/{accountId}. Its log records keep the
 // module name the log's readers know this service by.
@@ -24,6 +25,7 @@ function notFound(accountId: string) {
 }
 
 const path = "/account/{accountId}";
+const accountRecord = jsonAnswer(ServerAccountSchema, path);
 
 /** The member's account, completed with its plan's figures. */
 export async function fetchAccount(accountId: string): Promise<Account> {
@@ -31,7 +33,7 @@ export async function fetchAccount(accountId: string): Promise<Account> {
     const client = await createAccountClient();
     return await client
       .get(path, { params: { accountId } })
-      .onStatus(200, (response) => completeAccount(response.json as ServerAccount))
+      .onStatus(200, (response) => completeAccount(accountRecord(response)))
       .onStatus(404, notFound(accountId));
   } catch (err) {
     logger.error({ err, accountId }, "Error fetching account");

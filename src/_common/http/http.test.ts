@@ -1,6 +1,6 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { request } from "./http";
+import { request, type RequestConfig } from "./http";
 import { createClientOptions } from "./client-options";
 import { Execution } from "libs/api-client";
 
@@ -32,16 +32,20 @@ afterEach(() => {
 
 type Echo = {
   method: string;
+
   path: string;
   query: string;
   headers: Record<string, string>;
   body: string;
 };
 
+/** The echo route answers with what it received. */
+const requestEcho = (config: RequestConfig) => request(config) as Promise<Echo>;
+
 describe("request", () => {
   it("sends the application headers and no authorization with ignoreAuth", async () => {
     auth.token = "id.token.1";
-    const echo = await request<Echo>({
+    const echo = await requestEcho({
       method: "POST",
       path: "/__echo/logs",
       body: [1],
@@ -58,16 +62,16 @@ describe("request", () => {
   });
 
   it("sends the member's ID token, read at each request", async () => {
-    const without = await request<Echo>({ method: "GET", path: "__echo/a" });
+    const without = await requestEcho({ method: "GET", path: "__echo/a" });
     expect(without.headers).not.toHaveProperty("authorization");
     auth.token = "id.token.2";
-    const signedIn = await request<Echo>({ method: "GET", path: "__echo/a" });
+    const signedIn = await requestEcho({ method: "GET", path: "__echo/a" });
     expect(signedIn.headers.authorization).toBe("Bearer id.token.2");
   });
 
   it("lets application headers replace a caller's, and keeps the caller's content type", async () => {
     auth.token = "real";
-    const echo = await request<Echo>({
+    const echo = await requestEcho({
       method: "POST",
       path: "/__echo/token",
       body: "grant_type=authorization_code&code=x",
@@ -90,7 +94,7 @@ describe("request", () => {
   it("sends a file as raw bytes with the caller's content type", async () => {
     // Node's own Blob: the test's fetch is Node's, which cannot read jsdom's.
     const file = new NodeBlob(["%PDF-1"], { type: "application/pdf" }) as Blob;
-    const echo = await request<Echo>({
+    const echo = await requestEcho({
       method: "PUT",
       path: "/__echo/doc",
       body: file,
@@ -110,15 +114,15 @@ describe("request", () => {
       "id=1&id=2&q=a%20b&o%5Bdesc%5D=x",
     ],
   ])("encodes %s", async (_n, query, text) => {
-    const echo = await request<Echo>({ method: "GET", path: "/__echo/q", query });
+    const echo = await requestEcho({ method: "GET", path: "/__echo/q", query });
     expect(echo.query).toBe(text);
   });
 
   it("joins the base URL and the path with one slash, reading the base at each request", async () => {
     constants.apiBaseUrl = "http://127.0.0.1:4010/";
-    expect((await request<Echo>({ method: "GET", path: "/__echo/one" })).path).toBe("/__echo/one");
+    expect((await requestEcho({ method: "GET", path: "/__echo/one" })).path).toBe("/__echo/one");
     constants.apiBaseUrl = "http://127.0.0.1:4010/__echo";
-    expect((await request<Echo>({ method: "GET", path: "two" })).path).toBe("/__echo/two");
+    expect((await requestEcho({ method: "GET", path: "two" })).path).toBe("/__echo/two");
   });
 
   it.each(["//elsewhere.example/__echo/x", "http://elsewhere.example/__echo/x"])(
@@ -126,7 +130,7 @@ describe("request", () => {
     async (path) => {
       auth.token = "id.token.3";
       constants.apiBaseUrl = "http://127.0.0.1:4010/__echo";
-      const echo = await request<Echo>({ method: "GET", path });
+      const echo = await requestEcho({ method: "GET", path });
       expect(echo.path.startsWith("/__echo/")).toBe(true);
       expect(echo.headers.authorization).toBe("Bearer id.token.3");
     },
@@ -151,7 +155,7 @@ describe("request", () => {
     [500, "badjson", "<html>not json</html>", true],
     [503, "empty", "", true],
   ])("rejects %s with a %s body, keeping its status", async (status, body, data, logged) => {
-    const err = await request({
+    const err: any = await request({
       method: "GET",
       path: `/__status/${status}`,
       query: { body },

@@ -97,7 +97,7 @@ describe("request over the native bridge", () => {
     ],
   ])("rejects %s with its status", async (_n, arrange, status, data, logged) => {
     arrange();
-    const err = await request({ method: "GET", path: "/devices/x" }).catch((e) => e);
+    const err: any = await request({ method: "GET", path: "/devices/x" }).catch((e) => e);
     expect(err.message).toBe(`Request failed with status code ${status}`);
     expect(err.response).toMatchObject({ status, data, statusText: null });
     expect(log.error).toHaveBeenCalledTimes(logged ? 1 : 0);
