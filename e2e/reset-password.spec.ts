@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { STAND_IN } from "./support/session";
+import { receivedLogs, untilAnalytics, untilLogged } from "./support/received";
 
 // A member who forgot the password: requests a reset, opens the link of the
 // message with the employer's rules, chooses a password that meets them and
@@ -16,11 +17,6 @@ interface OutboxMessage {
   to: string;
   code: string;
   link?: string;
-}
-
-interface AnalyticsCall {
-  event?: string;
-  properties?: Record<string, unknown>;
 }
 
 // The tests share the stand-in's state (outbox, passwords, UI storage).
@@ -99,17 +95,10 @@ for (const width of [390, 1280]) {
       await shoot(page, testInfo, "reset-password-success");
 
       // Neither the log records nor the app's analytics properties carry the address or the code.
-      const received = async (path: string) =>
-        (await page.request.get(`${STAND_IN}${path}`)).json();
-      await expect
-        .poll(async () => JSON.stringify(await received("/__logs")), { timeout: 10_000 })
-        .toContain("Successfully reset password");
-      // Analytics calls arrive on their own schedule.
-      const analyticsCalls = async (): Promise<AnalyticsCall[]> => received("/__analytics");
-      await expect
-        .poll(async () => (await analyticsCalls()).map((c) => c.event), { timeout: 10_000 })
-        .toContain("Reset Password");
-      const calls = await analyticsCalls();
+      await untilLogged(page.request, "Successfully reset password");
+      const calls = await untilAnalytics(page, 'The "Reset Password" event', (c) => {
+        return c.event === "Reset Password";
+      });
       // The page fields the analytics library fills in itself from the address bar are left out.
       const appProperties = calls.map(({ event, properties }) => {
         const { path, search, url, referrer, ...own } = properties ?? {};
@@ -117,7 +106,7 @@ for (const width of [390, 1280]) {
         return { event, own };
       });
       for (const text of [
-        JSON.stringify(await received("/__logs")),
+        JSON.stringify(await receivedLogs(page.request)),
         JSON.stringify(appProperties),
       ]) {
         expect(text).not.toContain(message.code);

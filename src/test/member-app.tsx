@@ -5,7 +5,7 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient, signIn } from "src/_common/auth/identity-client";
 import { TestFlags } from "./app-contexts";
 
-// The whole app for a signed-in demo member, against the stand-in.
+// The whole app, for a visitor or a signed-in demo member, against the stand-in.
 
 export const DEMO_PASSWORD = "Demo-pass-2027!";
 
@@ -16,11 +16,8 @@ export interface MemberAppOptions {
   flags?: Record<string, unknown>;
 }
 
-/** Signs the member in, then renders the app at `path`. */
-export async function renderMemberApp(path: string, { email, flags = {} }: MemberAppOptions) {
-  configureIdentityClient(getAppConstants().cognito.config);
-  const user = await signIn(email, DEMO_PASSWORD);
-  if (user.challengeName) throw new Error(`${email} needs a second factor to sign in`);
+/** The whole app at `path`, for whoever the stored session names (a visitor without one). */
+export function renderApp(path: string, flags: Record<string, unknown> = {}) {
   history.replace(path);
   const rendered = render(
     <TestFlags served={flags}>
@@ -28,4 +25,12 @@ export async function renderMemberApp(path: string, { email, flags = {} }: Membe
     </TestFlags>,
   );
   return { ...rendered, history };
+}
+
+/** Signs the member in, then renders the app at `path`. */
+export async function renderMemberApp(path: string, { email, flags = {} }: MemberAppOptions) {
+  configureIdentityClient(getAppConstants().cognito.config);
+  const user = await signIn(email, DEMO_PASSWORD);
+  if (user.challengeName) throw new Error(`${email} needs a second factor to sign in`);
+  return renderApp(path, flags);
 }

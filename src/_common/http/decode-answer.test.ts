@@ -3,9 +3,9 @@ import * as v from "valibot";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "src/test/msw-server";
 import { decodeAnswer, MalformedAnswerError, optional, record } from "./decode-answer";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({ error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn() }));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/tokens", async (original) => ({
   ...(await original<typeof import("src/_common/auth/tokens")>()),
   getIdToken: async () => "token",

@@ -3,21 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { request, type RequestConfig } from "./http";
 import { createClientOptions } from "./client-options";
 import { Execution } from "libs/api-client";
+import { log } from "src/test/logger-mock";
 
 const auth = vi.hoisted(() => ({ token: null as string | null }));
 vi.mock("src/_common/auth/tokens", async (original) => ({
   ...(await original<typeof import("src/_common/auth/tokens")>()),
   getIdToken: async () => auth.token,
 }));
-const log = vi.hoisted(() => ({
-  error: vi.fn(),
-  warn: vi.fn(),
-  info: vi.fn(),
-  debug: vi.fn(),
-  trace: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const constants = globalThis.appConstants;
 const original = { ...constants };

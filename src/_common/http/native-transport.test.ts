@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { request } from "./http";
+import { log } from "src/test/logger-mock";
 
 const bridge = vi.hoisted(() => ({ request: vi.fn() }));
 vi.mock("@capacitor/core", async (original) => {
@@ -10,15 +11,7 @@ vi.mock("@capacitor/core", async (original) => {
     CapacitorHttp: bridge,
   };
 });
-const log = vi.hoisted(() => ({
-  error: vi.fn(),
-  warn: vi.fn(),
-  info: vi.fn(),
-  debug: vi.fn(),
-  trace: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 beforeEach(() => {
   bridge.request.mockReset();
