@@ -11,10 +11,11 @@ import { lazyPage, type PageComponent } from "./lazy-page";
 import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
 import { NotFoundRoute, RootRoute } from "./root-route";
+import { ROUTE_PATHS, type RoutePattern } from "src/_common/app/route-paths";
 
 interface EntryBase {
   /** Patterns in their order; none for the catch-all. */
-  path?: readonly string[];
+  path?: readonly RoutePattern[];
   component: PageComponent;
 }
 
@@ -32,12 +33,15 @@ export interface ProtectedEntry extends EntryBase {
 export type RouteEntry = PublicEntry | ProtectedEntry;
 
 const guardedEntry = (
-  path: string | string[],
+  path: RoutePattern | RoutePattern[],
   component: PageComponent,
   demands: Omit<ProtectedEntry, "guarded" | "path" | "component"> = {},
 ): ProtectedEntry => ({ guarded: true, path: [path].flat(), component, ...demands });
 
-const publicEntry = (path: string | string[], component: PageComponent): PublicEntry => ({
+const publicEntry = (
+  path: RoutePattern | RoutePattern[],
+  component: PageComponent,
+): PublicEntry => ({
   guarded: false,
   path: [path].flat(),
   component,
@@ -57,12 +61,12 @@ export function createRouteTable(): RouteEntry[] {
 
   return [
     guardedEntry(
-      "/onboarding",
+      ROUTE_PATHS.onboarding,
       lazyPage(onboarding, (m) => m.UserEducationPage),
     ),
-    guardedEntry("/verification", VerificationPage),
+    guardedEntry(ROUTE_PATHS.verification, VerificationPage),
     guardedEntry(
-      ["/get-support", "/get-support/:category/:subcategory", "/get-support/:category"],
+      [ROUTE_PATHS.getSupport, ROUTE_PATHS.getSupportSubcategory, ROUTE_PATHS.getSupportCategory],
       lazyPage(
         () => import("src/get-support"),
         (m) => m.RoutingPageExperiment,
@@ -70,24 +74,24 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["CONCIERGE"], remountOnLocationKeyChange: false },
     ),
     guardedEntry(
-      "/messages",
+      ROUTE_PATHS.messages,
       lazyPage(messages, (m) => m.MessagesPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(
-      "/messages/:threadId",
+      ROUTE_PATHS.thread,
       lazyPage(messages, (m) => m.ThreadPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(
-      "/home",
+      ROUTE_PATHS.home,
       lazyPage(
         () => import("src/home"),
         (m) => m.HomePage,
       ),
     ),
     guardedEntry(
-      "/settings",
+      ROUTE_PATHS.settings,
       lazyPage(
         () => import("src/settings"),
         (m) => m.SettingsPage,
@@ -95,36 +99,36 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
     ),
     guardedEntry(
-      "/account",
+      ROUTE_PATHS.account,
       lazyPage(account, (m) => m.AccountPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
     ),
     guardedEntry(
-      "/delete-account",
+      ROUTE_PATHS.deleteAccount,
       lazyPage(account, (m) => m.DeleteAccountPage),
     ),
     guardedEntry(
-      "/security/mfa",
+      ROUTE_PATHS.mfa,
       lazyPage(mfa, (m) => m.MfaLandingPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security/mfa/phone",
+      ROUTE_PATHS.mfaPhone,
       lazyPage(mfa, (m) => m.EnableMfaPhoneNumberPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security/mfa/code",
+      ROUTE_PATHS.mfaCode,
       lazyPage(mfa, (m) => m.EnableMfaVerificationPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security/mfa/success",
+      ROUTE_PATHS.mfaSuccess,
       lazyPage(mfa, (m) => m.EnableMfaSuccessPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security",
+      ROUTE_PATHS.security,
       lazyPage(
         () => import("src/security"),
         (m) => m.SecurityPage,
@@ -132,7 +136,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
     ),
     guardedEntry(
-      "/search",
+      ROUTE_PATHS.search,
       lazyPage(
         () => import("src/search"),
         (m) => m.SearchPage,
@@ -140,7 +144,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH"] },
     ),
     guardedEntry(
-      "/recommendations/:recommendationId",
+      ROUTE_PATHS.recommendations,
       lazyPage(
         () => import("src/recommendations"),
         (m) => m.RecommendationsPage,
@@ -148,7 +152,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH"] },
     ),
     guardedEntry(
-      "/recommendations/:recommendationId/provider/:providerId",
+      ROUTE_PATHS.provider,
       lazyPage(
         () => import("src/provider"),
         (m) => m.ProviderPage,
@@ -156,22 +160,22 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH"] },
     ),
     guardedEntry(
-      "/claims",
+      ROUTE_PATHS.claims,
       lazyPage(claims, (m) => m.ClaimsListPage),
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/claims/new",
+      ROUTE_PATHS.submitClaim,
       lazyPage(claims, (m) => m.SubmitClaimPage),
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/bills/:billId",
+      ROUTE_PATHS.billDetails,
       lazyPage(claims, (m) => m.BillDetailsPage),
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/benefit/info/:context",
+      ROUTE_PATHS.benefitInfo,
       lazyPage(
         () => import("src/benefit/info"),
         (m) => m.BenefitInfoPage,
@@ -179,7 +183,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/benefit",
+      ROUTE_PATHS.benefit,
       lazyPage(
         () => import("src/benefit"),
         (m) => m.BenefitPage,
@@ -187,14 +191,14 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["HRA"], requiredFlags: ["benefitUX"] },
     ),
     guardedEntry(
-      "/benefit-access",
+      ROUTE_PATHS.benefitAccess,
       lazyPage(
         () => import("src/benefit/access"),
         (m) => m.BenefitAccessPage,
       ),
     ),
     guardedEntry(
-      "/providers",
+      ROUTE_PATHS.recommendedProviders,
       lazyPage(
         () => import("src/recommended-providers"),
         (m) => m.RecommendedProvidersPage,
@@ -202,63 +206,63 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH", "ACCOUNT_MANAGEMENT"], requiredFlags: ["myProvidersUX"] },
     ),
     guardedEntry(
-      "/reimbursements",
+      ROUTE_PATHS.reimbursements,
       lazyPage(reimbursements, (m) => m.ReimbursementsPage),
       { requiredFlags: ["bankAccountLinkingUX"] },
     ),
     guardedEntry(
-      "/plaid-oauth",
+      ROUTE_PATHS.plaidOauth,
       lazyPage(reimbursements, (m) => m.OAuthLinkPage),
       { requiredFlags: ["bankAccountLinkingUX"] },
     ),
-    publicEntry("/sign-in", SignInPage),
-    publicEntry("/recover-password", RecoverPasswordPage),
+    publicEntry(ROUTE_PATHS.signIn, SignInPage),
+    publicEntry(ROUTE_PATHS.recoverPassword, RecoverPasswordPage),
     publicEntry(
-      "/reset-password",
+      ROUTE_PATHS.resetPassword,
       lazyPage(onboarding, (m) => m.ResetPasswordPage),
     ),
-    publicEntry(["/welcome/:sponsor", "/welcome"], WelcomePage),
-    publicEntry("/sign-out", SignOutPage),
+    publicEntry([ROUTE_PATHS.welcomeSponsor, ROUTE_PATHS.welcome], WelcomePage),
+    publicEntry(ROUTE_PATHS.signOut, SignOutPage),
     publicEntry(
-      "/sso",
+      ROUTE_PATHS.sso,
       lazyPage(
         () => import("src/sso"),
         (m) => m.SsoPage,
       ),
     ),
     publicEntry(
-      "/sign-up",
+      ROUTE_PATHS.signUp,
       lazyPage(onboarding, (m) => m.SignUpPage),
     ),
     publicEntry(
-      "/open-source",
+      ROUTE_PATHS.openSource,
       lazyPage(
         () => import("src/open-source"),
         (m) => m.OpenSourceAttributionPage,
       ),
     ),
     publicEntry(
-      "/info/:context",
+      ROUTE_PATHS.info,
       lazyPage(
         () => import("src/info"),
         (m) => m.InfoPage,
       ),
     ),
     publicEntry(
-      "/faq",
+      ROUTE_PATHS.faq,
       lazyPage(
         () => import("src/info/faq"),
         (m) => m.FaqPage,
       ),
     ),
     publicEntry(
-      "/methodology",
+      ROUTE_PATHS.methodology,
       lazyPage(
         () => import("src/info/methodology"),
         (m) => m.MethodologyPage,
       ),
     ),
-    publicEntry("/", RootRoute),
+    publicEntry(ROUTE_PATHS.root, RootRoute),
     { guarded: false, component: NotFoundRoute },
   ];
 }

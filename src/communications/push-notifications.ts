@@ -13,6 +13,7 @@ import { Badge } from "@capawesome/capacitor-badge";
 import { isIosUserAgent } from "src/_common/app/platform";
 import { createLogger } from "src/_common/logging/logger";
 import { fetchDevice, patchDevice, putDevice, responseStatus } from "./device-service";
+import { pathTo, ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/communications/push-notifications");
 
@@ -45,8 +46,10 @@ let tokenWrites: Promise<unknown> = Promise.resolve();
 
 function threadPath(data: unknown): string | null {
   const id = (data as { messageId?: unknown } | null | undefined)?.messageId;
-  if (typeof id === "number" && Number.isFinite(id)) return `/messages/${id}`;
-  if (typeof id === "string" && id.trim() !== "") return `/messages/${encodeURIComponent(id)}`;
+  if (typeof id === "number" && Number.isFinite(id))
+    return pathTo(ROUTE_PATHS.thread, { threadId: id });
+  if (typeof id === "string" && id.trim() !== "")
+    return pathTo(ROUTE_PATHS.thread, { threadId: id });
   return null;
 }
 

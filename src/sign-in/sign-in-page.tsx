@@ -15,6 +15,7 @@ import { MfaVerificationForm } from "./mfa-verification-form";
 import { returnUrlOf } from "./return-url";
 import { SignInEmailField, SignInPasswordField, SignInSubmitRow } from "./sign-in-fields";
 import { signInStates, type FederatedTokenSet, type SignInForm } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 interface SignInHooks {
   /** Selects all text of the input it receives (the password after a failure). */
@@ -89,7 +90,7 @@ function SignInCard({
         <StringResource
           package="auth"
           id="signInInstructions"
-          interpolate={(text) => <Link to="/sign-up">{text}</Link>}
+          interpolate={(text) => <Link to={ROUTE_PATHS.signUp}>{text}</Link>}
         />
       </Text>
     </AuthCard>

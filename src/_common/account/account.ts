@@ -86,7 +86,12 @@ export const ServerAccountSchema = record({
   planId: optional(id),
   coverageTier: optional(v.picklist(COVERAGE_TIERS)),
   // A feature this app does not know yet is kept, not refused: routes ask for known ones only.
-  productFeatures: v.array(v.pipe(v.string(), v.transform((name) => name as ProductFeature))),
+  productFeatures: v.array(
+    v.pipe(
+      v.string(),
+      v.transform((name) => name as ProductFeature),
+    ),
+  ),
   allowAccountManagement: v.boolean(),
   existingPCPs: v.array(ExistingPcpSchema),
   canMemberSubmitClaim: v.boolean(),

@@ -17,15 +17,16 @@ export type UiStorage = v.InferOutput<typeof UiStorageSchema>;
 
 const path = "/storage/{accountId}";
 // An answer without a body is an empty storage.
-const storageRecord = jsonAnswer(v.nullish(UiStorageSchema, () => ({})), path);
+const storageRecord = jsonAnswer(
+  v.nullish(UiStorageSchema, () => ({})),
+  path,
+);
 
 /** The account's storage; {} after any failure (never rejects). */
 export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
   try {
     const client = await createUiStorageClient();
-    return await client
-      .get(path, { params: { accountId } })
-      .onStatus(200, storageRecord);
+    return await client.get(path, { params: { accountId } }).onStatus(200, storageRecord);
   } catch (err) {
     logger.error({ err, accountId }, "Error getting UI storage");
     return {};
