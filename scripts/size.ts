@@ -8,6 +8,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { ROUTE_PATHS } from "../src/_common/app/route-paths";
 
 const DIST = "dist/";
 const ROUTE_TABLE = "src/app/routes.tsx";
@@ -99,11 +100,17 @@ function readRoutes(): Route[] {
     [...text.matchAll(/const (\w+) = \(\) => import\("([^"]+)"\)/g)].map((m) => [m[1], m[2]]),
   );
   const entry =
-    /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*")\s*,\s*(?:lazyPage\(\s*(?:(\w+)|\(\)\s*=>\s*import\("([^"]+)"\)))?/g;
+    /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*"|ROUTE_PATHS\.\w+)\s*,\s*(?:lazyPage\(\s*(?:(\w+)|\(\)\s*=>\s*import\("([^"]+)"\)))?/g;
   const routes: Route[] = [];
   for (const m of text.matchAll(entry)) {
     const guarded = m[1] === "guardedEntry";
-    const paths = [...m[2].matchAll(/"([^"]+)"/g)].map((p) => p[1]);
+    // A pattern is written as a literal or named from the route-path module.
+    const paths = [...m[2].matchAll(/"([^"]+)"|ROUTE_PATHS\.(\w+)/g)].map((p) => {
+      if (p[1] !== undefined) return p[1];
+      const path = (ROUTE_PATHS as Record<string, string>)[p[2]];
+      if (!path) fail(`ROUTE_PATHS.${p[2]} is not a route path`);
+      return path;
+    });
     const specifier = m[4] ?? (m[3] ? loaders.get(m[3]) : undefined);
     if (m[3] && !specifier) fail(`route ${paths[0]}: loader ${m[3]} not found in ${ROUTE_TABLE}`);
     let pageKey: string | undefined;
