@@ -25,6 +25,7 @@ function notFound(accountId: string) {
 }
 
 const path = "/account/{accountId}";
+// A success answer is read only as a whole account record.
 const accountRecord = jsonAnswer(ServerAccountSchema, path);
 
 /** The member's account, completed with its plan's figures. */
@@ -47,7 +48,7 @@ export async function patchAccount(accountId: string, changes: AccountPatch): Pr
     const client = await createAccountClient();
     return await client
       .patch(path, { params: { accountId }, json: changes })
-      .onStatus(200, (response) => response.json)
+      .onStatus(200, accountRecord)
       .onStatus(422, (response): never => {
         const message = messageOf(response);
         logger.error(`Error updating account - ${message}`);

@@ -53,7 +53,8 @@ const ClientDetailsSchema = record({
   plans: optional(v.array(PlanSchema)),
   conciergePhoneNumber: optional(v.string()),
   excludeIdentificationCode: optional(v.boolean()),
-  topProviderType: optional(v.string()),
+  // A null programme kind is kept: the badge reads it as absent.
+  topProviderType: v.optional(v.nullable(v.string())),
   vendorIds: optional(v.array(v.number())),
   allowProviderPayment: optional(v.boolean()),
 });

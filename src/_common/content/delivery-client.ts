@@ -1,5 +1,6 @@
 import resolveResponse from "contentful-resolve-response";
 import * as v from "valibot";
+import { withTimeLimit } from "libs/api-client/time-limit";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { decodeAnswer, record } from "src/_common/http/decode-answer";
 
@@ -73,19 +74,23 @@ export async function getEntries<F = Record<string, unknown>>(
   params: Record<string, string>,
 ): Promise<EntryCollection<F>> {
   const query = new URLSearchParams(Object.entries(params)).toString();
-  const response = await fetch(`${settings.baseUrl}/entries?${query}`, {
-    headers: { Authorization: `Bearer ${settings.accessToken}` },
-  });
-  if (!response.ok) {
-    throw new CmsRequestError(
-      `CMS request failed with status ${response.status}: ${await errorMessage(response)}`,
-      response.status,
+  // The limit covers the body too: a host may send its headers and then stall.
+  const body = await withTimeLimit(getAppConstants().requestTimeoutMS, async (signal) => {
+    const response = await fetch(`${settings.baseUrl}/entries?${query}`, {
+      headers: { Authorization: `Bearer ${settings.accessToken}` },
+      signal,
+    });
+    if (!response.ok) {
+      throw new CmsRequestError(
+        `CMS request failed with status ${response.status}: ${await errorMessage(response)}`,
+        response.status,
+      );
+    }
+    return decodeAnswer(
+      EntryCollectionSchema,
+      await response.json(),
+      `/entries?content_type=${params.content_type}`,
     );
-  }
-  const body = decodeAnswer(
-    EntryCollectionSchema,
-    await response.json(),
-    `/entries?content_type=${params.content_type}`,
-  );
+  });
   return { total: body.total, items: resolveResponse<CmsEntry<F>>(body) };
 }

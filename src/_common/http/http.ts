@@ -56,8 +56,11 @@ export async function request(
     if (token) own.authorization = `Bearer ${token}`;
   }
   const { client, transport } = await loading;
+  const { apiBaseUrl, requestTimeoutMS } = getAppConstants();
   const response = await client.request<unknown>({
-    baseURL: getAppConstants().apiBaseUrl,
+    baseURL: apiBaseUrl,
+    // Past it the call fails as a network failure does (no response).
+    timeout: requestTimeoutMS,
     url: config.path,
     method: config.method,
     data: config.body,
