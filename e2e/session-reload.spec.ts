@@ -110,7 +110,7 @@ test("a reload with a stored session loads the member and opens their pages", as
 
   // The member's pages: a feature page, and a flagged one whose flag the member is served.
   await page.goto("/claims");
-  await expect(heading(page, "ClaimsListPage")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Claims", exact: true })).toBeVisible();
   await page.goto("/benefit");
   await expect(heading(page, "BenefitPage")).toBeVisible();
 });
@@ -136,7 +136,7 @@ test("an expired ID token is refreshed before the account is loaded", async ({ p
   requests = [];
 
   await page.goto("/claims");
-  await expect(heading(page, "ClaimsListPage")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Claims", exact: true })).toBeVisible();
   const refreshes = identityCalls("InitiateAuth").filter(
     (r) => JSON.parse(r.postData() ?? "{}").AuthFlow === "REFRESH_TOKEN_AUTH",
   );
