@@ -112,7 +112,7 @@ test("a reload with a stored session loads the member and opens their pages", as
   await page.goto("/claims");
   await expect(page.getByRole("heading", { level: 1, name: "Claims", exact: true })).toBeVisible();
   await page.goto("/benefit");
-  await expect(heading(page, "BenefitPage")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Your benefit", exact: true })).toBeVisible();
 });
 
 test("the guard refuses a page whose feature the member lacks with the 404 page", async ({

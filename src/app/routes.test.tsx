@@ -171,7 +171,7 @@ describe("routes", () => {
     const { rerender } = renderRoutes("/benefit");
     expect(await heading("Page not found")).toBeInTheDocument();
     rerender({ flags: { benefitUX: true } });
-    expect(await heading("BenefitPage")).toBeInTheDocument();
+    expect(await heading("Your benefit")).toBeInTheDocument();
   });
 
   it("shows the 404 page to a member without the route's feature", async () => {
@@ -210,13 +210,15 @@ describe("routes", () => {
   });
 
   it.each([
-    ["/get-support/providers", "/get-support/providers/feedback", "RoutingPageExperiment"],
-    ["/info/a", "/info/b", "InfoPage"],
-  ])("keeps the page of %s mounted on the way to %s", async (from, to, name) => {
-    const { history } = renderRoutes(from);
-    const first = await heading(name);
+    ["/get-support/providers", "Your providers", "/get-support/claims"],
+    ["/info/claims", "Claims questions", "/info/velmor-benefit"],
+  ])("keeps the page of %s mounted on the way to %s", async (from, name, to) => {
+    const { history } = renderRoutes(from, { flags: { messageRoutingUX: true } });
+    await heading(name);
+    const first = screen.getByRole("main");
     await navigate(history, to);
-    expect(await heading(name)).toBe(first);
+    await waitFor(() => expect(history.location.pathname).toBe(to));
+    expect(screen.getByRole("main")).toBe(first);
   });
 
   it("mounts a new page when the entry changes", async () => {

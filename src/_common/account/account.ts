@@ -98,6 +98,8 @@ export const ServerAccountSchema = record({
   canMemberSubmitClaim: v.boolean(),
   allowCareGoalExclusion: v.boolean(),
   allowExistingPCP: v.boolean(),
+  /** The member may hold a health savings account (the deductible rules apply). */
+  canHaveHsa: optional(v.boolean()),
   clientDetails: optional(ClientDetailsSchema),
 });
 export type ServerAccount = v.InferOutput<typeof ServerAccountSchema>;

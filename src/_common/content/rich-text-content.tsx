@@ -15,6 +15,15 @@ export function isRichTextDocument(value: unknown): value is Document {
   return (value as { nodeType?: unknown } | null)?.nodeType === "document";
 }
 
+/** Renders a rich-text document held elsewhere (an embedded entry's); the renderer loads on first use. */
+export function LazyRichTextDocument(props: RichTextDocumentProps) {
+  return (
+    <Suspense fallback={null}>
+      <RichTextDocument {...props} />
+    </Suspense>
+  );
+}
+
 /** Renders the rich-text document filed in the store under (content type, field id). */
 export function RichTextContent({ contentType, id, ...rest }: RichTextContentProps) {
   const document = useContentStore()[contentType]?.[id];
