@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { STAND_IN } from "./support/session";
+import { receivedLogs, untilAnalytics, untilLogged } from "./support/received";
 
 // A member who forgot the password: requests a reset, opens the link of the
 // message with the employer's rules, chooses a password that meets them and
@@ -16,11 +17,6 @@ interface OutboxMessage {
   to: string;
   code: string;
   link?: string;
-}
-
-interface AnalyticsCall {
-  event?: string;
-  properties?: Record<string, unknown>;
 }
 
 // The tests share the stand-in's state (outbox, passwords, UI storage).
@@ -99,31 +95,26 @@ for (const width of [390, 1280]) {
       await shoot(page, testInfo, "reset-password-success");
 
       // Neither the log records nor the app's analytics properties carry the address or the code.
-      const received = async (path: string) =>
-        (await page.request.get(`${STAND_IN}${path}`)).json();
-      await expect
-        .poll(async () => JSON.stringify(await received("/__logs")), { timeout: 10_000 })
-        .toContain("Successfully reset password");
-      // Analytics calls arrive on their own schedule.
-      const analyticsCalls = async (): Promise<AnalyticsCall[]> => received("/__analytics");
-      await expect
-        .poll(async () => (await analyticsCalls()).map((c) => c.event), { timeout: 10_000 })
-        .toContain("Reset Password");
-      const calls = await analyticsCalls();
+      await untilLogged(page.request, "Successfully reset password");
+      const calls = await untilAnalytics(page, 'The "Reset Password" event', (c) => {
+        return c.event === "Reset Password";
+      });
       // The page fields the analytics library fills in itself from the address bar are left out.
       const appProperties = calls.map(({ event, properties }) => {
         const { path, search, url, referrer, ...own } = properties ?? {};
         void [path, search, url, referrer];
         return { event, own };
       });
-      // The recover-password page records the address the member typed there, as it should;
-      // what the reset link carried must appear nowhere.
-      type LogBatch = { messages: unknown[] }[];
-      const logBatches = (await received("/__logs")) as LogBatch[];
-      const resetRecords = logBatches
-        .flat()
-        .filter((r) => !JSON.stringify(r.messages).includes("Successfully recovered password"));
-      for (const text of [JSON.stringify(resetRecords), JSON.stringify(appProperties)]) {
+      // The reset page's own records: the recover page before it logs, as it should, the
+      // address it sent the code to (its records now arrive even when the page is left).
+      type Sent = { messages: unknown[]; bindings: { strSessionId?: string }[] };
+      const records = ((await receivedLogs(page.request)) as Sent[][]).flat();
+      const sessionOf = (r: Sent) => r.bindings.find((b) => b.strSessionId)?.strSessionId;
+      const resetRecord = records.find((r) =>
+        JSON.stringify(r.messages).includes("Successfully reset password"),
+      );
+      const resetPageRecords = records.filter((r) => sessionOf(r) === sessionOf(resetRecord!));
+      for (const text of [JSON.stringify(resetPageRecords), JSON.stringify(appProperties)]) {
         expect(text).not.toContain(message.code);
         expect(text).not.toContain(BLAKE);
         expect(text).not.toContain(encodeURIComponent(BLAKE));

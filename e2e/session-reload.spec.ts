@@ -1,5 +1,10 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from "@playwright/test";
 import { signInDemoMember, STAND_IN } from "./support/session";
+import {
+  expectOnlineForAnalytics,
+  RECEIPT_DEADLINE_MS,
+  receivedAnalytics,
+} from "./support/received";
 
 // A member signed in through the real identity client comes back by reloading
 // the app: the stored session is enough to load the account, the UI storage
@@ -71,10 +76,7 @@ function flagRequestsFor(accountId: string): Request[] {
 
 /** How often the analytics sink has received an identification of `accountId`. */
 async function analyticsIdentifications(api: APIRequestContext, accountId: string) {
-  const received = (await (await api.get(STAND_IN + "/__analytics")).json()) as {
-    type: string;
-    userId?: string;
-  }[];
+  const received = await receivedAnalytics(api);
   return received.filter((call) => call.type === "identify" && call.userId === accountId).length;
 }
 
@@ -98,11 +100,17 @@ test("a reload with a stored session loads the member and opens their pages", as
 
   // Identified to flags and analytics.
   await expect.poll(() => flagRequestsFor(AVERY.accountId).length).toBeGreaterThan(0);
-  await expect.poll(() => analyticsIdentifications(api, AVERY.accountId)).toBeGreaterThan(before);
+  await expectOnlineForAnalytics(page);
+  await expect
+    .poll(() => analyticsIdentifications(api, AVERY.accountId), {
+      message: "the account load's identification reaches the analytics stand-in",
+      timeout: RECEIPT_DEADLINE_MS,
+    })
+    .toBeGreaterThan(before);
 
   // The member's pages: a feature page, and a flagged one whose flag the member is served.
   await page.goto("/claims");
-  await expect(page.getByRole("heading", { name: "Claims", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Claims", exact: true })).toBeVisible();
   await page.goto("/benefit");
   await expect(page.getByRole("heading", { name: "Your benefit", exact: true })).toBeVisible();
 });
@@ -128,7 +136,7 @@ test("an expired ID token is refreshed before the account is loaded", async ({ p
   requests = [];
 
   await page.goto("/claims");
-  await expect(page.getByRole("heading", { name: "Claims", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Claims", exact: true })).toBeVisible();
   const refreshes = identityCalls("InitiateAuth").filter(
     (r) => JSON.parse(r.postData() ?? "{}").AuthFlow === "REFRESH_TOKEN_AUTH",
   );

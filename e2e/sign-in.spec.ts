@@ -2,6 +2,15 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { FAKE_PUSH_TOKEN, installNativePushBridge } from "./fixtures/native-push-bridge";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { STAND_IN } from "./support/session";
+import {
+  logCount,
+  RECEIPT_DEADLINE_MS,
+  receivedAnalytics,
+  receivedLogs,
+  untilAnalytics,
+  untilLogged,
+  type AnalyticsCall,
+} from "./support/received";
 
 // A returning member's road against the stand-in: welcome, sign-in with an SMS
 // code, recover password, sign-out; and what the stand-in received meanwhile.
@@ -37,17 +46,7 @@ async function lastSmsCode(page: Page): Promise<string> {
   return codes[codes.length - 1].code;
 }
 
-interface AnalyticsCall {
-  type: string;
-  event?: string;
-  userId?: string | null;
-  anonymousId?: string;
-  context?: { page?: { path?: string } };
-}
-
-async function analyticsCalls(page: Page): Promise<AnalyticsCall[]> {
-  return (await page.request.get(`${STAND_IN}/__analytics`)).json();
-}
+const analyticsCalls = (page: Page) => receivedAnalytics(page.request);
 
 /** From a guarded page with a query to the code form, after one wrong password. */
 async function signInToCodeForm(page: Page, testInfo: TestInfo) {
@@ -167,10 +166,11 @@ for (const width of [390, 1280]) {
         .toBe(FAKE_PUSH_TOKEN);
       await expect.poll(() => page.evaluate(() => localStorage.getItem("locale"))).toBe("en-US");
 
-      // The sign-in's records reach the stand-in 5 s after they were queued.
-      const receivedLogs = async () =>
-        JSON.stringify(await (await page.request.get(`${STAND_IN}/__logs`)).json());
-      await expect.poll(receivedLogs, { timeout: 10_000 }).toContain("Successfully signed in");
+      // The sign-in's records reach the stand-in with the next flush.
+      await untilLogged(page.request, "Successfully signed in");
+      // Every start without a session logs that it found no signed-in user.
+      const VISITOR_START = "Error getting current authenticated user";
+      const startsLogged = await logCount(page.request, VISITOR_START);
 
       // An environment and a language chosen earlier are dropped at sign-out as well.
       await page.evaluate(() => {
@@ -196,21 +196,28 @@ for (const width of [390, 1280]) {
       // Analytics forgot the member: the new start's page call is anonymous, under a new id.
       const before = callsBefore.find((c) => c.type === "identify")!;
       expect(before.userId).toBe(AVERY_ACCOUNT);
-      await expect
-        .poll(async () => (await analyticsCalls(page)).length)
-        .toBeGreaterThan(callsBefore.length);
-      const after = (await analyticsCalls(page)).slice(callsBefore.length);
+      const after = (
+        await untilAnalytics(
+          page,
+          "the new start's page call",
+          (c) => c.type === "page" && c.context?.page?.path === "/",
+        )
+      ).slice(callsBefore.length);
       const pageAfter = after.find((c) => c.type === "page" && c.context?.page?.path === "/");
       expect(pageAfter).toBeDefined();
       expect(pageAfter!.userId ?? null).toBeNull();
       expect(pageAfter!.anonymousId).not.toBe(before.anonymousId);
 
-      // What the stand-in received holds no identity secret.
-      await page.waitForTimeout(6_000);
-      const logs = await receivedLogs();
-      const calls = JSON.stringify(
-        await (await page.request.get(`${STAND_IN}/__analytics`)).json(),
-      );
+      // What the stand-in received holds no identity secret, up to the first
+      // flush of the start after sign-out.
+      await expect
+        .poll(() => logCount(page.request, VISITOR_START), {
+          message: "the records of the start after sign-out reach the stand-in",
+          timeout: RECEIPT_DEADLINE_MS,
+        })
+        .toBeGreaterThan(startsLogged);
+      const logs = JSON.stringify(await receivedLogs(page.request));
+      const calls = JSON.stringify(await analyticsCalls(page));
       const secrets = [
         PASSWORD,
         "Not-the-password-1",

@@ -19,6 +19,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type BrowserContext } from "@playwright/test";
 import { chromiumPath, PREVIEW, startServers } from "./perf/servers";
 import { signInThroughApp } from "./perf/sign-in";
+import { ROUTE_PATHS } from "../src/_common/app/route-paths";
 
 const DIST = "dist/";
 const ROUTE_TABLE = "src/app/routes.tsx";
@@ -48,9 +49,17 @@ interface Route {
 function readRoutes(): Route[] {
   if (!existsSync(ROUTE_TABLE)) fail(`${ROUTE_TABLE} not found`);
   const text = readFileSync(ROUTE_TABLE, "utf8");
-  const entry = /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*")/g;
+  const entry = /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*"|ROUTE_PATHS\.\w+)/g;
+  // A pattern is written as a literal or named from the route-path module.
+  const patternOf = (source: string): string => {
+    const p = /"([^"]+)"|ROUTE_PATHS\.(\w+)/.exec(source)!;
+    if (p[1] !== undefined) return p[1];
+    const path = (ROUTE_PATHS as Record<string, string>)[p[2]];
+    if (!path) fail(`ROUTE_PATHS.${p[2]} is not a route path`);
+    return path;
+  };
   const routes = [...text.matchAll(entry)].map((m) => ({
-    pattern: /"([^"]+)"/.exec(m[2])![1],
+    pattern: patternOf(m[2]),
     guarded: m[1] === "guardedEntry",
   }));
   if (routes.length === 0) fail(`no routes found in ${ROUTE_TABLE}`);

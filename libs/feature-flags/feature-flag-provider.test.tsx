@@ -9,18 +9,11 @@ import {
   useIdentifyFeatureFlagUser,
 } from "./feature-flag-provider";
 import type { FlagClient } from "./launch-darkly";
+import { log } from "src/test/logger-mock";
 
 const config = createFlagConfig();
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 // The flag service's client, replaced at its module boundary.
 const ld = vi.hoisted(() => ({ start: vi.fn() }));

@@ -1,9 +1,9 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parse } from "yaml";
 
-// Readable seed files, parsed afresh for every reset so no run leaks into the next.
+// Readable seed files; every reset starts from a fresh copy, so no run leaks into the next.
 
 export interface SeedIdentity {
   username: string;
@@ -56,8 +56,19 @@ export interface FlagSeed {
 
 const SEED_DIR = dirname(fileURLToPath(import.meta.url));
 
+const parsed = new Map<string, { mtimeMs: number; value: unknown }>();
+
+// Parsed once per change of the file (a reset after an edit reads it anew);
+// each call gets its own copy, so what one run changes never reaches the next.
 function readSeed<T>(name: string): T {
-  return parse(readFileSync(join(SEED_DIR, name), "utf8")) as T;
+  const path = join(SEED_DIR, name);
+  const { mtimeMs } = statSync(path);
+  let entry = parsed.get(path);
+  if (!entry || entry.mtimeMs !== mtimeMs) {
+    entry = { mtimeMs, value: parse(readFileSync(path, "utf8")) };
+    parsed.set(path, entry);
+  }
+  return structuredClone(entry.value) as T;
 }
 
 export function loadMemberSeed(): MemberSeed {

@@ -1,33 +1,22 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { server } from "src/test/msw-server";
-import { AccountContext } from "src/_common/account/account-context";
-import type { PageProps } from "src/_common/app/page-props";
 import { analytics } from "src/_common/analytics/analytics";
 import { contentCache } from "src/_common/content/content-cache";
-import { ContentProvider } from "src/_common/content/content-provider";
 import { accountValue, testAccount } from "src/test/app-contexts";
 import { renderMemberApp } from "src/test/member-app";
 import { findAccount } from "../../local-services/account/accounts";
 import { AccountPage } from "./account-page";
+import { renderPage } from "src/test/render-page";
 
 function renderAccountPage(
   account = testAccount(),
   updateAccount = vi.fn(async (_changes: object) => ({})),
 ) {
-  render(
-    <MemoryRouter>
-      <AccountContext.Provider value={accountValue(account, { updateAccount })}>
-        <ContentProvider package="app">
-          <AccountPage {...({} as PageProps)} />
-        </ContentProvider>
-      </AccountContext.Provider>
-    </MemoryRouter>,
-  );
+  renderPage(AccountPage, { at: "/account", account: accountValue(account, { updateAccount }) });
   return updateAccount;
 }
 

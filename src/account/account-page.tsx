@@ -16,6 +16,7 @@ import { Text } from "src/_common/design-system/typography/text";
 import { AccountAreaFrame } from "./account-area-frame";
 import { AccountDetailsList, type AccountDetailsItem } from "./account-details-list";
 import { LanguageSelect } from "./language-select";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const LANGUAGE_LABEL_ID = "language";
 const oneLine = {
@@ -84,7 +85,7 @@ function Account() {
         <Text variant="caption">
           <Link
             variant="tertiary"
-            to="/delete-account"
+            to={ROUTE_PATHS.deleteAccount}
             trackingContext={{ trackId: "deleteAccount" }}
           >
             <StringResource package="account" id="deleteAccountButton" />

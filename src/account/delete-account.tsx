@@ -22,6 +22,7 @@ import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { plainList } from "./account-details-list";
 import { MEMBER_WEB_APP_URL } from "src/_common/app/product-settings";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/account/delete-account");
 
@@ -55,8 +56,8 @@ function DeleteAccount() {
   const [deleting, setDeleting] = useState(false);
   const [hasError, setHasError] = useState(false);
   const isMounted = useIsMounted();
-  const keepAccount = useNavigateTo("/account");
-  const signOut = useNavigateTo("/sign-out");
+  const keepAccount = useNavigateTo(ROUTE_PATHS.account);
+  const signOut = useNavigateTo(ROUTE_PATHS.signOut);
 
   const onDelete = async () => {
     setDeleting(true);

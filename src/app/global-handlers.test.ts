@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const { installGlobalHandlers } = await import("./global-handlers");
 

@@ -2,6 +2,7 @@ import type { FeatureFlagKey, FeatureFlags } from "libs/feature-flags/flags";
 import type { Account, ProductFeature } from "src/_common/account/account";
 import { hasAllFeatures } from "src/_common/account/product-features";
 import type { AuthState } from "src/_common/auth/auth-context";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export type GuardDecision =
   | { kind: "redirect"; to: string; state?: { from: string } }
@@ -33,15 +34,18 @@ function normalise(pathname: string): string {
 export function decideGuard(input: GuardInput): GuardDecision {
   const { auth, account, pathname } = input;
   if (auth.status === "unauthenticated") {
-    return { kind: "redirect", to: "/sign-in", state: { from: pathname } };
+    return { kind: "redirect", to: ROUTE_PATHS.signIn, state: { from: pathname } };
   }
   if (auth.status === "sso" || !account) return { kind: "nothing" };
   const path = normalise(pathname);
-  if (account.status === "created" && path !== "/verification") {
-    return { kind: "redirect", to: "/verification" };
+  if (account.status === "created" && path !== ROUTE_PATHS.verification) {
+    return { kind: "redirect", to: ROUTE_PATHS.verification };
   }
   if (account.status === "inactive" && !INACTIVE_ALLOWED.test(path)) {
-    return { kind: "redirect", to: path.startsWith("/get-support") ? "/messages/new" : "/home" };
+    return {
+      kind: "redirect",
+      to: path.startsWith(ROUTE_PATHS.getSupport) ? ROUTE_PATHS.newMessage : ROUTE_PATHS.home,
+    };
   }
   const flagsHeld = input.requiredFlags.every((flag) => Boolean(input.flags[flag]));
   if (!hasAllFeatures(account, input.requiredFeatures) || !flagsHeld) return { kind: "notFound" };

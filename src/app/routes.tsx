@@ -9,10 +9,11 @@ import { lazyPage, type PageComponent } from "./lazy-page";
 import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
 import { NotFoundRoute } from "./not-found-route";
+import { ROUTE_PATHS, type RoutePattern } from "src/_common/app/route-paths";
 
 interface EntryBase {
   /** Patterns in their order; none for the catch-all. */
-  path?: readonly string[];
+  path?: readonly RoutePattern[];
   component: PageComponent;
   /**
    * The CMS content the page asks for as it first renders; when it is the first
@@ -35,13 +36,13 @@ export interface ProtectedEntry extends EntryBase {
 export type RouteEntry = PublicEntry | ProtectedEntry;
 
 const guardedEntry = (
-  path: string | string[],
+  path: RoutePattern | RoutePattern[],
   component: PageComponent,
   demands: Omit<ProtectedEntry, "guarded" | "path" | "component"> = {},
 ): ProtectedEntry => ({ guarded: true, path: [path].flat(), component, ...demands });
 
 const publicEntry = (
-  path: string | string[],
+  path: RoutePattern | RoutePattern[],
   component: PageComponent,
   extra: Pick<PublicEntry, "content"> = {},
 ): PublicEntry => ({ guarded: false, path: [path].flat(), component, ...extra });
@@ -70,15 +71,15 @@ export function createRouteTable(): RouteEntry[] {
 
   return [
     guardedEntry(
-      "/onboarding",
+      ROUTE_PATHS.onboarding,
       lazyPage(onboarding, (m) => m.UserEducationPage),
     ),
     guardedEntry(
-      "/verification",
+      ROUTE_PATHS.verification,
       lazyPage(onboarding, (m) => m.VerificationPage),
     ),
     guardedEntry(
-      ["/get-support", "/get-support/:category/:subcategory", "/get-support/:category"],
+      [ROUTE_PATHS.getSupport, ROUTE_PATHS.getSupportSubcategory, ROUTE_PATHS.getSupportCategory],
       lazyPage(
         () => import("src/get-support"),
         (m) => m.RoutingPageExperiment,
@@ -86,24 +87,24 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["CONCIERGE"], remountOnLocationKeyChange: false },
     ),
     guardedEntry(
-      "/messages",
+      ROUTE_PATHS.messages,
       lazyPage(messages, (m) => m.MessagesPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(
-      "/messages/:threadId",
+      ROUTE_PATHS.thread,
       lazyPage(messages, (m) => m.ThreadPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(
-      "/home",
+      ROUTE_PATHS.home,
       lazyPage(
         () => import("src/home"),
         (m) => m.HomePage,
       ),
     ),
     guardedEntry(
-      "/settings",
+      ROUTE_PATHS.settings,
       lazyPage(
         () => import("src/settings"),
         (m) => m.SettingsPage,
@@ -111,36 +112,36 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
     ),
     guardedEntry(
-      "/account",
+      ROUTE_PATHS.account,
       lazyPage(account, (m) => m.AccountPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
     ),
     guardedEntry(
-      "/delete-account",
+      ROUTE_PATHS.deleteAccount,
       lazyPage(account, (m) => m.DeleteAccountPage),
     ),
     guardedEntry(
-      "/security/mfa",
+      ROUTE_PATHS.mfa,
       lazyPage(mfa, (m) => m.MfaLandingPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security/mfa/phone",
+      ROUTE_PATHS.mfaPhone,
       lazyPage(mfa, (m) => m.EnableMfaPhoneNumberPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security/mfa/code",
+      ROUTE_PATHS.mfaCode,
       lazyPage(mfa, (m) => m.EnableMfaVerificationPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security/mfa/success",
+      ROUTE_PATHS.mfaSuccess,
       lazyPage(mfa, (m) => m.EnableMfaSuccessPage),
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"], requiredFlags: ["tfaUX"] },
     ),
     guardedEntry(
-      "/security",
+      ROUTE_PATHS.security,
       lazyPage(
         () => import("src/security"),
         (m) => m.SecurityPage,
@@ -148,7 +149,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["ACCOUNT_MANAGEMENT"] },
     ),
     guardedEntry(
-      "/search",
+      ROUTE_PATHS.search,
       lazyPage(
         () => import("src/search"),
         (m) => m.SearchPage,
@@ -156,7 +157,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH"] },
     ),
     guardedEntry(
-      "/recommendations/:recommendationId",
+      ROUTE_PATHS.recommendations,
       lazyPage(
         () => import("src/recommendations"),
         (m) => m.RecommendationsPage,
@@ -164,7 +165,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH"] },
     ),
     guardedEntry(
-      "/recommendations/:recommendationId/provider/:providerId",
+      ROUTE_PATHS.provider,
       lazyPage(
         () => import("src/provider"),
         (m) => m.ProviderPage,
@@ -172,22 +173,22 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH"] },
     ),
     guardedEntry(
-      "/claims",
+      ROUTE_PATHS.claims,
       lazyPage(claims, (m) => m.ClaimsListPage),
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/claims/new",
+      ROUTE_PATHS.submitClaim,
       lazyPage(claims, (m) => m.SubmitClaimPage),
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/bills/:billId",
+      ROUTE_PATHS.billDetails,
       lazyPage(claims, (m) => m.BillDetailsPage),
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/benefit/info/:context",
+      ROUTE_PATHS.benefitInfo,
       lazyPage(
         () => import("src/benefit/info"),
         (m) => m.BenefitInfoPage,
@@ -195,7 +196,7 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["HRA"] },
     ),
     guardedEntry(
-      "/benefit",
+      ROUTE_PATHS.benefit,
       lazyPage(
         () => import("src/benefit"),
         (m) => m.BenefitPage,
@@ -203,14 +204,14 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["HRA"], requiredFlags: ["benefitUX"] },
     ),
     guardedEntry(
-      "/benefit-access",
+      ROUTE_PATHS.benefitAccess,
       lazyPage(
         () => import("src/benefit/access"),
         (m) => m.BenefitAccessPage,
       ),
     ),
     guardedEntry(
-      "/providers",
+      ROUTE_PATHS.recommendedProviders,
       lazyPage(
         () => import("src/recommended-providers"),
         (m) => m.RecommendedProvidersPage,
@@ -218,17 +219,17 @@ export function createRouteTable(): RouteEntry[] {
       { requiredFeatures: ["SEARCH", "ACCOUNT_MANAGEMENT"], requiredFlags: ["myProvidersUX"] },
     ),
     guardedEntry(
-      "/reimbursements",
+      ROUTE_PATHS.reimbursements,
       lazyPage(reimbursements, (m) => m.ReimbursementsPage),
       { requiredFlags: ["bankAccountLinkingUX"] },
     ),
     guardedEntry(
-      "/plaid-oauth",
+      ROUTE_PATHS.plaidOauth,
       lazyPage(reimbursements, (m) => m.OAuthLinkPage),
       { requiredFlags: ["bankAccountLinkingUX"] },
     ),
     publicEntry(
-      "/sign-in",
+      ROUTE_PATHS.signIn,
       lazyPage(
         () => import("src/sign-in/sign-in-page"),
         (m) => m.SignInPage,
@@ -236,7 +237,7 @@ export function createRouteTable(): RouteEntry[] {
       { content: authStrings },
     ),
     publicEntry(
-      "/recover-password",
+      ROUTE_PATHS.recoverPassword,
       lazyPage(
         () => import("src/recover-password/recover-password-page"),
         (m) => m.RecoverPasswordPage,
@@ -244,63 +245,63 @@ export function createRouteTable(): RouteEntry[] {
       { content: authStrings },
     ),
     publicEntry(
-      "/reset-password",
+      ROUTE_PATHS.resetPassword,
       lazyPage(onboarding, (m) => m.ResetPasswordPage),
       { content: authStrings },
     ),
     publicEntry(
-      ["/welcome/:sponsor", "/welcome"],
+      [ROUTE_PATHS.welcomeSponsor, ROUTE_PATHS.welcome],
       lazyPage(welcome, (m) => m.WelcomePage),
       { content: (match) => [welcomeContent(match.params.sponsor || "default")] },
     ),
     publicEntry(
-      "/sign-out",
+      ROUTE_PATHS.signOut,
       lazyPage(
         () => import("src/sign-out/sign-out"),
         (m) => m.SignOutPage,
       ),
     ),
     publicEntry(
-      "/sso",
+      ROUTE_PATHS.sso,
       lazyPage(
         () => import("src/sso"),
         (m) => m.SsoPage,
       ),
     ),
     publicEntry(
-      "/sign-up",
+      ROUTE_PATHS.signUp,
       lazyPage(onboarding, (m) => m.SignUpPage),
     ),
     publicEntry(
-      "/open-source",
+      ROUTE_PATHS.openSource,
       lazyPage(
         () => import("src/open-source"),
         (m) => m.OpenSourceAttributionPage,
       ),
     ),
     publicEntry(
-      "/info/:context",
+      ROUTE_PATHS.info,
       lazyPage(
         () => import("src/info"),
         (m) => m.InfoPage,
       ),
     ),
     publicEntry(
-      "/faq",
+      ROUTE_PATHS.faq,
       lazyPage(
         () => import("src/info/faq"),
         (m) => m.FaqPage,
       ),
     ),
     publicEntry(
-      "/methodology",
+      ROUTE_PATHS.methodology,
       lazyPage(
         () => import("src/info/methodology"),
         (m) => m.MethodologyPage,
       ),
     ),
     publicEntry(
-      "/",
+      ROUTE_PATHS.root,
       lazyPage(
         () => Promise.all([import("./root-route"), preloadRichTextRenderer()]).then(([m]) => m),
         (m) => m.RootRoute,

@@ -5,16 +5,9 @@ import { server } from "src/test/msw-server";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { tokensOf } from "../../local-services/test-support";
 import { createBill, getBill, getClaim, listBills, listClaims } from "./claims-service";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/tokens", () => ({
   getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,
 }));

@@ -1,12 +1,15 @@
+import * as v from "valibot";
+import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { request } from "src/_common/http/http";
 
 /** What the backend keeps per account and phone. */
-export interface DeviceRecord {
+export const DeviceRecordSchema = record({
   /** The push registration token; null tells the backend to send this phone nothing. */
-  fcmToken: string | null;
+  fcmToken: v.nullable(v.string()),
   /** The member has answered the prompt to allow notifications on this phone. */
-  acknowledgedPushNotificationPrompt: boolean;
-}
+  acknowledgedPushNotificationPrompt: v.boolean(),
+});
+export type DeviceRecord = v.InferOutput<typeof DeviceRecordSchema>;
 
 export interface DeviceKey {
   accountId: string | number;
@@ -24,7 +27,12 @@ export function responseStatus(err: unknown): number | undefined {
 
 /** The phone's record; a phone without one is answered 404. */
 export function fetchDevice(key: DeviceKey): Promise<DeviceRecord> {
-  return request<DeviceRecord>({ method: "GET", path: devicePath(key) });
+  return request({
+    method: "GET",
+    path: devicePath(key),
+    decode: (body: unknown) =>
+      decodeAnswer(DeviceRecordSchema, body, "/communication/{accountId}/device/{deviceId}"),
+  });
 }
 
 /** Creates the phone's record. */

@@ -11,6 +11,7 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { deviceRecord } from "../../local-services/communication/devices";
 import { tokensOf } from "../../local-services/test-support";
 import { PromptAllowNotificationsModal } from "./prompt-allow-notifications-modal";
+import { log as logger } from "src/test/logger-mock";
 
 const native = vi.hoisted(() => ({
   push: {
@@ -22,15 +23,7 @@ const native = vi.hoisted(() => ({
 vi.mock("@capacitor/push-notifications", () => ({ PushNotifications: native.push }));
 vi.mock("@capacitor/device", () => ({ Device: native.device }));
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,

@@ -12,6 +12,7 @@ import {
   unregisterPushNotifications,
   usePushNotifications,
 } from "./push-notifications";
+import { log as logger } from "src/test/logger-mock";
 
 const native = vi.hoisted(() => {
   const listeners = new Map<string, (event: unknown) => unknown>();
@@ -42,15 +43,7 @@ vi.mock("@capacitor/app", () => ({ App: native.app }));
 vi.mock("@capacitor/device", () => ({ Device: native.device }));
 vi.mock("@capawesome/capacitor-badge", () => ({ Badge: native.badge }));
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const session = vi.hoisted(() => ({ email: "avery.quinn@example.com" }));
 vi.mock("src/_common/auth/tokens", async (importOriginal) => ({

@@ -14,6 +14,7 @@ import { hasBlankOrControl, inAppPath } from "src/_common/app/in-app-path";
 import { isIosUserAgent } from "src/_common/app/platform";
 import { createLogger } from "src/_common/logging/logger";
 import { fetchDevice, patchDevice, putDevice, responseStatus } from "./device-service";
+import { pathTo, ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/communications/push-notifications");
 
@@ -46,10 +47,12 @@ let tokenWrites: Promise<unknown> = Promise.resolve();
 
 function threadPath(data: unknown): string | null {
   const id = (data as { messageId?: unknown } | null | undefined)?.messageId;
-  if (typeof id === "number" && Number.isFinite(id)) return inAppPath(`/messages/${id}`);
+  if (typeof id === "number" && Number.isFinite(id)) {
+    return inAppPath(pathTo(ROUTE_PATHS.thread, { threadId: id }));
+  }
   // A thread id never holds blanks or control characters: such a tap is ignored.
   if (typeof id === "string" && id !== "" && !hasBlankOrControl(id)) {
-    return inAppPath(`/messages/${encodeURIComponent(id)}`);
+    return inAppPath(pathTo(ROUTE_PATHS.thread, { threadId: id }));
   }
   return null;
 }

@@ -12,16 +12,9 @@ import {
   switchEnvironment,
   switchEnvironmentForEmail,
 } from "./index";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/identity-client", () => ({ configureIdentityClient: vi.fn() }));
 vi.mock("./dom", () => ({ loadScript: vi.fn(), reloadPage: vi.fn() }));
 

@@ -1,6 +1,8 @@
 import type { AdapterResponse } from "libs/api-client";
 import { completeNewPassword, signIn } from "src/_common/auth/identity-client";
 import type { FederatedIdentity } from "src/_common/auth/tokens";
+import * as v from "valibot";
+import { jsonAnswer, record } from "src/_common/http/decode-answer";
 import { request } from "src/_common/http/http";
 import { createAccountClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
@@ -39,11 +41,21 @@ export interface EligibilitySubmission {
   identificationCode?: string;
 }
 
-export type ClientOrganization = Record<string, unknown> & {
-  id: number;
-  name: string;
-  passwordConfiguration?: PasswordConfiguration | null;
-};
+// Its password rules come in whatever form the organisation was set up with;
+// `toPasswordConfiguration` reads them.
+const ClientOrganizationSchema = record({
+  id: v.number(),
+  name: v.string(),
+  passwordConfiguration: v.optional(v.unknown()),
+});
+
+export type ClientOrganization = Omit<
+  v.InferOutput<typeof ClientOrganizationSchema>,
+  "passwordConfiguration"
+> & { passwordConfiguration?: PasswordConfiguration | null };
+
+export const ClientOrganizationListSchema = record({ items: v.array(ClientOrganizationSchema) });
+const clientOrganizationList = jsonAnswer(ClientOrganizationListSchema, "/client-organizations");
 
 const bodyMessage = (response: AdapterResponse): string => {
   const message: unknown = response.json?.message;
@@ -56,10 +68,11 @@ const statusError = (response: AdapterResponse) =>
 // The response as a log record: its members without the raw body stream.
 const responseRecord = ({ body: _body, ...members }: AdapterResponse) => members;
 
-interface CreatedAccount {
-  accountId: number | string;
-  generatedPassword: string;
-}
+export const CreatedAccountSchema = record({
+  accountId: v.union([v.number(), v.string()]),
+  generatedPassword: v.string(),
+});
+type CreatedAccount = v.InferOutput<typeof CreatedAccountSchema>;
 
 /**
  * How far one sign-up got. When the identity step fails after the account was
@@ -93,7 +106,7 @@ async function createAccount(form: SignUpMemberForm): Promise<CreatedAccount> {
         clientOrgId: form.clientOrgId,
       },
     })
-    .onStatus(200, (response): CreatedAccount => response.json)
+    .onStatus(200, jsonAnswer(CreatedAccountSchema, "/account"))
     .onStatus(409, (response) => {
       logger.warn({ err: response }, "duplicateEmail");
       throw statusError(response);
@@ -161,9 +174,12 @@ export async function linkFederatedIdentity(
     });
 }
 
-function toClientOrganization(item: ClientOrganization): ClientOrganization {
-  if (!("passwordConfiguration" in item)) return item;
-  return { ...item, passwordConfiguration: toPasswordConfiguration(item.passwordConfiguration) };
+function toClientOrganization(
+  item: v.InferOutput<typeof ClientOrganizationSchema>,
+): ClientOrganization {
+  const { passwordConfiguration, ...rest } = item;
+  if (!("passwordConfiguration" in item)) return rest;
+  return { ...rest, passwordConfiguration: toPasswordConfiguration(passwordConfiguration) };
 }
 
 /** The client organisations whose name matches; an empty list on any failure. */
@@ -174,11 +190,7 @@ export async function getClientOrganizations(
     const client = await createAccountClient(false);
     const items = await client
       .get("/client-organizations", { query: { name } })
-      .onStatus(200, (response) => {
-        const list: unknown = response.json?.items;
-        if (!Array.isArray(list)) throw new Error("Response without items");
-        return list as ClientOrganization[];
-      });
+      .onStatus(200, (response) => clientOrganizationList(response).items);
     return { items: items.map(toClientOrganization) };
   } catch (err) {
     logger.error({ err, name }, "Error getting client Orgs");

@@ -1,31 +1,14 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryHistory } from "history";
-import type { ReactNode } from "react";
-import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { toRouterHistory } from "src/app/history";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient } from "src/_common/auth/identity-client";
-import { ContentProvider } from "src/_common/content/content-provider";
 import { outbox } from "../../local-services/identity/outbox";
 import { RecoverPasswordPage } from "./recover-password-page";
+import { renderPage } from "src/test/render-page";
 
 function renderAt(path: string) {
-  const history = createMemoryHistory({ initialEntries: [path] });
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <HistoryRouter history={toRouterHistory(history)}>
-      <ContentProvider package="app">{children}</ContentProvider>
-    </HistoryRouter>
-  );
-  render(
-    <RecoverPasswordPage
-      history={history}
-      location={history.location}
-      match={{ params: {}, path: "/recover-password", url: "/recover-password" }}
-    />,
-    { wrapper: Providers },
-  );
+  renderPage(RecoverPasswordPage, { at: path, pattern: "/recover-password" });
 }
 
 beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));

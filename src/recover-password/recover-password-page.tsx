@@ -23,6 +23,7 @@ import {
   recoverPasswordStates,
   type RecoverPasswordForm,
 } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function RecoverPasswordCard({ children }: { children?: ReactNode }) {
   return (
@@ -49,7 +50,7 @@ function ReturnToSignInLine() {
         <StringResource
           package="auth"
           id="returnToSignInText"
-          interpolate={(text) => <Link to="/sign-in">{text}</Link>}
+          interpolate={(text) => <Link to={ROUTE_PATHS.signIn}>{text}</Link>}
         />
       </Text>
     </Box>

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Machine } from "src/_common/state-machine";
 import type { RecoverPasswordForm } from "./states";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
 const identity = vi.hoisted(() => ({ forgotPassword: vi.fn() }));
 const tracked = vi.hoisted(() => ({ track: vi.fn(), trackError: vi.fn() }));
 
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/identity-client", () => identity);
 vi.mock("src/_common/analytics/analytics", async (original) => ({
   ...(await original<object>()),

@@ -41,11 +41,11 @@ export async function searchLocations(params: {
   query: string;
 }): Promise<{ items: SearchLocation[] }> {
   try {
-    const body = await request<{ items?: SearchLocation[] }>({
+    const body = (await request({
       method: "GET",
       path: "/geocode",
       query: { ...params },
-    });
+    })) as { items?: SearchLocation[] } | undefined;
     return { items: Array.isArray(body?.items) ? body.items : [] };
   } catch {
     return { items: [] };

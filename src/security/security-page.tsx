@@ -10,15 +10,16 @@ import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { AccountAreaFrame } from "src/account/account-area-frame";
 import { AccountDetailsList, plainList } from "src/account/account-details-list";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function SecurityLinks() {
   return (
     <Box horizontalSpacing={["none", "medium"]}>
       <List css={plainList}>
-        <NavigationRowLink to="/recover-password">
+        <NavigationRowLink to={ROUTE_PATHS.recoverPassword}>
           <StringResource package="account" id="passwordLinkLabel" />
         </NavigationRowLink>
-        <NavigationRowLink to="/security/mfa">
+        <NavigationRowLink to={ROUTE_PATHS.mfa}>
           <StringResource package="account" id="tfaLinkLabel" />
         </NavigationRowLink>
       </List>
@@ -36,7 +37,7 @@ function PasswordRow() {
             itemKey: label,
             value: (
               <Text>
-                <Link to="/recover-password">
+                <Link to={ROUTE_PATHS.recoverPassword}>
                   <StringResource package="account" id="resetPasswordRowLabel" />
                 </Link>
               </Text>
@@ -51,7 +52,7 @@ function PasswordRow() {
 function Security() {
   const { tfaUX } = useFeatureFlags();
   const title = useStringResource("account", "securityHeadingText");
-  const goToSettings = useNavigateTo("/settings");
+  const goToSettings = useNavigateTo(ROUTE_PATHS.settings);
   return (
     <AccountAreaFrame title={title} onBack={goToSettings}>
       {tfaUX ? <SecurityLinks /> : <PasswordRow />}

@@ -11,6 +11,7 @@ import { Link } from "src/_common/design-system/typography/link";
 import { AccountAreaFrame } from "src/account/account-area-frame";
 import { plainList } from "src/account/account-details-list";
 import { settingsRows } from "./settings-rows";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const fullWidth = { width: widths.stretch };
 
@@ -18,14 +19,14 @@ function Settings() {
   const flags = useFeatureFlags();
   const { hasHraFeature } = useProductFeatures();
   const title = useStringResource("account", "settingsHeadingText");
-  const goHome = useNavigateTo("/home");
+  const goHome = useNavigateTo(ROUTE_PATHS.home);
   return (
     <AccountAreaFrame
       title={title}
       onBack={goHome}
       horizontalSpacing={["none", "medium"]}
       action={
-        <Link variant="secondary-button" to="/sign-out" css={fullWidth}>
+        <Link variant="secondary-button" to={ROUTE_PATHS.signOut} css={fullWidth}>
           <StringResource package="account" id="signOutButtonText" />
         </Link>
       }

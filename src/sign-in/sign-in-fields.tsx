@@ -7,6 +7,7 @@ import { Box } from "src/_common/design-system/layout/box";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export interface SignInEmailFieldProps {
   value: string;
@@ -97,7 +98,7 @@ export function SignInSubmitRow({ isDisabled = false, isLoading = false }: SignI
         <StringResource
           package="auth"
           id="recoverPasswordLinkText"
-          interpolate={(linkText) => <Link to="/recover-password">{linkText}</Link>}
+          interpolate={(linkText) => <Link to={ROUTE_PATHS.recoverPassword}>{linkText}</Link>}
         />
       </Text>
     </Flex>

@@ -1,44 +1,22 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryHistory } from "history";
-import type { ReactNode } from "react";
-import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { toRouterHistory } from "src/app/history";
-import { AccountProvider } from "src/_common/account";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { AuthProvider } from "src/_common/auth/auth-context";
 import { configureIdentityClient } from "src/_common/auth/identity-client";
-import { ContentProvider } from "src/_common/content/content-provider";
-import { TestFlags } from "src/test/app-contexts";
 import { lastCode } from "../../local-services/identity/outbox";
 import { SignInPage } from "./sign-in-page";
+import { renderPage } from "src/test/render-page";
+import type { History as HistoryOf } from "history";
 
 const AVERY = "avery.quinn@example.com";
 const PASSWORD = "Demo-pass-2027!";
 
-function renderSignIn(state: unknown): { history: ReturnType<typeof createMemoryHistory> } {
-  const history = createMemoryHistory({ initialEntries: [{ pathname: "/sign-in", state }] });
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <HistoryRouter history={toRouterHistory(history)}>
-      <TestFlags>
-        <AuthProvider>
-          <AccountProvider>
-            <ContentProvider package="app">{children}</ContentProvider>
-          </AccountProvider>
-        </AuthProvider>
-      </TestFlags>
-    </HistoryRouter>
-  );
-  render(
-    <SignInPage
-      history={history}
-      location={history.location}
-      match={{ params: {}, path: "/sign-in", url: "/sign-in" }}
-    />,
-    { wrapper: Providers },
-  );
-  return { history };
+function renderSignIn(state: unknown): { history: HistoryOf } {
+  return renderPage(SignInPage, {
+    at: { pathname: "/sign-in", state },
+    auth: "real",
+    account: "real",
+  });
 }
 
 beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));

@@ -16,6 +16,7 @@ import { returnUrlOf } from "./return-url";
 import { endSignInAttempt, takeFailedSignInAttempt } from "./sign-in-attempt";
 import { SignInEmailField, SignInPasswordField, SignInSubmitRow } from "./sign-in-fields";
 import { signInStates, type FederatedTokenSet, type SignInForm } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 interface SignInHooks {
   /** Selects all text of the input it receives (the password after a failure). */
@@ -90,7 +91,7 @@ function SignInCard({
         <StringResource
           package="auth"
           id="signInInstructions"
-          interpolate={(text) => <Link to="/sign-up">{text}</Link>}
+          interpolate={(text) => <Link to={ROUTE_PATHS.signUp}>{text}</Link>}
         />
       </Text>
     </AuthCard>

@@ -2,22 +2,15 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { IdentityUser } from "src/_common/auth/identity-client";
 import { Machine } from "src/_common/state-machine";
 import type { SignInForm } from "./states";
+import { log } from "src/test/logger-mock";
 
 const calls = vi.hoisted(() => [] as string[]);
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
 const identity = vi.hoisted(() => ({ signIn: vi.fn(), confirmSignIn: vi.fn() }));
 const env = vi.hoisted(() => ({ switchEnvironmentForEmail: vi.fn() }));
 const link = vi.hoisted(() => ({ linkFederatedIdentity: vi.fn() }));
 const tracked = vi.hoisted(() => ({ identify: vi.fn(), track: vi.fn() }));
 
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/identity-client", async (original) => ({
   ...(await original<object>()),
   ...identity,

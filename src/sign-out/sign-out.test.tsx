@@ -2,16 +2,9 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountContext } from "src/_common/account";
 import { accountValue, testAccount } from "src/test/app-contexts";
+import { log } from "src/test/logger-mock";
 
 const calls = vi.hoisted(() => [] as string[]);
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
 const record = (name: string, result?: () => unknown) =>
   vi.fn(async () => {
     // What local storage holds when each step runs shows the order too.
@@ -26,7 +19,7 @@ const steps = vi.hoisted(() => ({
   loadPageAt: vi.fn(),
 }));
 
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/communications/push-notifications", () => ({
   unregisterPushNotifications: steps.unregisterPushNotifications,
 }));

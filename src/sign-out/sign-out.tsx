@@ -11,6 +11,7 @@ import { createLogger } from "src/_common/logging/logger";
 import { unregisterPushNotifications } from "src/communications/push-notifications";
 import { resetEnvironment } from "src/init";
 import { loadPageAt } from "./load-page";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/sign-out/sign-out");
 
@@ -77,7 +78,7 @@ export function SignOutPage(_props: PageProps) {
   }, [accountId]);
 
   useEffect(() => {
-    if (!isWorking) loadPageAt("/");
+    if (!isWorking) loadPageAt(ROUTE_PATHS.root);
   }, [isWorking]);
 
   return isWorking ? <PageSpinner /> : null;

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { App } from "src/app/app";
 import { history } from "src/app/history";
 import { analytics } from "src/_common/analytics/analytics";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient } from "src/_common/auth/identity-client";
-import { TestFlags } from "src/test/app-contexts";
+import { renderApp } from "src/test/member-app";
 
 const API = getAppConstants().apiBaseUrl;
 const LONG = { timeout: 8000 };
@@ -17,15 +16,6 @@ async function idpCode(email: string): Promise<string> {
     body: JSON.stringify({ email }),
   });
   return (await res.json()).code;
-}
-
-function renderApp(path: string) {
-  history.replace(path);
-  render(
-    <TestFlags>
-      <App />
-    </TestFlags>,
-  );
 }
 
 beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));

@@ -7,6 +7,7 @@ import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { createMachineComponent } from "src/_common/state-machine";
 import { initialSsoTransition, ssoStates } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function SsoSpinner() {
   return (
@@ -33,10 +34,11 @@ export const SsoPage = createMachineComponent<PageProps, typeof ssoStates>(ssoSt
   )
   .onState(
     { coreTokenReceived: ssoStates.coreTokenReceived, goHome: ssoStates.goHome },
-    (_s, _a, { account }) => (account ? <Navigate to="/home" replace /> : <SsoSpinner />),
+    (_s, _a, { account }) =>
+      account ? <Navigate to={ROUTE_PATHS.home} replace /> : <SsoSpinner />,
   )
   .onState(
     { federatedTokenReceived: ssoStates.federatedTokenReceived, ssoError: ssoStates.ssoError },
-    () => <Navigate to="/" replace />,
+    () => <Navigate to={ROUTE_PATHS.root} replace />,
   )
   .build();

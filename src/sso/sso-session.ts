@@ -6,19 +6,23 @@ import {
   decodeJwtPayload,
   USERNAME_ATTRIBUTE,
 } from "src/_common/auth/tokens";
+import * as v from "valibot";
+import { decodeAnswer } from "src/_common/http/decode-answer";
 import { request } from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
 import { switchEnvironment } from "src/init";
 
 const logger = createLogger("src/sso/sso-session");
 
+const TOKEN_PATH = "/auth/oauth2/token";
+
 /** The answer of the code exchange, kept whole (a federated visitor's set is linked at sign-up). */
-export interface OAuthTokenSet {
-  id_token: string;
-  access_token: string;
-  refresh_token: string;
-  [member: string]: unknown;
-}
+export const OAuthTokenSetSchema = v.looseObject({
+  id_token: v.string(),
+  access_token: v.string(),
+  refresh_token: v.string(),
+});
+export type OAuthTokenSet = v.InferOutput<typeof OAuthTokenSetSchema>;
 
 /**
  * Exchanges an authorization code for tokens. With an environment, that
@@ -40,9 +44,10 @@ export async function exchangeCodeForToken(
     ["code", code],
   ]).toString();
   try {
-    return await request<OAuthTokenSet>({
+    return await request({
       ignoreAuth: true,
-      path: "/auth/oauth2/token",
+      path: TOKEN_PATH,
+      decode: (answer: unknown) => decodeAnswer(OAuthTokenSetSchema, answer, TOKEN_PATH),
       method: "POST",
       body,
       headers: { "content-type": "application/x-www-form-urlencoded" },

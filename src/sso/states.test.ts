@@ -12,16 +12,9 @@ import { Machine } from "src/_common/state-machine";
 import { loadScript } from "src/init/dom";
 import { initialSsoTransition, resultOfExchange, ssoStates, type SsoExchange } from "./states";
 import { exchangeCodeForToken, storeSsoSession, type OAuthTokenSet } from "./sso-session";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 // The development constants are loaded already; switching to "dev" only re-applies them.
 vi.mock("src/init/dom", () => ({ loadScript: vi.fn(async () => {}), reloadPage: vi.fn() }));
 

@@ -5,7 +5,7 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient, confirmSignIn, signIn } from "src/_common/auth/identity-client";
 import { TestFlags } from "./app-contexts";
 
-// The whole app for a signed-in demo member, against the stand-in.
+// The whole app, for a visitor or a signed-in demo member, against the stand-in.
 
 export const DEMO_PASSWORD = "Demo-pass-2027!";
 
@@ -18,7 +18,23 @@ export interface MemberAppOptions {
   keepHistoryState?: boolean;
 }
 
-/** Signs the member in, then renders the app at `path`. */
+/** The whole app at `path`, for whoever the stored session names (a visitor without one). */
+export function renderApp(
+  path: string,
+  flags: Record<string, unknown> = {},
+  { keepHistoryState = false }: { keepHistoryState?: boolean } = {},
+) {
+  if (keepHistoryState) window.history.replaceState(window.history.state, "", path);
+  else history.replace(path);
+  const rendered = render(
+    <TestFlags served={flags}>
+      <App />
+    </TestFlags>,
+  );
+  return { ...rendered, history };
+}
+
+/** Signs the member in (SMS codes read from the outbox), then renders the app at `path`. */
 export async function renderMemberApp(
   path: string,
   { email, flags = {}, keepHistoryState = false }: MemberAppOptions,
@@ -32,12 +48,5 @@ export async function renderMemberApp(
   } else if (user.challengeName) {
     throw new Error(`${email} needs ${user.challengeName} to sign in`);
   }
-  if (keepHistoryState) window.history.replaceState(window.history.state, "", path);
-  else history.replace(path);
-  const rendered = render(
-    <TestFlags served={flags}>
-      <App />
-    </TestFlags>,
-  );
-  return { ...rendered, history };
+  return renderApp(path, flags, { keepHistoryState });
 }

@@ -1,33 +1,16 @@
-import { render, screen } from "@testing-library/react";
-import { createMemoryHistory } from "history";
-import type { ReactNode } from "react";
-import { unstable_HistoryRouter as HistoryRouter } from "react-router";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import ripple from "assets/images/ripple.svg";
-import { toRouterHistory } from "src/app/history";
-import { ContentProvider } from "src/_common/content/content-provider";
 import { WelcomePage } from "./welcome-page";
+import { renderPage } from "src/test/render-page";
 
 function renderWelcome(sponsor?: string) {
-  const path = sponsor ? `/welcome/${sponsor}` : "/welcome";
-  const history = createMemoryHistory({ initialEntries: [path] });
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <HistoryRouter history={toRouterHistory(history)}>
-      <ContentProvider packages={["app", "error"]}>{children}</ContentProvider>
-    </HistoryRouter>
-  );
-  render(
-    <WelcomePage
-      history={history}
-      location={history.location}
-      match={{
-        params: sponsor ? { sponsor } : {},
-        path: sponsor ? "/welcome/:sponsor" : "/welcome",
-        url: path,
-      }}
-    />,
-    { wrapper: Providers },
-  );
+  renderPage(WelcomePage, {
+    at: sponsor ? `/welcome/${sponsor}` : "/welcome",
+    pattern: sponsor ? "/welcome/:sponsor" : "/welcome",
+    params: sponsor ? { sponsor } : {},
+    packages: ["app", "error"],
+  });
 }
 
 describe("WelcomePage", () => {

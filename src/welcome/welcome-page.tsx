@@ -26,6 +26,7 @@ import {
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const WELCOME_PAGE = "welcomePage";
 const BANNER_HEIGHT = "72px";
@@ -132,7 +133,7 @@ function WelcomeHero() {
             <StringResource contentType="welcomePage" id="callToActionHeadline" />
           </Heading>
           <Link
-            to="/sign-up"
+            to={ROUTE_PATHS.signUp}
             variant="primary-button"
             css={{ width: "315px", maxWidth: "100%", boxShadow: shadows.small }}
           >
@@ -142,7 +143,7 @@ function WelcomeHero() {
             <StringResource
               contentType="welcomePage"
               id="signInLink"
-              interpolate={(text) => <Link to="/sign-in">{text}</Link>}
+              interpolate={(text) => <Link to={ROUTE_PATHS.signIn}>{text}</Link>}
             />
           </Text>
           <ScrollHint />

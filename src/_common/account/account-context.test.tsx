@@ -10,18 +10,11 @@ import { configureIdentityClient, signIn } from "src/_common/auth/identity-clien
 import { server } from "src/test/msw-server";
 import { startedFlagClient, TestFlags } from "src/test/app-contexts";
 import { AccountProvider, useAccount, type AccountContextValue } from "./account-context";
+import { log } from "src/test/logger-mock";
 
 // The provider over the real identity client and the account stand-in.
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const API = getAppConstants().fullApiBaseUrl;
 const PASSWORD = "Demo-pass-2027!";
@@ -230,6 +223,11 @@ describe("a failed first load", () => {
       "a success answer that holds no account",
       200,
       [
+        // The decoder names the path and the fields, never the values.
+        [
+          { strPath: "/account/{accountId}", context: { fields: expect.any(Array) } },
+          "Answer does not fit its schema",
+        ],
         [
           { err: expect.objectContaining({ name: "MalformedAnswerError" }), accountId: "10002" },
           "Error fetching account",

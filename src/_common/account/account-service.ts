@@ -1,8 +1,8 @@
 import type { AdapterResponse } from "libs/api-client";
-import { expectObjectWith } from "src/_common/http/answer-body";
+import { jsonAnswer } from "src/_common/http/decode-answer";
 import { createAccountClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
-import { completeAccount, type Account, type ServerAccount } from "./account";
+import { completeAccount, ServerAccountSchema, type Account, type ServerAccount } from "./account";
 
 // The backend operations on /account/{accountId}. Its log records keep the
 // module name the log's readers know this service by.
@@ -25,11 +25,8 @@ function notFound(accountId: string) {
 }
 
 const path = "/account/{accountId}";
-
-// What a success answer must hold to be read as an account record.
-const ACCOUNT_KEYS = ["accountId", "status"] as const;
-const accountRecordOf = (response: AdapterResponse): ServerAccount =>
-  expectObjectWith<ServerAccount>(response.json, ACCOUNT_KEYS, "an account record");
+// A success answer is read only as a whole account record.
+const accountRecord = jsonAnswer(ServerAccountSchema, path);
 
 /** The member's account, completed with its plan's figures. */
 export async function fetchAccount(accountId: string): Promise<Account> {
@@ -37,7 +34,7 @@ export async function fetchAccount(accountId: string): Promise<Account> {
     const client = await createAccountClient();
     return await client
       .get(path, { params: { accountId } })
-      .onStatus(200, (response) => completeAccount(accountRecordOf(response)))
+      .onStatus(200, (response) => completeAccount(accountRecord(response)))
       .onStatus(404, notFound(accountId));
   } catch (err) {
     logger.error({ err, accountId }, "Error fetching account");
@@ -51,7 +48,7 @@ export async function patchAccount(accountId: string, changes: AccountPatch): Pr
     const client = await createAccountClient();
     return await client
       .patch(path, { params: { accountId }, json: changes })
-      .onStatus(200, accountRecordOf)
+      .onStatus(200, accountRecord)
       .onStatus(422, (response): never => {
         const message = messageOf(response);
         logger.error(`Error updating account - ${message}`);

@@ -1,82 +1,108 @@
 import { addYears } from "date-fns";
+import * as v from "valibot";
 import { utcDateAsLocal } from "src/_common/app/format";
+import { optional, record } from "src/_common/http/decode-answer";
 
-export type AccountStatus = "created" | "verified" | "inactive" | "unverified";
+export const ACCOUNT_STATUSES = ["created", "verified", "inactive", "unverified"] as const;
+export type AccountStatus = (typeof ACCOUNT_STATUSES)[number];
 
-export type CoverageTier =
-  "Employee" | "EmployeeAndSpouse" | "EmployeeAndChildren" | "EmployeeAndFamily";
+export const COVERAGE_TIERS = [
+  "Employee",
+  "EmployeeAndSpouse",
+  "EmployeeAndChildren",
+  "EmployeeAndFamily",
+] as const;
+export type CoverageTier = (typeof COVERAGE_TIERS)[number];
 
 export type ProductFeature = "SEARCH" | "CONCIERGE" | "HRA" | "VELMOR_CARD" | "ACCOUNT_MANAGEMENT";
 
+const id = v.union([v.number(), v.string()]);
+
 /** Amounts of a plan policy, one per coverage tier. */
-export interface TierAmounts {
-  employee: number;
-  employeeAndSpouse: number;
-  employeeAndChildren: number;
-  employeeAndFamily: number;
-}
+const TierAmountsSchema = record({
+  employee: v.number(),
+  employeeAndSpouse: v.number(),
+  employeeAndChildren: v.number(),
+  employeeAndFamily: v.number(),
+});
+export type TierAmounts = v.InferOutput<typeof TierAmountsSchema>;
 
-export interface PlanPolicy {
-  coveredPayments: string[];
-  coveredServices: string[];
-  coveredCircumstances: string[];
-  amount: TierAmounts;
-  deductible: TierAmounts;
-  priority: number;
-}
+const PlanPolicySchema = record({
+  coveredPayments: v.array(v.string()),
+  coveredServices: v.array(v.string()),
+  coveredCircumstances: v.array(v.string()),
+  amount: TierAmountsSchema,
+  deductible: TierAmountsSchema,
+  priority: v.number(),
+});
+export type PlanPolicy = v.InferOutput<typeof PlanPolicySchema>;
 
-export interface Plan {
-  planId: number | string;
-  planName: string;
-  planPolicies: PlanPolicy[];
-  allowVelmorCard?: boolean;
+const PlanSchema = record({
+  planId: id,
+  planName: v.string(),
+  planPolicies: v.array(PlanPolicySchema),
+  allowVelmorCard: optional(v.boolean()),
   /** ISO dates. */
-  deductibleResetDate?: string;
-  startDate?: string;
-  endDate?: string;
-}
+  deductibleResetDate: optional(v.string()),
+  startDate: optional(v.string()),
+  endDate: optional(v.string()),
+});
+export type Plan = v.InferOutput<typeof PlanSchema>;
 
-export interface ClientDetails {
-  plans?: Plan[];
-  conciergePhoneNumber?: string;
-  excludeIdentificationCode?: boolean;
-  topProviderType?: string | null;
-  vendorIds?: number[];
-  allowProviderPayment?: boolean;
-}
+const ClientDetailsSchema = record({
+  plans: optional(v.array(PlanSchema)),
+  conciergePhoneNumber: optional(v.string()),
+  excludeIdentificationCode: optional(v.boolean()),
+  // A null programme kind is kept: the badge reads it as absent.
+  topProviderType: v.optional(v.nullable(v.string())),
+  vendorIds: optional(v.array(v.number())),
+  allowProviderPayment: optional(v.boolean()),
+});
+export type ClientDetails = v.InferOutput<typeof ClientDetailsSchema>;
 
-export interface ExistingPcp<D = Date> {
-  providerId: string;
-  providerFirstName: string;
-  providerLastName: string;
+const ExistingPcpSchema = record({
+  providerId: v.string(),
+  providerFirstName: v.string(),
+  providerLastName: v.string(),
+  /** An ISO date-time. */
+  createdAt: v.string(),
+});
+export type ExistingPcp<D = Date> = Omit<v.InferOutput<typeof ExistingPcpSchema>, "createdAt"> & {
   createdAt: D;
-}
+};
 
 /** The account record as the backend answers it. */
-export interface ServerAccount {
-  accountId: number | string;
-  clientOrgId: number | string;
-  clientOrgName: string;
-  firstName: string;
-  lastName: string;
-  email: string;
+export const ServerAccountSchema = record({
+  accountId: id,
+  clientOrgId: id,
+  clientOrgName: v.string(),
+  firstName: v.string(),
+  lastName: v.string(),
+  email: v.string(),
   /** Ten digits. */
-  phoneNumber: string;
-  preferredLanguage?: string;
-  status: AccountStatus;
-  relationshipCode?: string | number;
-  planId?: number | string;
-  coverageTier?: CoverageTier;
-  productFeatures: ProductFeature[];
-  allowAccountManagement: boolean;
-  existingPCPs: ExistingPcp<string>[];
-  canMemberSubmitClaim: boolean;
-  allowCareGoalExclusion: boolean;
-  allowExistingPCP: boolean;
+  phoneNumber: v.string(),
+  preferredLanguage: optional(v.string()),
+  status: v.picklist(ACCOUNT_STATUSES),
+  relationshipCode: optional(id),
+  planId: optional(id),
+  coverageTier: optional(v.picklist(COVERAGE_TIERS)),
+  // A feature this app does not know yet is kept, not refused: routes ask for known ones only.
+  productFeatures: v.array(
+    v.pipe(
+      v.string(),
+      v.transform((name) => name as ProductFeature),
+    ),
+  ),
+  allowAccountManagement: v.boolean(),
+  existingPCPs: v.array(ExistingPcpSchema),
+  canMemberSubmitClaim: v.boolean(),
+  allowCareGoalExclusion: v.boolean(),
+  allowExistingPCP: v.boolean(),
   /** The member may hold a health savings account (the deductible rules apply). */
-  canHaveHsa?: boolean;
-  clientDetails?: ClientDetails;
-}
+  canHaveHsa: optional(v.boolean()),
+  clientDetails: optional(ClientDetailsSchema),
+});
+export type ServerAccount = v.InferOutput<typeof ServerAccountSchema>;
 
 /** The member's account: the server record completed with its plan's figures. */
 export interface Account extends Omit<ServerAccount, "productFeatures" | "existingPCPs"> {

@@ -18,18 +18,11 @@ import {
   type AuthContextValue,
 } from "./auth-context";
 import { configureIdentityClient, signIn, signOut } from "./identity-client";
+import { log } from "src/test/logger-mock";
 
 // The provider over the real identity client, against the identity stand-in.
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const STAND_IN = getAppConstants().apiBaseUrl;
 const PASSWORD = "Demo-pass-2027!";

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
+import * as v from "valibot";
+import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { ContentStoreContext, useContentStore, type ContentStore } from "./content-store";
 import { queryContent, type ContentQuery } from "./query-content";
 
-interface ApplicationStringFields {
-  package: string;
-  id: string;
-  stringValue: unknown;
-}
+// A string's value is a text, or a rich-text document for the few that carry links.
+export const ApplicationStringsSchema = v.array(
+  record({ package: v.string(), id: v.string(), stringValue: v.unknown() }),
+);
 
 export type ContentSource =
   | { package: string; packages?: never; contentType?: never; query?: never; order?: never }
@@ -34,7 +35,11 @@ export type ContentLoaderProps = ContentSource & {
 async function loadStrings(names: readonly string[]): Promise<ContentStore> {
   const query: ContentQuery =
     names.length === 1 ? { package: names[0] } : { "package[in]": names.join(",") };
-  const entries = await queryContent<ApplicationStringFields>("applicationString", query);
+  const entries = decodeAnswer(
+    ApplicationStringsSchema,
+    await queryContent("applicationString", query),
+    "/entries?content_type=applicationString",
+  );
   const store: ContentStore = {};
   for (const name of names) store[name] = {};
   for (const { package: pkg, id, stringValue } of entries) {

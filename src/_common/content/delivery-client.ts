@@ -1,6 +1,8 @@
 import resolveResponse from "contentful-resolve-response";
+import * as v from "valibot";
 import { withTimeLimit } from "libs/api-client/time-limit";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { decodeAnswer, record } from "src/_common/http/decode-answer";
 
 // The CMS delivery API over fetch: the vendor's SDK would weigh on the first
 // load, and the app needs only entry queries with links resolved.
@@ -18,6 +20,17 @@ export interface EntryCollection<F = Record<string, unknown>> {
   total: number;
   items: CmsEntry<F>[];
 }
+
+// What the app reads of an entry collection; links and includes are left to the resolver.
+export const EntryCollectionSchema = record({
+  total: v.number(),
+  items: v.array(
+    record({
+      sys: record({ id: v.string(), type: v.string() }),
+      fields: v.looseObject({}),
+    }),
+  ),
+});
 
 export class CmsRequestError extends Error {
   constructor(
@@ -73,7 +86,11 @@ export async function getEntries<F = Record<string, unknown>>(
         response.status,
       );
     }
-    return (await response.json()) as { total: number; items: unknown[] };
+    return decodeAnswer(
+      EntryCollectionSchema,
+      await response.json(),
+      `/entries?content_type=${params.content_type}`,
+    );
   });
   return { total: body.total, items: resolveResponse<CmsEntry<F>>(body) };
 }

@@ -10,6 +10,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { errorPageFallbackTexts } from "./fallback-texts";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export interface ErrorPageProps {
   /** Only 404 changes anything: the not-found form. */
@@ -57,12 +58,12 @@ function ErrorPageLayout({
         {message != null && message !== "" && <Text align="center">{message}</Text>}
       </Box>
       {notFound ? (
-        <Link variant="primary-button" to="/home" css={buttonStyle}>
+        <Link variant="primary-button" to={ROUTE_PATHS.home} css={buttonStyle}>
           {buttonText}
         </Link>
       ) : (
         // A full page load: after a caught render failure the app only recovers afresh.
-        <Link variant="primary-button" href="/home" css={buttonStyle}>
+        <Link variant="primary-button" href={ROUTE_PATHS.home} css={buttonStyle}>
           {buttonText}
         </Link>
       )}

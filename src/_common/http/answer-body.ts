@@ -1,26 +1,21 @@
-/** A success answer whose body is not what the call reads: the call has failed. */
-export class MalformedAnswerError extends Error {
-  constructor(what: string) {
-    super(`Malformed answer: ${what}`);
-    this.name = "MalformedAnswerError";
-  }
-}
+import * as v from "valibot";
+import { decodeAnswer } from "./decode-answer";
+
+export { MalformedAnswerError } from "./decode-answer";
 
 /**
- * `body` when it is a JSON object whose `keys` all hold a value; else throws a
- * `MalformedAnswerError` naming `what` was expected.
+ * `body` itself when it is an object whose `keys` all hold a value; else the
+ * call has failed (`MalformedAnswerError` naming `what` was expected). For
+ * answers read through a library that hands on whatever it received.
  */
 export function expectObjectWith<T extends object>(
   body: unknown,
   keys: readonly string[],
   what: string,
 ): T {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    throw new MalformedAnswerError(what);
-  }
-  const record = body as Record<string, unknown>;
-  if (keys.some((key) => record[key] === undefined || record[key] === null)) {
-    throw new MalformedAnswerError(what);
-  }
+  const schema = v.looseObject(
+    Object.fromEntries(keys.map((key) => [key, v.nonNullish(v.unknown())])),
+  );
+  decodeAnswer(schema, body, what);
   return body as T;
 }

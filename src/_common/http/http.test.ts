@@ -1,9 +1,10 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { request } from "./http";
+import { request, type RequestConfig } from "./http";
 import { createClientOptions } from "./client-options";
 import { Execution } from "libs/api-client";
 import { http as mswHttp } from "msw";
+import { log } from "src/test/logger-mock";
 import { server } from "src/test/msw-server";
 
 const auth = vi.hoisted(() => ({ token: null as string | null }));
@@ -11,15 +12,7 @@ vi.mock("src/_common/auth/tokens", async (original) => ({
   ...(await original<typeof import("src/_common/auth/tokens")>()),
   getIdToken: async () => auth.token,
 }));
-const log = vi.hoisted(() => ({
-  error: vi.fn(),
-  warn: vi.fn(),
-  info: vi.fn(),
-  debug: vi.fn(),
-  trace: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const constants = globalThis.appConstants;
 const original = { ...constants };
@@ -34,16 +27,20 @@ afterEach(() => {
 
 type Echo = {
   method: string;
+
   path: string;
   query: string;
   headers: Record<string, string>;
   body: string;
 };
 
+/** The echo route answers with what it received. */
+const requestEcho = (config: RequestConfig) => request(config) as Promise<Echo>;
+
 describe("request", () => {
   it("sends the application headers and no authorization with ignoreAuth", async () => {
     auth.token = "id.token.1";
-    const echo = await request<Echo>({
+    const echo = await requestEcho({
       method: "POST",
       path: "/__echo/logs",
       body: [1],
@@ -60,16 +57,16 @@ describe("request", () => {
   });
 
   it("sends the member's ID token, read at each request", async () => {
-    const without = await request<Echo>({ method: "GET", path: "__echo/a" });
+    const without = await requestEcho({ method: "GET", path: "__echo/a" });
     expect(without.headers).not.toHaveProperty("authorization");
     auth.token = "id.token.2";
-    const signedIn = await request<Echo>({ method: "GET", path: "__echo/a" });
+    const signedIn = await requestEcho({ method: "GET", path: "__echo/a" });
     expect(signedIn.headers.authorization).toBe("Bearer id.token.2");
   });
 
   it("lets application headers replace a caller's, and keeps the caller's content type", async () => {
     auth.token = "real";
-    const echo = await request<Echo>({
+    const echo = await requestEcho({
       method: "POST",
       path: "/__echo/token",
       body: "grant_type=authorization_code&code=x",
@@ -92,7 +89,7 @@ describe("request", () => {
   it("sends a file as raw bytes with the caller's content type", async () => {
     // Node's own Blob: the test's fetch is Node's, which cannot read jsdom's.
     const file = new NodeBlob(["%PDF-1"], { type: "application/pdf" }) as Blob;
-    const echo = await request<Echo>({
+    const echo = await requestEcho({
       method: "PUT",
       path: "/__echo/doc",
       body: file,
@@ -112,15 +109,15 @@ describe("request", () => {
       "id=1&id=2&q=a%20b&o%5Bdesc%5D=x",
     ],
   ])("encodes %s", async (_n, query, text) => {
-    const echo = await request<Echo>({ method: "GET", path: "/__echo/q", query });
+    const echo = await requestEcho({ method: "GET", path: "/__echo/q", query });
     expect(echo.query).toBe(text);
   });
 
   it("joins the base URL and the path with one slash, reading the base at each request", async () => {
     constants.apiBaseUrl = "http://127.0.0.1:4010/";
-    expect((await request<Echo>({ method: "GET", path: "/__echo/one" })).path).toBe("/__echo/one");
+    expect((await requestEcho({ method: "GET", path: "/__echo/one" })).path).toBe("/__echo/one");
     constants.apiBaseUrl = "http://127.0.0.1:4010/__echo";
-    expect((await request<Echo>({ method: "GET", path: "two" })).path).toBe("/__echo/two");
+    expect((await requestEcho({ method: "GET", path: "two" })).path).toBe("/__echo/two");
   });
 
   it.each(["//elsewhere.example/__echo/x", "http://elsewhere.example/__echo/x"])(
@@ -128,7 +125,7 @@ describe("request", () => {
     async (path) => {
       auth.token = "id.token.3";
       constants.apiBaseUrl = "http://127.0.0.1:4010/__echo";
-      const echo = await request<Echo>({ method: "GET", path });
+      const echo = await requestEcho({ method: "GET", path });
       expect(echo.path.startsWith("/__echo/")).toBe(true);
       expect(echo.headers.authorization).toBe("Bearer id.token.3");
     },
@@ -153,7 +150,7 @@ describe("request", () => {
     [500, "badjson", "<html>not json</html>", true],
     [503, "empty", "", true],
   ])("rejects %s with a %s body, keeping its status", async (status, body, data, logged) => {
-    const err = await request({
+    const err: any = await request({
       method: "GET",
       path: `/__status/${status}`,
       query: { body },
@@ -178,7 +175,7 @@ describe("the time limit of every request", () => {
   it("fails an unanswered request as a network failure, without a response", async () => {
     hang();
     constants.requestTimeoutMS = 50;
-    const err = await request({ method: "GET", path: "/__hang" }).catch((e) => e);
+    const err: any = await request({ method: "GET", path: "/__hang" }).catch((e) => e);
     expect(err.code).toBe("ETIMEDOUT");
     expect(err.response).toBeUndefined();
     expect(log.error).not.toHaveBeenCalled();

@@ -34,12 +34,19 @@ function loadHttpClient(): Promise<HttpClientModule> {
   return pendingClient;
 }
 
+/** Reads a success answer's body, throwing when it is not what the call reads. */
+export type AnswerDecoder<T> = (body: unknown) => T;
+
 /**
- * One call to the REST API. Resolves with the decoded body (JSON, else text);
- * a status outside 200-399 rejects with "Request failed with status code "
- * and the status, carrying `response` (its `status` and `data`).
+ * One call to the REST API. Resolves with the body (JSON, else text), read by
+ * `decode` when given; a status outside 200-399 rejects with "Request failed
+ * with status code " and the status, carrying `response` (its `status` and `data`).
  */
-export async function request<T = any>(config: RequestConfig): Promise<T> {
+export function request(config: RequestConfig): Promise<unknown>;
+export function request<T>(config: RequestConfig & { decode: AnswerDecoder<T> }): Promise<T>;
+export async function request(
+  config: RequestConfig & { decode?: AnswerDecoder<unknown> },
+): Promise<unknown> {
   const loading = loadHttpClient();
   // Awaited below; until then a failed load is not an unhandled rejection.
   loading.catch(() => {});
@@ -50,7 +57,7 @@ export async function request<T = any>(config: RequestConfig): Promise<T> {
   }
   const { client, transport } = await loading;
   const { apiBaseUrl, requestTimeoutMS } = getAppConstants();
-  const response = await client.request<T>({
+  const response = await client.request<unknown>({
     baseURL: apiBaseUrl,
     // Past it the call fails as a network failure does (no response).
     timeout: requestTimeoutMS,
@@ -62,5 +69,5 @@ export async function request<T = any>(config: RequestConfig): Promise<T> {
     headers: { ...config.headers, ...own },
     adapter: transport(),
   });
-  return response.data;
+  return config.decode ? config.decode(response.data) : response.data;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { request } from "./http";
+import { log } from "src/test/logger-mock";
 
 const bridge = vi.hoisted(() => ({ request: vi.fn() }));
 vi.mock("@capacitor/core", async (original) => {
@@ -10,15 +11,7 @@ vi.mock("@capacitor/core", async (original) => {
     CapacitorHttp: bridge,
   };
 });
-const log = vi.hoisted(() => ({
-  error: vi.fn(),
-  warn: vi.fn(),
-  info: vi.fn(),
-  debug: vi.fn(),
-  trace: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 beforeEach(() => {
   bridge.request.mockReset();
@@ -97,7 +90,7 @@ describe("request over the native bridge", () => {
     ],
   ])("rejects %s with its status", async (_n, arrange, status, data, logged) => {
     arrange();
-    const err = await request({ method: "GET", path: "/devices/x" }).catch((e) => e);
+    const err: any = await request({ method: "GET", path: "/devices/x" }).catch((e) => e);
     expect(err.message).toBe(`Request failed with status code ${status}`);
     expect(err.response).toMatchObject({ status, data, statusText: null });
     expect(log.error).toHaveBeenCalledTimes(logged ? 1 : 0);
@@ -116,7 +109,7 @@ describe("request over the native bridge", () => {
     constants.requestTimeoutMS = 50;
     try {
       bridge.request.mockReturnValue(new Promise(() => {}));
-      const err = await request({ method: "GET", path: "x" }).catch((e) => e);
+      const err: any = await request({ method: "GET", path: "x" }).catch((e) => e);
       expect(err.code).toBe("ETIMEDOUT");
       expect(err.response).toBeUndefined();
       expect(bridge.request).toHaveBeenCalledWith(expect.objectContaining({ readTimeout: 50 }));

@@ -5,16 +5,9 @@ import { BehaviorSet, COMPONENT_BUILDER, createMachineComponent } from "./compon
 import { createMachineDsl } from "./dsl";
 import { propsBehavior } from "./behaviors/props";
 import type { Actions, Behavior, Transition } from "./types";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const { action, state, asyncState, build } = createMachineDsl();
 

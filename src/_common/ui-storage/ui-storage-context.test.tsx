@@ -13,18 +13,11 @@ import {
   useUiStorage,
   type UiStorageContextValue,
 } from "./ui-storage-context";
+import { log } from "src/test/logger-mock";
 
 // The provider over the UI-storage stand-in, with a signed-in member's token.
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const API = getAppConstants().fullApiBaseUrl;
 const PASSWORD = "Demo-pass-2027!";

@@ -1,27 +1,32 @@
+import * as v from "valibot";
+import { jsonAnswer, optional } from "src/_common/http/decode-answer";
 import { createUiStorageClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 
 const logger = createLogger("src/_common/ui-storage/ui-storage-service");
 
 /** What the member has seen or decided, kept by the server per account. A missing key reads as false (or an empty list). */
-export interface UiStorage {
-  hasCompletedUserEducation?: boolean;
-  hasAcknowledgedProviderEligibility?: boolean;
-  hasAcknowledgedEligibilitySearchInterstitial?: boolean;
-  hasElectedToHideConciergeSearchPromotion?: boolean;
-  pcpsRejectedForEligibility?: Array<string | number>;
-  [key: string]: unknown;
-}
+export const UiStorageSchema = v.looseObject({
+  hasCompletedUserEducation: optional(v.boolean()),
+  hasAcknowledgedProviderEligibility: optional(v.boolean()),
+  hasAcknowledgedEligibilitySearchInterstitial: optional(v.boolean()),
+  hasElectedToHideConciergeSearchPromotion: optional(v.boolean()),
+  pcpsRejectedForEligibility: optional(v.array(v.union([v.string(), v.number()]))),
+});
+export type UiStorage = v.InferOutput<typeof UiStorageSchema>;
 
 const path = "/storage/{accountId}";
+// An answer without a body is an empty storage.
+const storageRecord = jsonAnswer(
+  v.nullish(UiStorageSchema, () => ({})),
+  path,
+);
 
 /** The account's storage; {} after any failure (never rejects). */
 export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
   try {
     const client = await createUiStorageClient();
-    return await client
-      .get(path, { params: { accountId } })
-      .onStatus(200, (response) => (response.json ?? {}) as UiStorage);
+    return await client.get(path, { params: { accountId } }).onStatus(200, storageRecord);
   } catch (err) {
     logger.error({ err, accountId }, "Error getting UI storage");
     return {};
@@ -38,7 +43,7 @@ export async function patchUiStorage(accountId: string, storage: UiStorage): Pro
     const client = await createUiStorageClient();
     return await client
       .patch(path, { params: { accountId }, json: data })
-      .onStatus(200, (response) => (response.json ?? {}) as UiStorage);
+      .onStatus(200, storageRecord);
   } catch (err) {
     logger.error({ err, accountId, context: { data } }, "Error patching UI storage");
     return {};

@@ -8,16 +8,9 @@ import {
   initialBillDetailsTransition,
   loadBillClaim,
 } from "./states";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("../claims-service", () => ({ getBill: vi.fn(), getClaim: vi.fn() }));
 
 const bill = (over: Partial<Bill> = {}): Bill => ({

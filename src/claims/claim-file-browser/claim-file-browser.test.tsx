@@ -5,16 +5,9 @@ import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { seedStrings } from "src/test/seed-strings";
 import { ClaimFileBrowser } from "./claim-file-browser";
 import type { BrowsableFile } from "./states";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 // The PDF platform needs a worker and canvases; its boundary stands in here.
 const pdf = vi.hoisted(() => ({ pages: 30, fail: false }));

@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bill, ListedClaim, Page } from "../claim-records";
 import { loadBillsAndClaims } from "./load-bills-and-claims";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 // Plain functions, not spies: a spy observes the promises its calls return,
 // which would hide a request that the loader leaves unobserved.
 const service = vi.hoisted(() => ({

@@ -23,6 +23,7 @@ import { isPayableState, type ClaimListEntry } from "../claim-status";
 import { claimStatusDisplay } from "../claim-status-display";
 import { MedicalBillsIllustration } from "./medical-bills-illustration";
 import type { BenefitData } from "./states";
+import { pathTo, ROUTE_PATHS } from "src/_common/app/route-paths";
 
 /** Put into the info texts of the list and of the empty state. */
 export const CLAIMS_INFO_TIME_PERIOD = "2 months";
@@ -47,7 +48,7 @@ const Dot = ({ gap }: { gap: string | [string, string] }) => (
 );
 
 export function ClaimsListHeader({ children }: { children?: ReactNode }) {
-  const goHome = useNavigateTo("/home");
+  const goHome = useNavigateTo(ROUTE_PATHS.home);
   return (
     <Flex>
       <HeaderBar
@@ -102,7 +103,7 @@ export function BenefitSummaryRow({ benefitAmount, benefitRenewalDate }: Benefit
 export function SubmitNewClaimButton() {
   return (
     <Box contentWidth="small">
-      <Link to="/claims/new" variant="primary-button" data-testid="createClaimButton">
+      <Link to={ROUTE_PATHS.submitClaim} variant="primary-button" data-testid="createClaimButton">
         <Flex as="span" direction="horizontal" justify="center" alignItems="center">
           <Icon
             shape="compose"
@@ -279,7 +280,7 @@ export function ClaimListItem({ onSelect, ...entry }: ClaimListEntry & { onSelec
   const label = useLinkLabel(entry);
   return (
     <Link
-      to={`/bills/${entry.billId}`}
+      to={pathTo(ROUTE_PATHS.billDetails, { billId: entry.billId })}
       variant="uniform"
       aria-label={label}
       onClick={onSelect}

@@ -31,6 +31,7 @@ import {
   submitClaimStates,
   type ClaimSubmission,
 } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function SubmitClaimDocumentTitle() {
   const title = useStringResource("claims", "submitClaimDocumentTitle");
@@ -190,10 +191,10 @@ export const SubmitClaimPage = createMachineComponent<PageProps, ClaimSubmission
           <StringResource package="claims" id="claimSubmissionSuccessText" />
         </Text>
       </Flex>
-      <Link to="/claims" variant="primary-button" css={{ marginBottom: spacing.small }}>
+      <Link to={ROUTE_PATHS.claims} variant="primary-button" css={{ marginBottom: spacing.small }}>
         <StringResource package="claims" id="claimsSuccessClaimsListButtonText" />
       </Link>
-      <Link to="/home" variant="secondary-button">
+      <Link to={ROUTE_PATHS.home} variant="secondary-button">
         <StringResource package="claims" id="claimsSuccessCTAButtonText" />
       </Link>
     </SubmitClaimFrame>

@@ -10,6 +10,7 @@ import { CardPageLayout } from "src/_common/design-system/page-layouts/card-page
 import { PageHeading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function ReturnToSignInLine() {
   return (
@@ -18,7 +19,7 @@ function ReturnToSignInLine() {
         <StringResource
           package="auth"
           id="returnToSignInText"
-          interpolate={(text) => <Link to="/sign-in">{text}</Link>}
+          interpolate={(text) => <Link to={ROUTE_PATHS.signIn}>{text}</Link>}
         />
       </Text>
     </Box>

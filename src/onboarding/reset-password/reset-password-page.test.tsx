@@ -1,27 +1,18 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryHistory, type MemoryHistory } from "history";
-import { unstable_HistoryRouter as HistoryRouter } from "react-router";
+import { type MemoryHistory } from "history";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { http } from "msw";
 import { server } from "src/test/msw-server";
-import { toRouterHistory } from "src/app/history";
 import { analytics } from "src/_common/analytics/analytics";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient, forgotPassword, signIn } from "src/_common/auth/identity-client";
-import { ContentProvider } from "src/_common/content/content-provider";
 import { outbox } from "../../../local-services/identity/outbox";
 import { ResetPasswordPage } from "./reset-password-page";
+import { log } from "src/test/logger-mock";
+import { renderPage } from "src/test/render-page";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const BLAKE = "blake.rivera@example.com";
 const NEW_PASSWORD = "Harbor-lights-2031";
@@ -30,19 +21,8 @@ const IDENTITY = getAppConstants().cognito.config.endpoint;
 beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));
 
 function renderAt(path: string): MemoryHistory {
-  const history = createMemoryHistory({ initialEntries: [path] });
-  render(
-    <HistoryRouter history={toRouterHistory(history)}>
-      <ContentProvider package="app">
-        <ResetPasswordPage
-          history={history}
-          location={history.location}
-          match={{ params: {}, path: "/reset-password", url: "/reset-password" }}
-        />
-      </ContentProvider>
-    </HistoryRouter>,
-  );
-  return history;
+  return renderPage(ResetPasswordPage, { at: path, pattern: "/reset-password" })
+    .history as MemoryHistory;
 }
 
 /** Asks the stand-in for a reset; the path and code of the link it sends. */

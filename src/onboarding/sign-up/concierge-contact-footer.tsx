@@ -5,6 +5,7 @@ import { Box } from "src/_common/design-system/layout/box";
 import { media } from "src/_common/design-system/theme";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 // One centred line on wide screens; two, one above the other, on narrow ones.
 const part = { [media.narrow]: { display: "block" } };
@@ -15,7 +16,7 @@ export function ConciergeContactFooter() {
   const { account } = useAccount();
   const phoneNumber = account?.clientDetails?.conciergePhoneNumber;
   const faq = {
-    pathname: "/faq",
+    pathname: ROUTE_PATHS.faq,
     state: { clientOrgId: account ? String(account.clientOrgId) : undefined },
   };
   return (

@@ -14,6 +14,7 @@ import { spacing } from "src/_common/design-system/theme";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { ConciergeContactFooter } from "./concierge-contact-footer";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const SIGN_UP_PACKAGES = ["onboarding", "auth"];
 
@@ -40,7 +41,7 @@ export function SignUpFrame({ children }: { children?: ReactNode }) {
             <StringResource
               package="onboarding"
               id="signInLink"
-              interpolate={(text) => <Link to="/sign-in">{text}</Link>}
+              interpolate={(text) => <Link to={ROUTE_PATHS.signIn}>{text}</Link>}
             />
           </Text>
           <ConciergeContactFooter />

@@ -1,24 +1,14 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { App } from "src/app/app";
 import { history } from "src/app/history";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient } from "src/_common/auth/identity-client";
-import { TestFlags } from "src/test/app-contexts";
+import { renderApp } from "src/test/member-app";
 
 const LONG = { timeout: 8000 };
 
 beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));
-
-function renderApp(path: string) {
-  history.replace(path);
-  render(
-    <TestFlags>
-      <App />
-    </TestFlags>,
-  );
-}
 
 describe("SignUpPage", () => {
   it("takes a new member from the employer search to identity verification", async () => {

@@ -21,6 +21,7 @@ import {
   type SignUpForm,
   type SignUpHooks,
 } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export { BYPASS_CLIENT_ORG_NUMBER_OF_STEPS, NUMBER_OF_STEPS } from "./steps";
 
@@ -97,7 +98,7 @@ const employerStep = (store: SignUpForm, actions: EmployerActions, judgesBlur: b
 function SignUpSuccess({ totalSteps }: { totalSteps: number }) {
   const { account } = useAccount();
   if (!account) return <PageSpinner />;
-  return <Navigate to="/verification" state={{ totalSteps }} replace />;
+  return <Navigate to={ROUTE_PATHS.verification} state={{ totalSteps }} replace />;
 }
 
 /** "/sign-up": the employer, the member's profile and password, and the new account. */
@@ -154,7 +155,7 @@ export const SignUpPage = createMachineComponent<PageProps, typeof signUpStates>
       <AlreadySignedUp onBack={() => actions.goBack()} onSignIn={() => actions.signIn()} />
     </SignUpFrame>
   ))
-  .onState({ signIn: signUpStates.signIn }, () => <Navigate to="/sign-in" replace />)
+  .onState({ signIn: signUpStates.signIn }, () => <Navigate to={ROUTE_PATHS.signIn} replace />)
   .onState({ signUpSuccess: signUpStates.signUpSuccess }, (store) => (
     <SignUpSuccess totalSteps={store.totalSteps} />
   ))

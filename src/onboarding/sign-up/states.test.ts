@@ -14,16 +14,9 @@ import {
   type EmployerOption,
   type SignUpForm,
 } from "./states";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/init/dom", () => ({ loadScript: vi.fn(async () => {}), reloadPage: vi.fn() }));
 vi.mock("../onboarding-service", async (importOriginal) => {
   const real = await importOriginal<typeof import("../onboarding-service")>();

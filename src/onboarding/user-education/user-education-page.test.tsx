@@ -2,32 +2,23 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createBrowserHistory, type History } from "history";
 import { useState, type ReactNode } from "react";
-import { unstable_HistoryRouter as HistoryRouter, useLocation } from "react-router";
+import { useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureFlagProvider } from "libs/feature-flags";
 import { createFlagConfig } from "libs/feature-flags/config";
 import { App } from "src/app/app";
-import { history as appHistory, toRouterHistory } from "src/app/history";
+import { history as appHistory } from "src/app/history";
 import type { Account, ProductFeature } from "src/_common/account";
-import { AccountContext } from "src/_common/account/account-context";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient, signIn } from "src/_common/auth/identity-client";
-import { ContentProvider } from "src/_common/content/content-provider";
 import { fetchUiStorage, UiStorageContext, type UiStorage } from "src/_common/ui-storage";
 import { accountValue, testAccount } from "src/test/app-contexts";
+import { renderPage } from "src/test/render-page";
 import { UserEducationPage } from "./user-education-page";
 
 const config = createFlagConfig();
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));
 
@@ -98,7 +89,7 @@ function Screen({ history }: { history: History }) {
   );
 }
 
-function renderPage(
+function renderOnboarding(
   features: ProductFeature[] = ALL,
   initialStorage: UiStorage = {},
   fresh = true,
@@ -123,17 +114,11 @@ function renderPage(
       </UiStorageContext.Provider>
     );
   }
-  const { unmount } = render(
-    <HistoryRouter history={toRouterHistory(history)}>
-      <AccountContext.Provider value={accountValue(account)}>
-        <Storage>
-          <ContentProvider package="app">
-            <Screen history={history} />
-          </ContentProvider>
-        </Storage>
-      </AccountContext.Provider>
-    </HistoryRouter>,
-  );
+  const { unmount } = renderPage(<Screen history={history} />, {
+    history,
+    account: accountValue(account),
+    wrap: (page) => <Storage>{page}</Storage>,
+  });
   return { history, setStorage, changeStorage: (s) => act(() => change(s)), unmount };
 }
 
@@ -158,7 +143,7 @@ function indicatorSegment(index: number): HTMLElement {
 describe("UserEducationPage", () => {
   it("writes the storage held when it completes, not the one it opened with", async () => {
     const user = userEvent.setup();
-    const h = renderPage(ALL, { hasAcknowledgedProviderEligibility: false });
+    const h = renderOnboarding(ALL, { hasAcknowledgedProviderEligibility: false });
     await user.click(await screen.findByRole("button", { name: "Get started" }));
     await heading(DOCTORS);
     // Meanwhile another part of the app changes the storage.
@@ -184,7 +169,7 @@ describe("UserEducationPage", () => {
 
   it("skips from a slide, writing the current storage, and leads home", async () => {
     const user = userEvent.setup();
-    const h = renderPage(ALL, { hasElectedToHideConciergeSearchPromotion: true });
+    const h = renderOnboarding(ALL, { hasElectedToHideConciergeSearchPromotion: true });
     await user.click(await screen.findByRole("button", { name: "Get started" }));
     await user.click(await screen.findByRole("button", { name: "Next" }));
     await heading(BILLS);
@@ -202,7 +187,7 @@ describe("UserEducationPage", () => {
 
   it("with search alone shows one slide without indicator; its Next completes", async () => {
     const user = userEvent.setup();
-    const h = renderPage(["SEARCH"]);
+    const h = renderOnboarding(["SEARCH"]);
     await user.click(await screen.findByRole("button", { name: "Get started" }));
     await heading(DOCTORS);
     expect(screen.queryByTestId("slide-step-indicator")).toBeNull();
@@ -215,7 +200,7 @@ describe("UserEducationPage", () => {
 
   it("Back skips the data slide, which writes no history entry; the arrow does not", async () => {
     const user = userEvent.setup();
-    renderPage(["SEARCH", "CONCIERGE"]);
+    renderOnboarding(["SEARCH", "CONCIERGE"]);
     await user.click(await screen.findByRole("button", { name: "Get started" }));
     await user.click(await screen.findByRole("button", { name: "Next" }));
     await heading(DATA);
@@ -239,7 +224,7 @@ describe("UserEducationPage", () => {
 
   it("Back to the entry the first slide was pushed from, holding no pair, keeps the slide", async () => {
     const user = userEvent.setup();
-    renderPage();
+    renderOnboarding();
     await user.click(await screen.findByRole("button", { name: "Get started" }));
     await heading(DOCTORS);
     await back();
@@ -249,7 +234,7 @@ describe("UserEducationPage", () => {
 
   it("returns to get started from the first slide and keeps slides across a reload", async () => {
     const user = userEvent.setup();
-    let h = renderPage();
+    let h = renderOnboarding();
     await user.click(await screen.findByRole("button", { name: "Get started" }));
     await heading(DOCTORS);
     // The arrow shows get started again, replacing this entry's pair.
@@ -271,7 +256,7 @@ describe("UserEducationPage", () => {
     await heading(BILLS);
 
     h.unmount();
-    h = renderPage(ALL, {}, false);
+    h = renderOnboarding(ALL, {}, false);
     expect(await heading(BILLS)).toBeVisible();
     await back();
     await heading(DOCTORS);

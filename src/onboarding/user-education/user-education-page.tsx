@@ -30,6 +30,7 @@ import {
   userEducationStates,
   type UserEducationStore,
 } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 interface UserEducationHooks {
   account: Account;
@@ -313,7 +314,7 @@ const UserEducationMachine = createMachineComponent<PageProps, typeof userEducat
   .onState({ medicalBillsCoverageSlide }, slideRenderer("medicalBillsCoverageSlide"))
   .onState({ dataInfoSlide }, slideRenderer("dataInfoSlide"))
   .onState({ conciergeInfoSlide }, slideRenderer("conciergeInfoSlide"))
-  .onState({ userEducationComplete }, () => <Navigate to="/home" />)
+  .onState({ userEducationComplete }, () => <Navigate to={ROUTE_PATHS.home} />)
   .build();
 
 /** What the member's plan offers, in a few slides; finishing or skipping them leads home. */

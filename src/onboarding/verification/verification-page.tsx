@@ -31,6 +31,7 @@ import {
   type VerificationField,
   type VerificationForm,
 } from "./states";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/onboarding/verification/verification-page");
 
@@ -256,7 +257,7 @@ function AwaitVerifiedAccount({ form }: { form: VerificationForm }) {
   }, [stillCreated, form, onStillCreated]);
 
   if (account && account.status !== "created") {
-    return <Navigate to="/home" state={{ accountId: form.accountId }} />;
+    return <Navigate to={ROUTE_PATHS.home} state={{ accountId: form.accountId }} />;
   }
   return <PageSpinner />;
 }

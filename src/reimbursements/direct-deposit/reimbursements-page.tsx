@@ -17,10 +17,11 @@ import { Heading, PageHeading } from "src/_common/design-system/typography/headi
 import { Text } from "src/_common/design-system/typography/text";
 import { selectBankAccount, type ReimbursementsState } from "../reimbursements-slice";
 import { useCreateBankAccountLink } from "./use-create-bank-account-link";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function ReimbursementsFrame({ children }: { children?: ReactNode }) {
   const title = useStringResource("reimbursement", "pageTitle");
-  const toSettings = useNavigateTo("/settings");
+  const toSettings = useNavigateTo(ROUTE_PATHS.settings);
   return (
     <>
       <DocumentTitle title={() => title} />

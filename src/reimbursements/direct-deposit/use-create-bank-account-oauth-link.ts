@@ -5,6 +5,7 @@ import { createLogger } from "src/_common/logging/logger";
 import { setBankAccount } from "../reimbursements-slice";
 import { useBankLink, type BankLinkHandler } from "./bank-link";
 import { exitFields, LINK_TOKEN_KEY, useLogHandlerError } from "./use-create-bank-account-link";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/reimbursements/direct-deposit/use-create-bank-account-oauth-link");
 
@@ -14,12 +15,12 @@ export function useCreateBankAccountOauthLink(): Pick<BankLinkHandler, "open" | 
   const navigate = useNavigate();
   const [token] = useState(() => localStorage.getItem(LINK_TOKEN_KEY));
   const [receivedRedirectUri] = useState(() => window.location.href);
-  const back = () => void navigate("/reimbursements", { replace: true });
+  const back = () => void navigate(ROUTE_PATHS.reimbursements, { replace: true });
 
   useEffect(() => {
     if (token) return;
     logger.info("No token was found during oauth process");
-    void navigate("/reimbursements", { replace: true });
+    void navigate(ROUTE_PATHS.reimbursements, { replace: true });
   }, [token, navigate]);
 
   const { open, ready, error } = useBankLink({

@@ -18,6 +18,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { MfaAlertBanner, MfaAlertProvider, useMfaLandingPageError } from "./mfa-alert";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const pill = { padding: spacing.tiny, borderRadius: radii.tiny };
 
@@ -43,7 +44,7 @@ function MfaLanding() {
   const { isMfaEnabled, disableMfa } = useAuthenticatedAuth();
   const title = useStringResource("account", "mfaLandingPageTitle");
   const turnOffText = useStringResource("account", "mfaLandingPageTurnOffCta") ?? "";
-  const goToSecurity = useNavigateTo("/security");
+  const goToSecurity = useNavigateTo(ROUTE_PATHS.security);
   const turnOff = useApiMutation(disableMfa);
   useMfaLandingPageError(turnOff.error);
 
@@ -93,7 +94,7 @@ function MfaLanding() {
                 onClick={() => turnOff.mutate(undefined)}
               />
             ) : (
-              <Link variant="primary-button" to="/security/mfa/phone">
+              <Link variant="primary-button" to={ROUTE_PATHS.mfaPhone}>
                 <StringResource package="account" id="mfaLandingPageTurnOnCta" />
               </Link>
             )}

@@ -1,17 +1,18 @@
 import { useCallback } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useIsMounted } from "src/_common/app/hooks/use-is-mounted";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 /** The steps of the flow that push the next page, named in its router state as `cameFrom`. */
 export type MfaStep = "mfaPhoneNumberForm" | "mfaVerificationForm";
 
 /** Where each pushed page sits; the start of the flow needs no `cameFrom`. */
 const TARGETS: Readonly<Record<string, string>> = {
-  mfaVerificationForm: "/security/mfa/code",
-  mfaSuccess: "/security/mfa/success",
+  mfaVerificationForm: ROUTE_PATHS.mfaCode,
+  mfaSuccess: ROUTE_PATHS.mfaSuccess,
 };
 
-export const MFA_START = "/security/mfa";
+export const MFA_START = ROUTE_PATHS.mfa;
 
 function cameFromOf(state: unknown): string | undefined {
   if (!state || typeof state !== "object") return undefined;

@@ -1,15 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryHistory, type MemoryHistory } from "history";
-import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from "react-router";
+import { type MemoryHistory } from "history";
+import { Route, Routes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { toRouterHistory } from "src/app/history";
 import type { AccountContextValue } from "src/_common/account/account-context";
-import { AccountContext } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
-import { AuthContext, type AuthContextValue } from "src/_common/auth/auth-context";
-import { ContentProvider } from "src/_common/content/content-provider";
-import { accountValue, authValue, testAccount, TestFlags } from "src/test/app-contexts";
+import { type AuthContextValue } from "src/_common/auth/auth-context";
+import { accountValue, authValue, testAccount } from "src/test/app-contexts";
+import { renderPage } from "src/test/render-page";
 import {
   EnableMfaPhoneNumberPage,
   EnableMfaSuccessPage,
@@ -48,27 +46,20 @@ function renderMfa({
   account = {},
   phoneNumber,
 }: Setup) {
-  const history = createMemoryHistory({ initialEntries: [{ pathname: path, state }] });
-  const auths = authValue({ status: "authenticated", accountId: "41", isMfaEnabled }, auth);
   const held = testAccount(phoneNumber === undefined ? {} : { phoneNumber });
-  render(
-    <HistoryRouter history={toRouterHistory(history)}>
-      <TestFlags served={{ tfaUX: true }}>
-        <AuthContext.Provider value={auths}>
-          <AccountContext.Provider value={accountValue(held, account)}>
-            <ContentProvider package="app">
-              <Routes>
-                {PAGES.map(([pattern, page]) => (
-                  <Route key={pattern} path={pattern} element={page} />
-                ))}
-              </Routes>
-            </ContentProvider>
-          </AccountContext.Provider>
-        </AuthContext.Provider>
-      </TestFlags>
-    </HistoryRouter>,
-  );
-  return history;
+  return renderPage(
+    <Routes>
+      {PAGES.map(([pattern, page]) => (
+        <Route key={pattern} path={pattern} element={page} />
+      ))}
+    </Routes>,
+    {
+      at: { pathname: path, state },
+      flags: { tfaUX: true },
+      auth: authValue({ status: "authenticated", accountId: "41", isMfaEnabled }, auth),
+      account: accountValue(held, account),
+    },
+  ).history as MemoryHistory;
 }
 
 const where = (history: MemoryHistory) => ({

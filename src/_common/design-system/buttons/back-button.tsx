@@ -4,6 +4,7 @@ import { useStringResource } from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import type { ColorKey } from "../theme";
 import { Button, type ButtonProps } from "./button";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export type BackButtonProps = Omit<ButtonProps, "color"> & {
   /** The arrow's colour. */
@@ -30,7 +31,7 @@ export function BackButton({ color = "obsidian", onClick, ...props }: BackButton
   const goBack = (event: MouseEvent<HTMLButtonElement>) => {
     if (onClick) onClick(event);
     else if (!isOpeningEntry(location.key)) void navigate(-1);
-    else void navigate("/");
+    else void navigate(ROUTE_PATHS.root);
   };
   return (
     <Button

@@ -4,6 +4,7 @@ import { Link } from "src/_common/design-system/typography/link";
 import { HeaderBar, type HeaderBarProps } from "./header-bar";
 import { LogoHeader } from "./logo-header";
 import { SettingsNavigation } from "./settings-navigation";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export type AppHeaderProps = HeaderBarProps;
 
@@ -27,7 +28,7 @@ export function AppHeader({
       variant={variant}
       left={
         left ?? (
-          <Link to="/home" aria-label="Go to Velmor homepage">
+          <Link to={ROUTE_PATHS.home} aria-label="Go to Velmor homepage">
             <WordmarkLogo />
           </Link>
         )

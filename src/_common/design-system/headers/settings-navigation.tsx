@@ -6,6 +6,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { colors } from "../theme";
 import { Text } from "src/_common/design-system/typography/text";
 import { SettingsGear } from "./settings-gear";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const link = { color: colors.castIron, textDecoration: "none" };
 
@@ -16,7 +17,7 @@ export function SettingsNavigation() {
   if (!hasAccountManagement) return null;
   return (
     // Named by the link itself: narrow screens show the gear alone.
-    <RouterLink to="/settings" aria-label={label || undefined} css={link}>
+    <RouterLink to={ROUTE_PATHS.settings} aria-label={label || undefined} css={link}>
       <Flex as="span" direction="horizontal" alignItems="center">
         <SettingsGear />
         <Box as="span" visibility={["no-display", "visible"]}>

@@ -29,10 +29,7 @@ export function TopProviderBadge({ topProviderType, variant }: TopProviderBadgeP
         stackDirection="right"
       />
       <Text as="span" fontWeight="heavy" color="white" variant="caption">
-        <StringResource
-          package="recommendations"
-          id={`${toCamelCase(type)}Description`}
-        />
+        <StringResource package="recommendations" id={`${toCamelCase(type)}Description`} />
       </Text>
     </BadgePill>
   );

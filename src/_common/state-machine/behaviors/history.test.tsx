@@ -6,16 +6,9 @@ import { COMPONENT_BUILDER, createMachineComponent } from "../component";
 import { createMachineDsl } from "../dsl";
 import type { Actions } from "../types";
 import { historyBehavior, type HistoryActionFn } from "./history";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const { action, state, asyncState, build } = createMachineDsl();
 

@@ -28,6 +28,7 @@ import type { PaymentType } from "../../claim-records";
 import { keepDocuments, type DocumentRef } from "../document-keeper";
 import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
 import { RefusedFilesNotice } from "./refused-files-notice";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/claims/submit-claim/claim-form");
 
@@ -275,7 +276,7 @@ export function ClaimForm({
           package="claims"
           id="providerHelperTextWithInterpolation"
           interpolate={(text) => (
-            <Link to="/providers" variant="uniform">
+            <Link to={ROUTE_PATHS.recommendedProviders} variant="uniform">
               {text}
             </Link>
           )}

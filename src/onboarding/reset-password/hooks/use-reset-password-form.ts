@@ -11,6 +11,7 @@ import {
   type PasswordConfiguration,
   type PasswordStrength,
 } from "src/onboarding/password/password-strength";
+import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/onboarding/reset-password/hooks/use-reset-password-form");
 
@@ -46,7 +47,7 @@ export function useResetPasswordForm({
 }: ResetPasswordFormInput): ResetPasswordFormState {
   const estimator = usePasswordEstimator();
   const showSuccess = useNavigateTo({
-    path: "/reset-password",
+    path: ROUTE_PATHS.resetPassword,
     searchParams: { success: "true" },
   });
 

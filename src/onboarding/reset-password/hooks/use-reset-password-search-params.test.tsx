@@ -7,16 +7,9 @@ import {
   readResetPasswordSearchParams,
   useResetPasswordSearchParams,
 } from "./use-reset-password-search-params";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const read = (search: string) => readResetPasswordSearchParams(parseQueryParams(search));
 
