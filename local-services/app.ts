@@ -13,6 +13,7 @@ import { analyticsRoutes } from "./analytics/analytics";
 import { echoRoutes } from "./echo/echo";
 import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
+import { messagesRoutes } from "./messages/messages";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -73,6 +74,7 @@ export function createStandIn(): Hono {
   app.route("/", echoRoutes);
   app.route("/", onboardingRoutes);
   app.route("/", deviceRoutes);
+  app.route("/", messagesRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;
