@@ -100,7 +100,7 @@ function AttachmentChip({
   );
 }
 
-const REFUSAL_STRING_IDS = declareStringIds("messages", [
+export const REFUSAL_STRING_IDS = declareStringIds("messages", [
   "fileRefusedTooManyText",
   "fileRefusedTooLargeText",
   "fileRefusedTypeText",
