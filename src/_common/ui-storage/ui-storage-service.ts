@@ -15,17 +15,29 @@ export interface UiStorage {
 
 const path = "/storage/{accountId}";
 
-/** The account's storage; {} after any failure (never rejects). */
-export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
+export interface UiStorageRead {
+  storage: UiStorage;
+  /** The read failed; `storage` is then empty. */
+  failed: boolean;
+}
+
+/** The account's storage and whether the read failed (never rejects). */
+export async function readUiStorage(accountId: string): Promise<UiStorageRead> {
   try {
     const client = await createUiStorageClient();
-    return await client
+    const storage = await client
       .get(path, { params: { accountId } })
       .onStatus(200, (response) => (response.json ?? {}) as UiStorage);
+    return { storage, failed: false };
   } catch (err) {
     logger.error({ err, accountId }, "Error getting UI storage");
-    return {};
+    return { storage: {}, failed: true };
   }
+}
+
+/** The account's storage; {} after any failure (never rejects). */
+export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
+  return (await readUiStorage(accountId)).storage;
 }
 
 /**
