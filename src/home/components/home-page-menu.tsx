@@ -36,7 +36,15 @@ export interface MenuAllowances {
 
 /** All four tiles make a square grid; fewer stand in one column. */
 export function menuVariant(allowed: MenuAllowances): HomeMenuItemVariant {
-  return Object.values(allowed).filter(Boolean).length > 3 ? "square" : "long";
+  const { allowSearch, allowClaimSubmission, allowBenefitBreakdown, allowConciergeMessaging } =
+    allowed;
+  const count = [
+    allowSearch,
+    allowClaimSubmission,
+    allowBenefitBreakdown,
+    allowConciergeMessaging,
+  ].filter(Boolean).length;
+  return count > 3 ? "square" : "long";
 }
 
 export function HomeMenuTile({
