@@ -49,7 +49,9 @@ const publicEntry = (path: string | string[], component: PageComponent): PublicE
  */
 export function createRouteTable(): RouteEntry[] {
   const onboarding = () => import("src/onboarding");
-  const messages = () => import("src/messages");
+  // The list and the thread load apart: only the thread needs the composer and the body sanitiser.
+  const messagesPage = () => import("src/messages/messages-page/messages-page");
+  const threadPage = () => import("src/messages/thread/thread-page");
   const account = () => import("src/account");
   const mfa = () => import("src/security/mfa");
   const claims = () => import("src/claims");
@@ -71,12 +73,12 @@ export function createRouteTable(): RouteEntry[] {
     ),
     guardedEntry(
       "/messages",
-      lazyPage(messages, (m) => m.MessagesPage),
+      lazyPage(messagesPage, (m) => m.MessagesPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(
       "/messages/:threadId",
-      lazyPage(messages, (m) => m.ThreadPage),
+      lazyPage(threadPage, (m) => m.ThreadPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(

@@ -17,7 +17,6 @@ import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { setBadgeCount } from "src/communications/push-notifications";
-import { listThreads } from "src/messages/messages-service";
 import { useIntervalWhileFocused } from "src/messages/use-interval-while-focused";
 
 const logger = createLogger("src/home/components/home-page-menu");
@@ -112,6 +111,8 @@ function useHasUnreadThread(): boolean {
   const [hasUnread, setHasUnread] = useState(false);
   const refresh = async () => {
     try {
+      // The messages service arrives after the menu is shown: the tile's dot can wait for it.
+      const { listThreads } = await import("src/messages/messages-service");
       const threads = await listThreads();
       const count = threads.filter((t) => t.isUnread).length;
       setHasUnread(count > 0);

@@ -3,7 +3,7 @@ import { contentWidths } from "src/_common/design-system/theme";
 import { replyToThread } from "../messages-service";
 import type { ConciergeAgent, HistoryEntry, ThreadDetail } from "../thread-records";
 import { fetchNewerComments } from "./fetch-newer-comments";
-import { MessageComposer } from "./message-composer/message-composer";
+import { LazyMessageComposer } from "./message-composer/lazy-message-composer";
 import { ATTACHMENTS_ONLY_MESSAGE } from "./message-composer/states";
 import { ThreadBottomBar } from "./thread-bottom-bar";
 import { ThreadHistory, type ThreadHistoryHandle } from "./thread-history";
@@ -108,7 +108,7 @@ export function OpenThread(props: OpenThreadProps) {
         isConciergeOnline={props.isConciergeOnline}
         showExpandedOfflineMessage={props.showExpandedOfflineMessage}
       >
-        <MessageComposer maxRows={4} onSendMessage={send} onFocus={onFocus} onBlur={onBlur} />
+        <LazyMessageComposer maxRows={4} onSendMessage={send} onFocus={onFocus} onBlur={onBlur} />
       </ThreadBottomBar>
     </>
   );

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type Ref } from "react";
+import { lazy, Suspense, useImperativeHandle, useRef, type Ref } from "react";
 import { formatDateTime } from "src/_common/app/format";
 import { StringResource } from "src/_common/content/string-resource";
 import { PdfFileIcon } from "src/_common/design-system/illustrations/pdf-file-icon";
@@ -10,7 +10,8 @@ import { Text } from "src/_common/design-system/typography/text";
 import { ConciergeAvatar } from "../concierge-avatar";
 import type { HistoryEntry, MessageAttachment, MessageEntry } from "../thread-records";
 import { DocumentFileIcon, ImageFileIcon } from "./file-icons";
-import { MessageBody } from "./message-body";
+// The sanitiser and the HTML parser load with the first body shown.
+const MessageBody = lazy(() => import("./message-body").then((m) => ({ default: m.MessageBody })));
 
 export interface ThreadHistoryHandle {
   scrollToBottom: () => void;
@@ -56,7 +57,9 @@ function MessageBubble({ side, html }: { side: Side; html: string }) {
         "& ul": { listStyle: "disc", paddingLeft: spacing.medium, margin: 0 },
       }}
     >
-      <MessageBody html={html} />
+      <Suspense fallback={null}>
+        <MessageBody html={html} />
+      </Suspense>
     </Box>
   );
 }

@@ -113,7 +113,7 @@ describe("a new thread", () => {
       await screen.findByText(/Tell us which bill your question is about/),
     ).toBeInTheDocument();
     expect(screen.getByText(/A concierge answers within one business day/)).toBeInTheDocument();
-    expect(input()).toHaveValue("About my bill");
+    expect(await screen.findByTestId("messageInput")).toHaveValue("About my bill");
     await userEvent.click(screen.getByTestId("sendMessageButton"));
 
     await waitFor(() =>
@@ -134,7 +134,7 @@ describe("a new thread", () => {
     renderThread("/messages/new", "?context=OTHER");
     expect(await screen.findByText(/Tell us what you need/)).toBeInTheDocument();
     expect(screen.getByText(/If this is an emergency/)).toBeInTheDocument();
-    expect(input()).toHaveValue("");
+    expect(await screen.findByTestId("messageInput")).toHaveValue("");
     await userEvent.type(input(), "Hello");
     await userEvent.click(screen.getByTestId("sendMessageButton"));
     await waitFor(() =>

@@ -24,7 +24,7 @@ import { createThread } from "../messages-service";
 import { getMessageOptionsFromContext } from "../message-contexts";
 import type { ConciergeAgent, ThreadSummary } from "../thread-records";
 import { AvailabilityTicker } from "./availability-ticker";
-import { MessageComposer } from "./message-composer/message-composer";
+import { LazyMessageComposer } from "./message-composer/lazy-message-composer";
 import { isNarrowWindow, OpenThread } from "./open-thread";
 import {
   initialThreadTransition,
@@ -157,7 +157,7 @@ export function NewThreadComposer({
 }: NewThreadComposerProps) {
   const subject = useContentStore().messages?.[messageSubjectStringId];
   return (
-    <MessageComposer
+    <LazyMessageComposer
       maxRows={4}
       prefillMessage={prefillMessage}
       onFocus={onFocus}
