@@ -45,9 +45,29 @@ export default defineConfig(({ command, mode }) => ({
     },
   },
   test: {
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "libs/**/*.test.{ts,tsx}", "local-services/**/*.test.ts"],
-    setupFiles: ["./src/test/setup.ts"],
+    // The app's tests run in jsdom; the stand-in's own and the other node-only
+    // tests ("*.node.test.ts") skip the DOM and the app's setup.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "app",
+          environment: "jsdom",
+          include: ["src/**/*.test.{ts,tsx}", "libs/**/*.test.{ts,tsx}"],
+          exclude: ["**/*.node.test.ts"],
+          setupFiles: ["./src/test/setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["local-services/**/*.test.ts", "src/**/*.node.test.ts"],
+          setupFiles: ["./src/test/setup-stand-in.ts"],
+        },
+      },
+    ],
     restoreMocks: true,
     // Whole-app tests run real SRP and lazy chunks; a loaded CI machine needs more than the default.
     testTimeout: 30000,

@@ -8,8 +8,10 @@ import { FeatureFlagProvider } from "libs/feature-flags";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
 import { installGlobalHandlers } from "src/app/global-handlers";
+import { startLogUpload } from "src/_common/logging/log-upload";
 
-// Before start-up, so its failures are reported too.
+// Before start-up, so its failures are reported and uploaded too.
+startLogUpload();
 installGlobalHandlers();
 
 async function bootstrap(): Promise<void> {

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The real browser client talks to the stand-in here, so it needs a DOM.
 import { describe, expect, it } from "vitest";
 import { initialize, type LDContext } from "launchdarkly-js-client-sdk";
 import { readFileSync } from "node:fs";

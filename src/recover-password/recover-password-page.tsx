@@ -17,7 +17,7 @@ import { CardPageLayout } from "src/_common/design-system/page-layouts/card-page
 import { Heading, PageHeading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, type StateActions } from "src/_common/state-machine";
 import {
   initialRecoverPasswordTransition,
   recoverPasswordStates,
@@ -125,18 +125,22 @@ function RecoverPasswordFormCard({
   );
 }
 
-const formCard = (store: RecoverPasswordForm, actions: Actions, hasError = false) => (
+const formCard = (
+  store: RecoverPasswordForm,
+  actions: StateActions<typeof recoverPasswordStates, "formComplete" | "recoverPasswordError">,
+  hasError = false,
+) => (
   <RecoverPasswordFormCard
     email={store.email}
     hasError={hasError}
     onChange={(email) => actions.validateFieldValues({ email })}
     onBlur={() => actions.validateFieldValues()}
-    onEnter={actions.submitForm ?? (() => actions.validateFieldValues())}
+    onEnter={actions.submitForm}
     onSubmit={actions.submitForm}
   />
 );
 
-const RecoverPasswordMachine = createMachineComponent<PageProps, RecoverPasswordForm>(
+const RecoverPasswordMachine = createMachineComponent<PageProps, typeof recoverPasswordStates>(
   recoverPasswordStates,
 )
   .withHooks(useQueryParams)

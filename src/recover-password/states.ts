@@ -1,11 +1,9 @@
 import { analytics, AnalyticsErrorName, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { forgotPassword } from "src/_common/auth/identity-client";
 import { createLogger } from "src/_common/logging/logger";
-import { createMachineDsl } from "src/_common/state-machine";
+import { createMachineDsl, type Transition } from "src/_common/state-machine";
 
 const logger = createLogger("src/recover-password/states");
-
-const { action, state, asyncState, build } = createMachineDsl();
 
 export interface RecoverPasswordForm {
   email: string;
@@ -13,36 +11,35 @@ export interface RecoverPasswordForm {
   serverErrorMessage?: string;
 }
 
+const { action, state, asyncState, build } = createMachineDsl<RecoverPasswordForm>();
+
 /** An at sign with a character on either side. */
 const EMAIL_PATTERN = /.@./;
 
-export const validateFieldValues = action<
-  RecoverPasswordForm,
-  Partial<RecoverPasswordForm> | undefined
->((_state, store, payload) => {
-  const next = payload ? { ...store, ...payload } : store;
-  return [EMAIL_PATTERN.test(next.email) ? "formComplete" : "formIncomplete", next];
-});
+export const validateFieldValues = action(
+  (_state, store, payload: Partial<RecoverPasswordForm> | undefined) => {
+    const next = payload ? { ...store, ...payload } : store;
+    return [EMAIL_PATTERN.test(next.email) ? "formComplete" : "formIncomplete", next];
+  },
+);
 
-export const recoverPasswordStates = build<RecoverPasswordForm>({
-  formIncomplete: state<RecoverPasswordForm>().actions({ validateFieldValues }).build(),
-  formComplete: state<RecoverPasswordForm>()
+export const recoverPasswordStates = build({
+  formIncomplete: state().actions({ validateFieldValues }).build(),
+  formComplete: state()
     .actions({ validateFieldValues, submitForm: "requestingPasswordRecovery" })
     .build(),
-  requestingPasswordRecovery: asyncState<RecoverPasswordForm>({
+  requestingPasswordRecovery: asyncState({
     onEnter: (_state, store) => forgotPassword(store.email),
     onResolve: "recoverPasswordSuccess",
-    onReject: action<RecoverPasswordForm, { message?: unknown } | undefined>(
-      (_state, store, err) => [
-        "recoverPasswordError",
-        {
-          ...store,
-          serverErrorMessage: typeof err?.message === "string" ? err.message : undefined,
-        },
-      ],
-    ),
+    onReject: action((_state, store, err: { message?: unknown } | undefined) => [
+      "recoverPasswordError",
+      {
+        ...store,
+        serverErrorMessage: typeof err?.message === "string" ? err.message : undefined,
+      },
+    ]),
   }).build(),
-  recoverPasswordError: state<RecoverPasswordForm>({
+  recoverPasswordError: state({
     onEnter: (_state, store) => {
       logger.error(
         { serverErrorMessage: store.serverErrorMessage },
@@ -54,7 +51,7 @@ export const recoverPasswordStates = build<RecoverPasswordForm>({
     // The same address can be sent again at once.
     .actions({ validateFieldValues, submitForm: "requestingPasswordRecovery" })
     .build(),
-  recoverPasswordSuccess: state<RecoverPasswordForm>((_state, store) => {
+  recoverPasswordSuccess: state((_state, store) => {
     logger.info({ email: store.email }, "Successfully recovered password");
     analytics.track(AnalyticsEvent.forgotPassword);
   })
@@ -62,10 +59,12 @@ export const recoverPasswordStates = build<RecoverPasswordForm>({
     .build(),
 });
 
+export type RecoverPasswordState = keyof typeof recoverPasswordStates;
+
 /** A non-empty `email` query parameter sends the request at once, without the e-mail test. */
 export function initialRecoverPasswordTransition(
   queryEmail: string | string[] | undefined,
-): readonly [string, RecoverPasswordForm] {
+): Transition<RecoverPasswordForm, RecoverPasswordState> {
   // A repeated parameter gives a list: its first value counts.
   const email = Array.isArray(queryEmail) ? queryEmail[0] : queryEmail;
   if (email) return ["requestingPasswordRecovery", { email }];

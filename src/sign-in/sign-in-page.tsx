@@ -9,7 +9,7 @@ import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import { Form } from "src/_common/design-system/forms/form";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, type StateActions } from "src/_common/state-machine";
 import { AuthCard } from "./auth-card";
 import { MfaVerificationForm } from "./mfa-verification-form";
 import { returnUrlOf } from "./return-url";
@@ -126,7 +126,11 @@ function MfaCard({ store, onBack, ...form }: MfaCardProps) {
   );
 }
 
-const codeCard = (store: SignInForm, actions: Actions, hasError: boolean) => (
+const codeCard = (
+  store: SignInForm,
+  actions: StateActions<typeof signInStates, "tfaVerification" | "tfaVerificationError">,
+  hasError: boolean,
+) => (
   <MfaCard
     store={store}
     onBack={actions.returnToSignInForm}
@@ -136,7 +140,7 @@ const codeCard = (store: SignInForm, actions: Actions, hasError: boolean) => (
   />
 );
 
-const SignInMachine = createMachineComponent<PageProps, SignInForm>(signInStates)
+const SignInMachine = createMachineComponent<PageProps, typeof signInStates>(signInStates)
   .withHooks(useSignInHooks)
   .withInitialTransition((props, hooks) => [
     hooks.account ? "signedIn" : "formIncomplete",

@@ -7,13 +7,11 @@ import {
 } from "src/_common/auth/auth-context";
 import { confirmSignIn, signIn, type IdentityUser } from "src/_common/auth/identity-client";
 import { createLogger } from "src/_common/logging/logger";
-import { createMachineDsl } from "src/_common/state-machine";
+import { createMachineDsl, type Transition as TransitionOf } from "src/_common/state-machine";
 import { switchEnvironmentForEmail } from "src/init";
 import { linkFederatedIdentity } from "src/onboarding/onboarding-service";
 
 const logger = createLogger("src/sign-in/states");
-
-const { action, state, asyncState, build } = createMachineDsl();
 
 /** The SSO code exchange's token set, as the auth state holds it. */
 export type FederatedTokenSet = { id_token: string } & Record<string, unknown>;
@@ -30,7 +28,23 @@ export interface SignInForm {
   signInServerErrorMessage?: string;
 }
 
-type Transition = readonly [string, SignInForm];
+const { action, state, asyncState, build } = createMachineDsl<SignInForm>();
+
+/** Named ahead of the machine: the routing functions below return them; `build()` checks each. */
+export type SignInState =
+  | "formIncomplete"
+  | "invalidEmail"
+  | "formComplete"
+  | "signingIn"
+  | "ssoLinking"
+  | "signInError"
+  | "tfaVerification"
+  | "submittingTfaCode"
+  | "resendingTfaCode"
+  | "tfaVerificationError"
+  | "signedIn";
+
+type Transition = TransitionOf<SignInForm, SignInState>;
 type ServiceError = { code?: unknown; message?: unknown } | null | undefined;
 
 // One "Sign In" event per sign-in: the loading gate remounts the screen after a
@@ -47,38 +61,36 @@ const userAgent = () => globalThis.navigator?.userAgent;
 export const EMAIL_PATTERN = /.@./;
 
 /** The next state after a field change; `payload` is merged into the store in every case. */
-export const validateFieldValues = action<SignInForm, Partial<SignInForm> | undefined>(
-  (_state, old, payload) => {
+export const validateFieldValues = action(
+  (_state, old, payload: Partial<SignInForm> | undefined) => {
     const next = payload ? { ...old, ...payload } : old;
     if (old.email !== "" && !EMAIL_PATTERN.test(next.email)) return ["invalidEmail", next];
     return [next.email !== "" && next.password !== "" ? "formComplete" : "formIncomplete", next];
   },
 );
 
-const updateFieldValues = action<SignInForm, Partial<SignInForm>>((state, store, payload) => [
-  state,
+const updateFieldValues = action((_state, store, payload: Partial<SignInForm>) => [
+  "formIncomplete",
   { ...store, ...payload },
 ]);
 
 /** Where a password sign-in leads: the SMS code, the federated link, or signed in. */
-export const routeSignInResult = action<SignInForm, IdentityUser>(
-  (_state, store, user): Transition => {
-    if (user.challengeName === SMS_MFA) return ["tfaVerification", { ...store, cognitoUser: user }];
-    if (user.challengeName) {
-      // A step this screen does not offer (a new password, an app code): the member
-      // sees the sign-in form again with the general message instead of a spinner.
-      logger.warn({ strChallengeName: user.challengeName }, "Sign in challenge not supported");
-      return [
-        "signInError",
-        { ...store, cognitoUser: undefined, signInServerErrorMessage: undefined },
-      ];
-    }
-    const accountId = user.attributes?.[ACCOUNT_ID_ATTRIBUTE];
-    if (accountId) analytics.identify(accountId);
-    if (store.federatedToken && accountId) return ["ssoLinking", { ...store, accountId }];
-    return ["signedIn", store];
-  },
-);
+export const routeSignInResult = action((_state, store, user: IdentityUser): Transition => {
+  if (user.challengeName === SMS_MFA) return ["tfaVerification", { ...store, cognitoUser: user }];
+  if (user.challengeName) {
+    // A step this screen does not offer (a new password, an app code): the member
+    // sees the sign-in form again with the general message instead of a spinner.
+    logger.warn({ strChallengeName: user.challengeName }, "Sign in challenge not supported");
+    return [
+      "signInError",
+      { ...store, cognitoUser: undefined, signInServerErrorMessage: undefined },
+    ];
+  }
+  const accountId = user.attributes?.[ACCOUNT_ID_ATTRIBUTE];
+  if (accountId) analytics.identify(accountId);
+  if (store.federatedToken && accountId) return ["ssoLinking", { ...store, accountId }];
+  return ["signedIn", store];
+});
 
 const toSignInError =
   (message: string) =>
@@ -105,22 +117,22 @@ function idpIdentifierOf(token: FederatedTokenSet | undefined): string {
 const fieldActions = { validateFieldValues };
 
 const codeActions = {
-  submitTfaCode: action<SignInForm, string>((_state, store, code) => [
+  submitTfaCode: action((_state, store, code: string) => [
     "submittingTfaCode",
     { ...store, verificationCode: code },
   ]),
   resendTfaCode: "resendingTfaCode",
   // E-mail and password are still in the store.
   returnToSignInForm: "formComplete",
-};
+} as const;
 
-export const signInStates = build<SignInForm>({
-  formIncomplete: state<SignInForm>().actions({ updateFieldValues, validateFieldValues }).build(),
-  invalidEmail: state<SignInForm>().actions(fieldActions).build(),
-  formComplete: state<SignInForm>()
+export const signInStates = build({
+  formIncomplete: state().actions({ updateFieldValues, validateFieldValues }).build(),
+  invalidEmail: state().actions(fieldActions).build(),
+  formComplete: state()
     .actions({ ...fieldActions, submitForm: "signingIn" })
     .build(),
-  signingIn: asyncState<SignInForm, IdentityUser>({
+  signingIn: asyncState({
     onEnter: async (_state, store) => {
       hasTrackedSignIn = false;
       // An address under the test mail domain signs in against the environment it names.
@@ -130,13 +142,13 @@ export const signInStates = build<SignInForm>({
     onResolve: routeSignInResult,
     onReject: toSignInError("Sign in error"),
   }).build(),
-  ssoLinking: asyncState<SignInForm, string>({
+  ssoLinking: asyncState({
     onEnter: async (_state, store) => {
       const identity = getFederatedIdentity(store.federatedToken as FederatedTokenSet);
       await linkFederatedIdentity(store.accountId!, identity);
       return identity.idpIdentifier;
     },
-    onResolve: action<SignInForm, string>((_state, store, source) => {
+    onResolve: action((_state, store, source: string) => {
       logger.info(
         { accountId: store.accountId },
         "Successfully linked federated and core accounts",
@@ -145,33 +157,33 @@ export const signInStates = build<SignInForm>({
       return ["signedIn", store];
     }),
     // A failed link never blocks the sign-in.
-    onReject: action<SignInForm, unknown>((_state, store, err) => {
+    onReject: action((_state, store, err: unknown) => {
       const source = idpIdentifierOf(store.federatedToken);
       logger.error({ err }, "Unable to link federated account to member account");
       analytics.track(AnalyticsEvent.ssoAccountBinding, { success: false, source });
       return ["signedIn", store];
     }),
   }).build(),
-  signInError: state<SignInForm>().actions(fieldActions).build(),
-  tfaVerification: state<SignInForm>().actions(codeActions).build(),
-  submittingTfaCode: asyncState<SignInForm, IdentityUser>({
+  signInError: state().actions(fieldActions).build(),
+  tfaVerification: state().actions(codeActions).build(),
+  submittingTfaCode: asyncState({
     onEnter: (_state, store) => confirmSignIn(store.cognitoUser!, store.verificationCode!, SMS_MFA),
     // A confirmed code is a finished sign-in: the account provider identifies the member.
     onResolve: "signedIn",
-    onReject: action<SignInForm, ServiceError>((_state, store, err): Transition => {
+    onReject: action((_state, store, err: ServiceError): Transition => {
       logger.warn({ err, strEmail: store.email }, "Sign in MFA verification error");
       if (isCodeMismatch(err)) return ["tfaVerificationError", store];
       return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
     }),
   }).build(),
-  resendingTfaCode: asyncState<SignInForm, IdentityUser>({
+  resendingTfaCode: asyncState({
     // A new password sign-in has the service send a new code.
     onEnter: (_state, store) => signIn(store.email, store.password),
     onResolve: routeSignInResult,
     onReject: toSignInError("Sign in error - resending TFA code"),
   }).build(),
-  tfaVerificationError: state<SignInForm>().actions(codeActions).build(),
-  signedIn: state<SignInForm>((_state, store) => {
+  tfaVerificationError: state().actions(codeActions).build(),
+  signedIn: state((_state, store) => {
     logger.info({ username: store.email, returnUrl: store.returnUrl }, "Successfully signed in");
     if (hasTrackedSignIn) return;
     hasTrackedSignIn = true;
@@ -180,5 +192,3 @@ export const signInStates = build<SignInForm>({
     .final()
     .build(),
 });
-
-export type SignInState = keyof typeof signInStates;

@@ -6,7 +6,7 @@ import { ContentProvider } from "src/_common/content/content-provider";
 import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { createMachineComponent } from "src/_common/state-machine";
-import { initialSsoTransition, ssoStates, type SsoExchange } from "./states";
+import { initialSsoTransition, ssoStates } from "./states";
 
 function SsoSpinner() {
   return (
@@ -21,7 +21,7 @@ function SsoSpinner() {
 const useSsoHooks = () => ({ account: useAccount().account, query: useQueryParams() });
 
 /** The return address of single sign-on: exchanges the code and signs the member in. */
-export const SsoPage = createMachineComponent<PageProps, SsoExchange>(ssoStates)
+export const SsoPage = createMachineComponent<PageProps, typeof ssoStates>(ssoStates)
   .withHooks(useSsoHooks)
   .withInitialTransition((_props, { account, query }) => initialSsoTransition(!!account, query))
   .onState(

@@ -22,13 +22,13 @@ export interface SsoExchange {
 
 const OAUTH2_CODE_KEY = "oauth2Code";
 
-const { action, state, asyncState, build } = createMachineDsl();
+const { action, state, asyncState, build } = createMachineDsl<SsoExchange>();
 
 /** What the exchanged tokens say: a member, a federated visitor, or neither. */
 export function resultOfExchange(
   store: SsoExchange,
   tokens: OAuthTokenSet,
-): Transition<SsoExchange> {
+): Transition<SsoExchange, "ssoError" | "settingUserSession" | "federatedTokenReceived"> {
   let payload: Record<string, unknown>;
   try {
     payload = decodeJwtPayload(tokens.id_token);
@@ -52,34 +52,34 @@ export function resultOfExchange(
   return ["ssoError", store];
 }
 
-export const ssoStates = build<SsoExchange>({
-  exchangingCodeForToken: asyncState<SsoExchange, OAuthTokenSet>({
+export const ssoStates = build({
+  exchangingCodeForToken: asyncState({
     onEnter: (_state, { code, environment }) => {
       // Taken: whichever source gave the code, it is not used twice.
       localStorageProxy.reset(OAUTH2_CODE_KEY);
       return exchangeCodeForToken(code!, environment);
     },
-    onResolve: action<SsoExchange, OAuthTokenSet>((_state, store, tokens) =>
-      resultOfExchange(store, tokens),
-    ),
+    onResolve: action((_state, store, tokens: OAuthTokenSet) => resultOfExchange(store, tokens)),
     onReject: "ssoError",
   }).build(),
-  settingUserSession: asyncState<SsoExchange>({
+  settingUserSession: asyncState({
     onEnter: async (_state, { fullToken }) => storeSsoSession(fullToken!),
-    onResolve: action<SsoExchange>((_state, store) => {
+    onResolve: action((_state, store) => {
       analytics.track(AnalyticsEvent.appAccessedViaSso);
       return ["coreTokenReceived", store];
     }),
-    onReject: action<SsoExchange>((_state, store, err) => {
+    onReject: action((_state, store, err: unknown) => {
       logger.error({ err }, "Unable to manually set auth credentials");
       return ["ssoError", store];
     }),
   }).build(),
-  coreTokenReceived: state<SsoExchange>().final().build(),
-  goHome: state<SsoExchange>().final().build(),
-  federatedTokenReceived: state<SsoExchange>().final().build(),
-  ssoError: state<SsoExchange>().final().build(),
+  coreTokenReceived: state().final().build(),
+  goHome: state().final().build(),
+  federatedTokenReceived: state().final().build(),
+  ssoError: state().final().build(),
 });
+
+export type SsoState = keyof typeof ssoStates;
 
 function single(value: string | string[] | undefined): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
@@ -97,7 +97,7 @@ function knownEnvironment(name: string | null | undefined): string | undefined {
 export function initialSsoTransition(
   hasAccount: boolean,
   query: QueryParams,
-): Transition<SsoExchange> {
+): Transition<SsoExchange, SsoState> {
   if (hasAccount) return ["goHome", {}];
   const environment =
     knownEnvironment(single(query._environment)) ?? knownEnvironment(localStorageProxy.overrideEnv);

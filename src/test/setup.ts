@@ -1,10 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { server } from "./msw-server";
-import { resetAll } from "../../local-services/state";
+import "./setup-stand-in";
 
 // The development constants script, as the page shell would run it.
 const script = readFileSync(resolve(process.cwd(), "public/ui/constants.dev"), "utf8");
@@ -16,7 +15,8 @@ configure({ asyncUtilTimeout: 5000 });
 window.scrollTo = () => {};
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
+  // As the app's entry does; imported late so that a test file's mocks of its modules apply.
+  (await import("../_common/logging/log-upload")).startLogUpload();
   // Masked fields bind at once, as in the app once their chunk has arrived
   // (masked-input.test.tsx covers the time before).
   await (await import("../_common/design-system/forms/mask-loader")).loadMasks();
@@ -25,9 +25,6 @@ afterEach(async () => {
   cleanup();
   // Imported late so that a test file's own mocks of the logging modules still apply.
   (await import("../_common/logging/log-queue")).discardQueuedLogs();
-  server.resetHandlers();
-  resetAll();
   localStorage.clear();
   sessionStorage.clear();
 });
-afterAll(() => server.close());

@@ -1,11 +1,26 @@
-import { getCurrentAccountId } from "src/_common/auth/tokens";
 import type { LogRecord } from "./log-record";
 import { isSerializedError } from "./serialize-error";
-import { sendLogBatch } from "./send-log-batch";
 
 export const FLUSH_DELAY_MS = 5000;
 
+/**
+ * What an upload needs, handed over at start-up (see log-upload): the logger
+ * is imported by the identity client and the request function, so it cannot
+ * import them in turn.
+ */
+export interface LogUpload {
+  send: (records: LogRecord[]) => Promise<void>;
+  currentAccountId: () => Promise<string | undefined>;
+}
+
 const queue: LogRecord[] = [];
+let upload: LogUpload | undefined;
+
+/** Hands the queue its upload; records queued before wait for it. */
+export function configureLogUpload(next: LogUpload): void {
+  upload = next;
+  if (queue.length > 0) setTimeout(() => void flushLogQueue(), FLUSH_DELAY_MS);
+}
 
 /** Queues a record; each record starts its own timer, so none waits longer than the delay. */
 export function enqueueLogRecord(record: LogRecord): void {
@@ -35,18 +50,19 @@ export function withAccountId(record: LogRecord, accountId: string): LogRecord {
 }
 
 async function flushLogQueue(): Promise<void> {
-  if (queue.length === 0) return;
+  const current = upload;
+  if (queue.length === 0 || !current) return;
   // Taken in one step: a record is sent once; later ones wait for their own timer.
   const batch = queue.splice(0);
   let accountId: string | undefined;
   try {
-    accountId = await getCurrentAccountId();
+    accountId = await current.currentAccountId();
   } catch {
     // sent without an account id
   }
   const records = accountId ? batch.map((r) => withAccountId(r, accountId)) : batch;
   try {
-    await sendLogBatch(records);
+    await current.send(records);
   } catch {
     // A failed upload is dropped and not logged, so it cannot schedule another.
   }

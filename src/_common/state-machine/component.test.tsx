@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BehaviorSet, COMPONENT_BUILDER, createMachineComponent } from "./component";
 import { createMachineDsl } from "./dsl";
 import { propsBehavior } from "./behaviors/props";
-import type { Actions, Behavior } from "./types";
+import type { Actions, Behavior, Transition } from "./types";
 
 const log = vi.hoisted(() => ({
   trace: vi.fn(),
@@ -100,7 +100,8 @@ describe("createMachineComponent", () => {
   it("reports an invalid transition to the caller with the valid states", () => {
     const states = build({
       a: state()
-        .actions({ jump: action(() => ["nowhere", {}]) })
+        // A name the compiler sees only as a string: the run-time check must catch it.
+        .actions({ jump: action((): Transition => ["nowhere", {}]) })
         .build(),
     });
     let actions: Actions = {};

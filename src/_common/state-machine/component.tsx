@@ -6,18 +6,30 @@ import type {
   Behavior,
   BehaviorFactory,
   MachineDefinition,
+  StateActions,
+  StateDefinition,
+  StateName,
   Store,
+  StoreOf,
   Transition,
 } from "./types";
 
 /** The marker under which a built component carries its builder. */
 export const COMPONENT_BUILDER = Symbol("ComponentBuilder");
 
-export type Renderer<S extends Store = any, H = any> = (
+export type Renderer<S extends Store = any, H = any, A = Actions> = (
   store: S,
-  actions: Actions,
+  actions: A,
   hooks: H,
 ) => ReactNode;
+
+/** The states of a typed machine left without a renderer; none for an untyped one. */
+type MissingRenderers<D, C extends string> =
+  string extends StateName<D>
+    ? []
+    : [Exclude<StateName<D>, C>] extends [never]
+      ? []
+      : [statesWithoutRenderer: Exclude<StateName<D>, C>];
 
 export type MachineComponent<P> = FunctionComponent<P> & { [COMPONENT_BUILDER]: ComponentBuilder };
 
@@ -47,9 +59,20 @@ export class BehaviorSet {
   }
 }
 
-export class ComponentBuilder<P extends object = any, H = any, S extends Store = any> {
+/**
+ * `D` is the machine as `build()` typed it and `C` the states given a renderer
+ * so far: the compiler knows the state names, each state's actions, and
+ * whether every state is rendered.
+ */
+export class ComponentBuilder<
+  P extends object = any,
+  H = any,
+  S extends Store = any,
+  D = MachineDefinition<S>,
+  C extends string = never,
+> {
   readonly states: MachineDefinition<S>;
-  readonly renderMap: Record<string, Renderer<S, H>> = {};
+  readonly renderMap: Record<string, Renderer<S, H, any>> = {};
   hookInitializer: () => H = () => undefined as H;
   getInitialTransition: (props: P, hooks: H) => Transition<S> = () => {
     throw new Error("This component lacks an initializer");
@@ -60,13 +83,13 @@ export class ComponentBuilder<P extends object = any, H = any, S extends Store =
     this.states = states;
   }
 
-  withHooks<H2>(initializer: () => H2): ComponentBuilder<P, H2, S> {
-    const builder = this as unknown as ComponentBuilder<P, H2, S>;
+  withHooks<H2>(initializer: () => H2): ComponentBuilder<P, H2, S, D, C> {
+    const builder = this as unknown as ComponentBuilder<P, H2, S, D, C>;
     builder.hookInitializer = initializer;
     return builder;
   }
 
-  withInitialTransition(initializer: (props: P, hooks: H) => Transition<S>): this {
+  withInitialTransition(initializer: (props: P, hooks: H) => Transition<S, StateName<D>>): this {
     this.getInitialTransition = initializer;
     return this;
   }
@@ -76,9 +99,17 @@ export class ComponentBuilder<P extends object = any, H = any, S extends Store =
     return this;
   }
 
-  onState(states: Record<string, unknown>, renderer: Renderer<S, H>): this {
-    for (const name of Object.keys(states)) this.renderMap[name] = renderer;
-    return this;
+  onState<const K extends StateName<D>>(
+    states: { readonly [name in K]: unknown },
+    renderer: Renderer<S, H, StateActions<D, K>>,
+  ): ComponentBuilder<P, H, S, D, C | K> {
+    for (const name of Object.keys(states)) {
+      if (import.meta.env.DEV && !Object.hasOwn(this.states, name)) {
+        throw new Error(`A renderer is given for ${name}, which is not a state`);
+      }
+      this.renderMap[name] = renderer;
+    }
+    return this as ComponentBuilder<P, H, S, D, C | K>;
   }
 
   renderState(state: string, store: S, actions: Actions, hooks?: H): ReactNode {
@@ -89,6 +120,11 @@ export class ComponentBuilder<P extends object = any, H = any, S extends Store =
 
   /** The initial state's enter step is left to the component, once it is mounted. */
   instantiateMachine(props: P, hooks: H, behaviors: BehaviorSet): Machine<S> {
+    // Renderers may still be added after build(): a screen is complete when it mounts.
+    if (import.meta.env.DEV) {
+      const missing = Object.keys(this.states).filter((name) => !this.renderMap[name]);
+      if (missing.length > 0) throw new Error(`No renderer for states ${missing.join(", ")}`);
+    }
     const [state, store] =
       (behaviors.getInitialTransition() as Transition<S> | undefined) ??
       this.getInitialTransition(props, hooks);
@@ -97,7 +133,7 @@ export class ComponentBuilder<P extends object = any, H = any, S extends Store =
     return machine;
   }
 
-  build(): MachineComponent<P> {
+  build(..._missing: MissingRenderers<D, C>): MachineComponent<P> {
     const MachineComponent = (props: P): ReactNode => {
       const hooks = this.hookInitializer();
       // Factories run on every render so that React sees the same hooks each time.
@@ -117,8 +153,20 @@ export class ComponentBuilder<P extends object = any, H = any, S extends Store =
   }
 }
 
+type TypedMachine = { [name: string]: StateDefinition<any, any> };
+
+/**
+ * Typed: `createMachineComponent<Props, typeof states>(states)` or, without
+ * props, `createMachineComponent(states)`. The older form names the store
+ * (`<Props, Store>`) and leaves state names unchecked.
+ */
+export function createMachineComponent<
+  P extends object = any,
+  D extends TypedMachine = MachineDefinition,
+>(states: D): ComponentBuilder<P, undefined, StoreOf<D>, D>;
 export function createMachineComponent<P extends object = any, S extends Store = any>(
   states: MachineDefinition<S>,
-): ComponentBuilder<P, undefined, S> {
-  return new ComponentBuilder<P, undefined, S>(states);
+): ComponentBuilder<P, undefined, S>;
+export function createMachineComponent(states: MachineDefinition): ComponentBuilder {
+  return new ComponentBuilder(states);
 }

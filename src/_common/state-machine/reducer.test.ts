@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMachineDsl } from "./dsl";
 import { Machine } from "./reducer";
-import type { MachineDefinition } from "./types";
+import type { MachineDefinition, Transition } from "./types";
 
 const { action, state, asyncState, build } = createMachineDsl();
 
@@ -133,7 +133,8 @@ describe("Machine", () => {
     const definition = () =>
       build({
         start: state()
-          .actions({ finish: "done", nowhere: action(() => ["missing", {}]) })
+          // A name the compiler sees only as a string: the run-time check must catch it.
+          .actions({ finish: "done", nowhere: action((): Transition => ["missing", {}]) })
           .build(),
         done: state().final().build(),
         other: state().build(),

@@ -4,7 +4,7 @@ import { useAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
 import { useAuth } from "src/_common/auth/auth-context";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, type StateActions } from "src/_common/state-machine";
 import { SignUpProgress } from "../onboarding-service";
 import { usePasswordEstimator } from "../password/password-estimator";
 import type { PasswordEstimator } from "../password/password-strength";
@@ -15,7 +15,9 @@ import { SignUpFrame } from "./sign-up-frame";
 import {
   initialSignUpTransition,
   signUpStates,
+  type EmployerOption,
   type FederatedTokenSet,
+  type PasswordChange,
   type SignUpForm,
   type SignUpHooks,
 } from "./states";
@@ -44,11 +46,16 @@ function useSignUpHooks(): PageHooks {
 }
 
 const passwordHandler =
-  (action: ((payload: unknown) => void) | undefined, estimator: PasswordEstimator | null) =>
+  (action: ((change: PasswordChange) => void) | undefined, estimator: PasswordEstimator | null) =>
   (password: string) =>
     action?.({ password, estimator });
 
-const editable = (actions: Actions, estimator: PasswordEstimator | null): ProfileBindings => ({
+type ActionsIn<K extends keyof typeof signUpStates> = StateActions<typeof signUpStates, K>;
+
+const editable = (
+  actions: ActionsIn<"formIncomplete" | "invalidField">,
+  estimator: PasswordEstimator | null,
+): ProfileBindings => ({
   onFieldChange: actions.updateProfileField,
   onFieldBlur: actions.validateProfileField,
   onPasswordChange: passwordHandler(actions.updatePassword, estimator),
@@ -59,7 +66,7 @@ const editable = (actions: Actions, estimator: PasswordEstimator | null): Profil
 
 // Once complete, or after a failure, every change is judged at once and leaving a field does nothing.
 const judgedOnChange = (
-  actions: Actions,
+  actions: ActionsIn<"formComplete" | "signUpError">,
   estimator: PasswordEstimator | null,
 ): ProfileBindings => ({
   onFieldChange: actions.validateProfileField,
@@ -68,13 +75,20 @@ const judgedOnChange = (
   onNext: actions.submitForm,
 });
 
-const employerStep = (store: SignUpForm, actions: Actions, judgesBlur: boolean) => (
+/** The employer step's actions: judging on leaving and Next only where the state offers them. */
+interface EmployerActions {
+  updateEmployer: (option: EmployerOption | null) => void;
+  validateEmployer?: () => void;
+  submitEmployer?: () => void;
+}
+
+const employerStep = (store: SignUpForm, actions: EmployerActions, judgesBlur: boolean) => (
   <SignUpFrame>
     <EmployerStep
       employer={store.clientOrg}
       showError={!!store.validationError?.employer}
       onSelect={actions.updateEmployer}
-      onBlur={judgesBlur ? () => actions.validateEmployer() : undefined}
+      onBlur={judgesBlur ? () => actions.validateEmployer?.() : undefined}
       onNext={actions.submitEmployer}
     />
   </SignUpFrame>
@@ -87,7 +101,7 @@ function SignUpSuccess({ totalSteps }: { totalSteps: number }) {
 }
 
 /** "/sign-up": the employer, the member's profile and password, and the new account. */
-export const SignUpPage = createMachineComponent<PageProps, SignUpForm>(signUpStates)
+export const SignUpPage = createMachineComponent<PageProps, typeof signUpStates>(signUpStates)
   .withHooks(useSignUpHooks)
   .withInitialTransition((_props, hooks) => initialSignUpTransition(hooks, hooks.progress))
   .onState(

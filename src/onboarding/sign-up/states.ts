@@ -96,14 +96,19 @@ export function isValidProfileField(field: string, value: unknown): boolean {
 }
 
 /** The profile step's state for a form. */
-export function resolveFormState(form: SignUpForm): string {
+type ProfileState = "invalidField" | "formComplete" | "formIncomplete";
+
+export function resolveFormState(form: SignUpForm): ProfileState {
   if (Object.values(form.validationError ?? {}).some(Boolean)) return "invalidField";
   const filled =
     !!form.firstName && !!form.lastName && !!form.email && !!form.phoneNumber && !!form.password;
   return filled && form.acceptedTerms ? "formComplete" : "formIncomplete";
 }
 
-const next = (form: SignUpForm): Transition<SignUpForm> => [resolveFormState(form), form];
+const next = (form: SignUpForm): Transition<SignUpForm, ProfileState> => [
+  resolveFormState(form),
+  form,
+];
 
 function evaluate(form: SignUpForm, { password, estimator }: PasswordChange) {
   return evaluatePasswordStrength(
@@ -119,9 +124,12 @@ function isConnectionFailure(err: unknown): boolean {
   return response?.message === NETWORK_ERROR_MESSAGE;
 }
 
-const { action, state, asyncState, build } = createMachineDsl();
+const { action, state, asyncState, build } = createMachineDsl<SignUpForm>();
 
-const validateProfileField = action<SignUpForm, ProfileFieldChange>((_s, form, { field, value }) =>
+// Offered on the profile step only: an unjudged change leaves its state as it is.
+const stay = (s: string) => s as "formIncomplete" | "invalidField";
+
+const validateProfileField = action((_s, form, { field, value }: ProfileFieldChange) =>
   next({
     ...form,
     [field]: value,
@@ -129,12 +137,12 @@ const validateProfileField = action<SignUpForm, ProfileFieldChange>((_s, form, {
   }),
 );
 
-const updateProfileField = action<SignUpForm, ProfileFieldChange>((s, form, change) => {
+const updateProfileField = action((s, form, change: ProfileFieldChange) => {
   if (form.validationError?.[change.field]) return validateProfileField(s, form, change);
-  return [s, { ...form, [change.field]: change.value }];
+  return [stay(s), { ...form, [change.field]: change.value }];
 });
 
-const validatePassword = action<SignUpForm, PasswordChange>((_s, form, change) => {
+const validatePassword = action((_s, form, change: PasswordChange) => {
   const evaluation = evaluate(form, change);
   return next({
     ...form,
@@ -145,11 +153,11 @@ const validatePassword = action<SignUpForm, PasswordChange>((_s, form, change) =
   });
 });
 
-const updatePassword = action<SignUpForm, PasswordChange>((s, form, change) => {
+const updatePassword = action((s, form, change: PasswordChange) => {
   if (form.validationError?.password) return validatePassword(s, form, change);
   const evaluation = evaluate(form, change);
   return [
-    s,
+    stay(s),
     {
       ...form,
       password: change.password,
@@ -159,11 +167,11 @@ const updatePassword = action<SignUpForm, PasswordChange>((s, form, change) => {
   ];
 });
 
-const setTermsAcceptance = action<SignUpForm, boolean>((_s, form, acceptedTerms) =>
+const setTermsAcceptance = action((_s, form, acceptedTerms: boolean) =>
   next({ ...form, acceptedTerms }),
 );
 
-const updateEmployer = action<SignUpForm, EmployerOption | null>((_s, form, option) => {
+const updateEmployer = action((_s, form, option: EmployerOption | null) => {
   if (!option) {
     return [
       "employerInvalid",
@@ -186,7 +194,7 @@ const updateEmployer = action<SignUpForm, EmployerOption | null>((_s, form, opti
   ];
 });
 
-const validateEmployer = action<SignUpForm>((_s, form) =>
+const validateEmployer = action((_s, form) =>
   form.clientOrgId !== 0 && form.clientOrgId > -1
     ? ["employerComplete", { ...form, validationError: {} }]
     : ["employerInvalid", { ...form, validationError: { employer: true } }],
@@ -205,7 +213,7 @@ const submittable = {
   validatePassword,
   setTermsAcceptance,
   submitForm: "requestingSignUp",
-};
+} as const;
 
 async function requestSignUp(form: SignUpForm): Promise<number | string> {
   const environment = getEnvironmentForEmail(form.email);
@@ -227,24 +235,22 @@ function idpIdentifierOf(token: FederatedTokenSet | undefined): string {
   }
 }
 
-export const signUpStates = build<SignUpForm>({
-  employerIncomplete: state<SignUpForm>().actions({ updateEmployer, validateEmployer }).build(),
-  employerInvalid: state<SignUpForm>().actions({ updateEmployer, validateEmployer }).build(),
-  employerComplete: state<SignUpForm>()
-    .actions({ updateEmployer, submitEmployer: "formIncomplete" })
-    .build(),
-  formIncomplete: state<SignUpForm>().actions(profileActions).build(),
-  invalidField: state<SignUpForm>().actions(profileActions).build(),
-  formComplete: state<SignUpForm>().actions(submittable).build(),
-  requestingSignUp: asyncState<SignUpForm, number | string>({
+export const signUpStates = build({
+  employerIncomplete: state().actions({ updateEmployer, validateEmployer }).build(),
+  employerInvalid: state().actions({ updateEmployer, validateEmployer }).build(),
+  employerComplete: state().actions({ updateEmployer, submitEmployer: "formIncomplete" }).build(),
+  formIncomplete: state().actions(profileActions).build(),
+  invalidField: state().actions(profileActions).build(),
+  formComplete: state().actions(submittable).build(),
+  requestingSignUp: asyncState({
     onEnter: (_s, form) => requestSignUp(form),
-    onResolve: action<SignUpForm, number | string>((_s, form, accountId) => [
+    onResolve: action((_s, form, accountId: number | string) => [
       form.federatedToken && accountId !== "" && accountId !== undefined
         ? "ssoLinking"
         : "signUpSuccess",
       { ...form, accountId },
     ]),
-    onReject: action<SignUpForm, unknown>((_s, form, err) => {
+    onReject: action((_s, form, err: unknown) => {
       if (err instanceof StatusError && err.status === 409) {
         return ["alreadySignedUp", { ...form, password: "" }];
       }
@@ -257,26 +263,26 @@ export const signUpStates = build<SignUpForm>({
       ];
     }),
   }).build(),
-  ssoLinking: asyncState<SignUpForm, string>({
+  ssoLinking: asyncState({
     onEnter: (_s, form) => linkIdentity(form),
-    onResolve: action<SignUpForm, string>((_s, form, source) => {
+    onResolve: action((_s, form, source: string) => {
       logger.info({ accountId: form.accountId }, "Successfully linked federated and core accounts");
       analytics.track(AnalyticsEvent.ssoAccountBinding, { success: true, source });
       return ["signUpSuccess", form];
     }),
-    onReject: action<SignUpForm, unknown>((_s, form, err) => {
+    onReject: action((_s, form, err: unknown) => {
       const source = idpIdentifierOf(form.federatedToken);
       logger.error({ err }, "Unable to link federated account to member account");
       analytics.track(AnalyticsEvent.ssoAccountBinding, { success: false, source });
       return ["signUpSuccess", form];
     }),
   }).build(),
-  signUpError: state<SignUpForm>({
+  signUpError: state({
     onEnter: () => analytics.trackError(AnalyticsErrorName.signUpError, ANALYTICS_ERROR_MESSAGE),
   })
     .actions(submittable)
     .build(),
-  alreadySignedUp: state<SignUpForm>({
+  alreadySignedUp: state({
     onEnter: (_s, form) => {
       logger.info({ email: form.email }, "Already signed up");
       analytics.track(AnalyticsEvent.alreadySignedUp);
@@ -284,8 +290,8 @@ export const signUpStates = build<SignUpForm>({
   })
     .actions({ goBack: "formIncomplete", signIn: "signIn" })
     .build(),
-  signIn: state<SignUpForm>().final().build(),
-  signUpSuccess: state<SignUpForm>({
+  signIn: state().final().build(),
+  signUpSuccess: state({
     onEnter: (_s, form) => {
       if (form.accountId !== undefined) analytics.identify(form.accountId);
       logger.info({ strEmail: form.email }, "Successfully signed up");
@@ -300,10 +306,12 @@ export const signUpStates = build<SignUpForm>({
 });
 
 /** Where the page starts, with the start values of the form. */
+export type SignUpState = keyof typeof signUpStates;
+
 export function initialSignUpTransition(
   { account, clientOrgId, federatedToken }: SignUpHooks,
   progress: SignUpProgress = new SignUpProgress(),
-): Transition<SignUpForm> {
+): Transition<SignUpForm, SignUpState> {
   const form: SignUpForm = {
     accountId: account?.accountId,
     firstName: "",

@@ -16,11 +16,11 @@ export interface UserEducationStore {
 
 export const USER_EDUCATION_HISTORY_NAME = "UserEducationPage";
 
-const { action, state, build } = createMachineDsl();
+const { action, state, build } = createMachineDsl<UserEducationStore>();
 
 type Slide = UserEducationStore["userEducationSlides"][number];
 
-const nextStep = action<UserEducationStore>((_state, store) => {
+const nextStep = action((_state, store) => {
   const step = store.step + 1;
   const next: Slide | "userEducationComplete" =
     step < store.userEducationSlides.length
@@ -29,16 +29,17 @@ const nextStep = action<UserEducationStore>((_state, store) => {
   return [next, { ...store, step }];
 });
 
-const previousStep = action<UserEducationStore>((_state, store) => {
+const previousStep = action((_state, store) => {
   const step = store.step - 1;
   return [step >= 0 ? store.userEducationSlides[step] : "getStarted", { ...store, step }];
 });
 
-const handleIndicatorStepChange = action<UserEducationStore, number>((current, store, index) => {
+// Offered on the slides only, so an index without a slide stays on the slide.
+const handleIndicatorStepChange = action((current, store, index: number) => {
   const slide = store.userEducationSlides[index];
   if (!Number.isInteger(index) || slide === undefined) {
     logger.warn({ strIndex: String(index) }, "Ignored a step indicator index without a slide");
-    return [current, store];
+    return [current as Slide, store];
   }
   return [slide, { ...store, step: index }];
 });
@@ -48,24 +49,24 @@ const slideActions = {
   previousStep,
   handleIndicatorStepChange,
   skipUserOnboarding: "userEducationComplete",
-};
+} as const;
 
-export const userEducationStates = build<UserEducationStore>({
-  getStarted: state<UserEducationStore>().actions({ nextStep }).build(),
-  doctorsInfoSlide: state<UserEducationStore>().actions(slideActions).build(),
-  medicalBillsCoverageSlide: state<UserEducationStore>().actions(slideActions).build(),
-  dataInfoSlide: state<UserEducationStore>().actions(slideActions).build(),
-  conciergeInfoSlide: state<UserEducationStore>()
+export const userEducationStates = build({
+  getStarted: state().actions({ nextStep }).build(),
+  doctorsInfoSlide: state().actions(slideActions).build(),
+  medicalBillsCoverageSlide: state().actions(slideActions).build(),
+  dataInfoSlide: state().actions(slideActions).build(),
+  conciergeInfoSlide: state()
     .actions({ nextStep: "userEducationComplete", previousStep, handleIndicatorStepChange })
     .build(),
-  userEducationComplete: state<UserEducationStore>(() => logger.info("Completed user education"))
+  userEducationComplete: state(() => logger.info("Completed user education"))
     .final()
     .build(),
 });
 
 export function initialUserEducationTransition(
   slides: readonly SlideName[],
-): Transition<UserEducationStore> {
+): Transition<UserEducationStore, keyof typeof userEducationStates> {
   return ["getStarted", { step: -1, userEducationSlides: slides }];
 }
 

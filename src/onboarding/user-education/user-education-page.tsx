@@ -17,7 +17,7 @@ import type { StyleRule } from "src/_common/design-system/style-props";
 import { colors, media, safeAreaInsets, zIndices } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, historyBehavior, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, historyBehavior } from "src/_common/state-machine";
 import { useUiStorage, type UiStorage } from "src/_common/ui-storage";
 import { GetStartedIllustration } from "./get-started-illustration";
 import { selectSlides, type SlideName } from "./slides";
@@ -212,10 +212,18 @@ function descriptionFill(account: Account, placeholders: readonly Placeholder[])
   };
 }
 
+/** The slides' actions; the last slide offers no skipping. */
+interface SlideActions {
+  nextStep: () => void;
+  previousStep: () => void;
+  handleIndicatorStepChange: (index: number) => void;
+  skipUserOnboarding?: () => void;
+}
+
 interface SlideScreenProps {
   slide: SlideName;
   store: UserEducationStore;
-  actions: Actions;
+  actions: SlideActions;
   hooks: UserEducationHooks;
 }
 
@@ -228,7 +236,7 @@ function SlideScreen({ slide, store, actions, hooks }: SlideScreenProps) {
   };
   const onSkip = () => {
     markCompleted(hooks);
-    actions.skipUserOnboarding();
+    actions.skipUserOnboarding?.();
   };
   const showsIndicator = !(slide === "doctorsInfoSlide" && slides.length === 1);
 
@@ -282,7 +290,7 @@ function SlideScreen({ slide, store, actions, hooks }: SlideScreenProps) {
 
 const slideRenderer =
   (slide: SlideName) =>
-  (store: UserEducationStore, actions: Actions, hooks: UserEducationHooks) => (
+  (store: UserEducationStore, actions: SlideActions, hooks: UserEducationHooks) => (
     <SlideScreen slide={slide} store={store} actions={actions} hooks={hooks} />
   );
 
@@ -290,7 +298,7 @@ const { getStarted, doctorsInfoSlide, medicalBillsCoverageSlide, dataInfoSlide }
   userEducationStates;
 const { conciergeInfoSlide, userEducationComplete } = userEducationStates;
 
-const UserEducationMachine = createMachineComponent<PageProps, UserEducationStore>(
+const UserEducationMachine = createMachineComponent<PageProps, typeof userEducationStates>(
   userEducationStates,
 )
   .withHooks(useUserEducationHooks)

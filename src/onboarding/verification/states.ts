@@ -66,36 +66,33 @@ export function isVerificationComplete(form: VerificationForm): boolean {
   return form.dateOfBirth !== null && (form.excludeIdentificationCode || !!form.identificationCode);
 }
 
-const { action, state, asyncState, build } = createMachineDsl();
+const { action, state, asyncState, build } = createMachineDsl<VerificationForm>();
 
 const withValue = (form: VerificationForm, { field, value }: VerificationFieldChange) => ({
   ...form,
   [field]: value ?? null,
 });
 
-const validateVerificationField = action<VerificationForm, VerificationFieldChange>(
-  (_s, form, change) => {
-    const judged: VerificationForm = {
-      ...withValue(form, change),
-      validationErrors: {
-        ...form.validationErrors,
-        [change.field]: validateVerificationValue(change.field, change.value),
-      },
-    };
-    if (Object.values(judged.validationErrors!).some((error) => error !== null)) {
-      return ["invalidField", judged];
-    }
-    return [isVerificationComplete(judged) ? "formComplete" : "formIncomplete", judged];
-  },
-);
+const validateVerificationField = action((_s, form, change: VerificationFieldChange) => {
+  const judged: VerificationForm = {
+    ...withValue(form, change),
+    validationErrors: {
+      ...form.validationErrors,
+      [change.field]: validateVerificationValue(change.field, change.value),
+    },
+  };
+  if (Object.values(judged.validationErrors!).some((error) => error !== null)) {
+    return ["invalidField", judged];
+  }
+  return [isVerificationComplete(judged) ? "formComplete" : "formIncomplete", judged];
+});
 
-const updateVerificationField = action<VerificationForm, VerificationFieldChange>(
-  (s, form, change) => {
-    const stored = withValue(form, change);
-    if (isVerificationComplete(stored)) return validateVerificationField(s, form, change);
-    return [s, stored];
-  },
-);
+// Offered while the form is incomplete only: an unjudged change stays there.
+const updateVerificationField = action((s, form, change: VerificationFieldChange) => {
+  const stored = withValue(form, change);
+  if (isVerificationComplete(stored)) return validateVerificationField(s, form, change);
+  return ["formIncomplete", stored];
+});
 
 async function verify(form: VerificationForm): Promise<void> {
   await submitEligibility({
@@ -108,39 +105,39 @@ async function verify(form: VerificationForm): Promise<void> {
   refreshAccount(form.accountId);
 }
 
-export const verificationStates = build<VerificationForm>({
-  formIncomplete: state<VerificationForm>()
-    .actions({ updateVerificationField, validateVerificationField })
-    .build(),
-  invalidField: state<VerificationForm>().actions({ validateVerificationField }).build(),
-  formComplete: state<VerificationForm>()
+export const verificationStates = build({
+  formIncomplete: state().actions({ updateVerificationField, validateVerificationField }).build(),
+  invalidField: state().actions({ validateVerificationField }).build(),
+  formComplete: state()
     .actions({ validateVerificationField, submitVerification: "submittingVerification" })
     .build(),
-  submittingVerification: asyncState<VerificationForm>({
+  submittingVerification: asyncState({
     onEnter: (_s, form) => verify(form),
     onResolve: "verificationSuccess",
-    onReject: action<VerificationForm, unknown>((_s, form, err) => [
+    onReject: action((_s, form, err: unknown) => [
       "verificationFailed",
       { ...form, serverErrorMessage: err instanceof Error ? err.message : String(err) },
     ]),
   }).build(),
-  verificationFailed: state<VerificationForm>({
+  verificationFailed: state({
     onEnter: (_s, form) =>
       analytics.trackError(AnalyticsErrorName.verificationFailed, form.serverErrorMessage ?? ""),
   })
     .actions({ validateVerificationField })
     .build(),
-  verificationSuccess: state<VerificationForm>({
+  verificationSuccess: state({
     onEnter: () => analytics.track(AnalyticsEvent.verificationSucceeded),
   })
     .final()
     .build(),
 });
 
+export type VerificationState = keyof typeof verificationStates;
+
 export function initialVerificationTransition(
   account: VerifyingAccount,
   totalSteps: unknown,
-): Transition<VerificationForm> {
+): Transition<VerificationForm, VerificationState> {
   const excludeIdentificationCode = account.clientDetails?.excludeIdentificationCode === true;
   const form: VerificationForm = {
     accountId: account.accountId,

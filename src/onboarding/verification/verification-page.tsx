@@ -23,7 +23,7 @@ import { CardPageLayout } from "src/_common/design-system/page-layouts/card-page
 import { Heading, PageHeading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, type StateActions } from "src/_common/state-machine";
 import { SignUpStepIndicator } from "../sign-up/sign-up-frame";
 import {
   initialVerificationTransition,
@@ -211,7 +211,12 @@ function VerificationSubmitForm({
   );
 }
 
-const judging = (actions: Actions): FieldBindings => ({
+const judging = (
+  actions: StateActions<
+    typeof verificationStates,
+    "invalidField" | "formComplete" | "verificationFailed"
+  >,
+): FieldBindings => ({
   onChange: (field, value) => actions.validateVerificationField({ field, value }),
   onBlur: (field, value) => actions.validateVerificationField({ field, value }),
 });
@@ -258,7 +263,7 @@ function AwaitVerifiedAccount({ form }: { form: VerificationForm }) {
 
 type MachineProps = PageProps & { restartWith?: VerificationForm };
 
-const VerificationMachine = createMachineComponent<MachineProps, VerificationForm>(
+const VerificationMachine = createMachineComponent<MachineProps, typeof verificationStates>(
   verificationStates,
 )
   .withHooks(useVerificationHooks)

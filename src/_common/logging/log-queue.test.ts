@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import type { LogRecord } from "./log-record";
+
+beforeEach(() => {
+  vi.resetModules();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+afterEach(() => vi.useRealTimers());
+
+const record = (message: string): LogRecord => ({
+  level: { label: "info", value: 30 },
+  messages: [message],
+  ts: 0,
+  bindings: [],
+});
+
+it("keeps what is logged before start-up until the upload is handed over, then sends it with the account id", async () => {
+  const queue = await import("./log-queue");
+  queue.enqueueLogRecord(record("early"));
+  await vi.advanceTimersByTimeAsync(queue.FLUSH_DELAY_MS * 2);
+
+  const send = vi.fn(async (_records: LogRecord[]) => {});
+  queue.configureLogUpload({ send, currentAccountId: async () => "10001" });
+  expect(send).not.toHaveBeenCalled();
+  await vi.advanceTimersByTimeAsync(queue.FLUSH_DELAY_MS);
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(send.mock.calls[0][0].map((r) => r.messages)).toEqual([[{ accountId: "10001" }, "early"]]);
+});
