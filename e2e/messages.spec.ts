@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { stringOf } from "./support/content";
 import { freshStandInWithoutPageErrors } from "./support/page-checks";
@@ -190,4 +191,48 @@ test("home routes each member where they belong, and Back and Forward cross it",
   await page.goForward();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole("heading", { level: 1, name: "Hi, Avery" })).toBeVisible();
+});
+
+test.describe("in Spanish, with an accessibility check", () => {
+  for (const size of SCREENS) {
+    test(`home, list, thread and a new message at ${size.width} px`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      const outside = watchOutsideRequests(page);
+      const es = (pkg: string, id: string) => stringOf("es-US", pkg, id);
+      const blake = await signInDemoMember(page, "blake.rivera@example.com");
+      await page.request.patch(`${STAND_IN}/storage/${blake}`, {
+        headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+        data: { hasCompletedUserEducation: true },
+      });
+      const check = async (name: string) => {
+        const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+        expect(
+          results.violations.map(
+            (v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(" ")}`,
+          ),
+        ).toEqual([]);
+        await shoot(page, testInfo, `es-${name}`);
+      };
+
+      await page.goto("/home");
+      await expect(page.getByRole("heading", { level: 1, name: "Hola, Blake" })).toBeVisible();
+      await check("home");
+      await page.goto("/messages");
+      await expect(
+        page.getByRole("heading", { name: es("messages", "activeThreadGroupHeaderText") }),
+      ).toBeVisible();
+      await check("messages");
+      await page.goto("/messages/5201");
+      await expect(page.getByText("su plan cubre un examen de la vista")).toBeVisible();
+      await expect(page.getByTestId("messageInput")).toBeVisible();
+      await check("thread");
+      await page.goto("/messages/new?context=tech-support");
+      await expect(
+        page.getByRole("heading", { name: es("messages", "blankThreadPageTitle") }),
+      ).toBeVisible();
+      await expect(page.getByTestId("messageInput")).toBeVisible();
+      await check("new-thread");
+      expect(outside).toEqual([]);
+    });
+  }
 });

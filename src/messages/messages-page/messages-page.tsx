@@ -37,7 +37,7 @@ export {
   MessageConciergeCallout,
   TextLinkToNewMessage,
   TryConciergeLink,
-} from "../new-message-links";
+} from "../links-to-new-message";
 export {
   getMessageOptionsFromContext,
   isValidZendeskQueryParam,

@@ -5,7 +5,7 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { createMachineDsl } from "src/_common/state-machine";
 import { getConciergeSchedule, getThread, markThreadRead } from "../messages-service";
 import { isValidZendeskQueryParam } from "../message-contexts";
-import type { NewMessageLinkState } from "../new-message-links";
+import type { NewMessageLinkState } from "../links-to-new-message";
 import {
   isUnread,
   type ConciergeAgent,

@@ -37,6 +37,15 @@ import { ThreadBottomBar } from "./thread-bottom-bar";
 import { ThreadHistory } from "./thread-history";
 import { ThreadPoller } from "./thread-poller";
 
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 interface ThreadHeaderProps {
   agent?: ConciergeAgent;
   showAgent?: boolean;
@@ -71,6 +80,10 @@ export function ThreadHeader({ agent, showAgent = false, isNewThread = false }: 
             justify="space-between"
             css={{ gap: spacing.tiny }}
           >
+            {/* The page's title for assistive technology; the agent's name is what shows. */}
+            <h1 css={visuallyHidden}>
+              <StringResource package="messages" id="messagesPageTitle" />
+            </h1>
             <ConciergeAvatar size="medium" name={agent?.name} photoUrl={agent?.photoUrl} />
             <Heading as="h2" variant="medium" data-testid="threadDisplayName">
               {agent ? agent.name : <StringResource package="messages" id="newMessageHeaderText" />}

@@ -4,7 +4,11 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
 import { ContentStoreContext } from "src/_common/content/content-store";
-import { StickyConciergeFooter, TextLinkToNewMessage, TryConciergeLink } from "./new-message-links";
+import {
+  StickyConciergeFooter,
+  TextLinkToNewMessage,
+  TryConciergeLink,
+} from "./links-to-new-message";
 
 const strings = {
   app: { messageConciergeFooterText: "Questions? {Ask us} or {write}." },
