@@ -18,7 +18,11 @@ export function ThreadBottomBar({
   children,
 }: ThreadBottomBarProps) {
   return (
-    <ActionBar variant="sticky" css={{ paddingLeft: 0, paddingRight: 0, paddingTop: 0 }}>
+    <ActionBar
+      variant="sticky"
+      // At the foot of the thread column, also when little stands above it.
+      css={{ paddingLeft: 0, paddingRight: 0, paddingTop: 0, marginTop: "auto" }}
+    >
       {!isConciergeOnline && (
         <ConciergeOffline showExpandedOfflineMessage={showExpandedOfflineMessage} />
       )}
