@@ -1,5 +1,4 @@
-import { useContentStore } from "src/_common/content/content-store";
-import { declareStringIds } from "src/_common/content/string-resource";
+import { declareStringIds, StringResource } from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import { toCamelCase } from "src/_common/design-system/images/camel-case";
 import { Box } from "src/_common/design-system/layout/box";
@@ -14,7 +13,6 @@ export const BANNER_STRING_IDS = declareStringIds("home", [
 
 /** A mist strip that points members of plans with top providers to the concierge. */
 export function HomepageConciergeEmphasisBanner({ topProviderType }: { topProviderType: string }) {
-  const text = useContentStore().home?.[`${toCamelCase(topProviderType)}BannerText`];
   return (
     <Box horizontalSpacing={["none", "medium"]}>
       <Flex
@@ -35,7 +33,7 @@ export function HomepageConciergeEmphasisBanner({ topProviderType }: { topProvid
           css={{ marginRight: spacing.small, flex: "0 0 auto" }}
         />
         <Text variant="body" color="obsidian">
-          {typeof text === "string" ? text : ""}
+          <StringResource package="home" id={`${toCamelCase(topProviderType)}BannerText`} />
         </Text>
       </Flex>
     </Box>

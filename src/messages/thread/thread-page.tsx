@@ -231,11 +231,11 @@ function BlankThread({
       </Flex>
       <Flex horizontalSpacing="medium" css={{ flex: "0 0 auto" }}>
         <Text align="center" stack={options.threadSecondaryGuidanceStringId ? "medium" : undefined}>
-          <MessagesString id={options.threadGuidanceStringId} />
+          <StringResource package="messages" id={options.threadGuidanceStringId} />
         </Text>
         {options.threadSecondaryGuidanceStringId && (
           <Text align="center">
-            <MessagesString id={options.threadSecondaryGuidanceStringId} />
+            <StringResource package="messages" id={options.threadSecondaryGuidanceStringId} />
           </Text>
         )}
       </Flex>
@@ -264,12 +264,6 @@ function BlankThread({
       </ThreadBottomBar>
     </ThreadFrame>
   );
-}
-
-/** A string of package "messages" whose id the message context chose. */
-function MessagesString({ id }: { id: string }) {
-  const value = useContentStore().messages?.[id];
-  return <>{typeof value === "string" ? value : ""}</>;
 }
 
 function LoadFailed() {

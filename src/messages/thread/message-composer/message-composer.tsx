@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
-import { useContentStore } from "src/_common/content/content-store";
-import { interpolateString } from "src/_common/content/interpolate";
 import {
   declareStringIds,
   StringResource,
@@ -113,19 +111,18 @@ const refusalStringId: Record<RefusedFile["reason"], (typeof REFUSAL_STRING_IDS)
 
 /** Which files the last drop or pick left out, and why; each placeholder shows the file name. */
 function RefusedFilesNotice({ refused }: { refused: readonly RefusedFile[] }) {
-  const store = useContentStore();
   if (refused.length === 0) return null;
-  const messages = store.messages ?? {};
   return (
     <Box role="alert" css={{ width: "100%", paddingTop: spacing.tiny }}>
-      {refused.map((r, i) => {
-        const template = messages[refusalStringId[r.reason]];
-        return (
-          <Text key={i} variant="caption" color="alert">
-            {typeof template === "string" ? interpolateString(template, () => r.name) : ""}
-          </Text>
-        );
-      })}
+      {refused.map((r, i) => (
+        <Text key={i} variant="caption" color="alert">
+          <StringResource
+            package="messages"
+            id={refusalStringId[r.reason]}
+            interpolate={() => r.name}
+          />
+        </Text>
+      ))}
     </Box>
   );
 }
