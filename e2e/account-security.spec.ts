@@ -155,6 +155,6 @@ test("a member turns SMS codes on and off, changes the language and deletes the 
   ).toEqual([]);
   await page.goto("/sign-in");
   await signInWithPassword(page);
-  await expect(page.getByText("User does not exist.")).toBeVisible();
+  await expect(page.getByText("Incorrect username or password.")).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -14,6 +14,8 @@ import { echoRoutes } from "./echo/echo";
 import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
 import { messagesRoutes } from "./messages/messages";
+import { claimsRoutes } from "./claims/claims";
+import { bankLinkRoutes } from "./bank-link/bank-link";
 
 export const STAND_IN_PORT = 4010;
 export const STAND_IN_ORIGIN = `http://127.0.0.1:${STAND_IN_PORT}`;
@@ -75,6 +77,8 @@ export function createStandIn(): Hono {
   app.route("/", onboardingRoutes);
   app.route("/", deviceRoutes);
   app.route("/", messagesRoutes);
+  app.route("/", claimsRoutes);
+  app.route("/", bankLinkRoutes);
 
   app.notFound((c) => c.json({ message: "Not found" }, 404));
   return app;

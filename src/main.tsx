@@ -8,6 +8,7 @@ import { FeatureFlagProvider } from "libs/feature-flags";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
 import { installGlobalHandlers } from "src/app/global-handlers";
+import { createLogger } from "src/_common/logging/logger";
 import { startLogUpload } from "src/_common/logging/log-upload";
 
 // Before start-up, so its failures are reported and uploaded too.
@@ -26,5 +27,5 @@ async function bootstrap(): Promise<void> {
   );
 }
 
-// A failure here reaches the handler for unhandled rejections.
-void bootstrap();
+// Caught here: a start-up cut short by leaving the page logs at info level.
+bootstrap().catch((err: unknown) => createLogger("src/main").error({ err }, "Start-up failed"));

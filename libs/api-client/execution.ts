@@ -1,5 +1,6 @@
 import { UnhandledHttpResponseError } from "./errors";
 import { normalizeHeaders } from "./headers";
+import { withTimeLimit } from "./time-limit";
 import type { AdapterResponse, ClientOptions, HttpMethod, RequestOptions } from "./types";
 import { expandUrlTemplate } from "./url";
 
@@ -36,9 +37,10 @@ export class Execution<T = never> implements PromiseLike<T> {
         merged.push(["Accept-Version", String(version)]);
       // Adapters always answer asynchronously, so handlers registered right
       // after construction are in place before the response is handled.
-      promise = options
-        .adapter({ ...rest, url, method, headers: normalizeHeaders(merged) })
-        .then((response) => this.handleResponse(response));
+      const request = { ...rest, url, method, headers: normalizeHeaders(merged) };
+      promise = withTimeLimit(options.timeoutMs, (signal) =>
+        options.adapter(signal ? { ...request, signal } : request),
+      ).then((response) => this.handleResponse(response));
     } catch (err) {
       promise = Promise.reject(err);
     }

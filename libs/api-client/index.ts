@@ -16,5 +16,6 @@ export {
 export { UnhandledHttpResponseError } from "./errors";
 export { Execution, type ResponseHandler } from "./execution";
 export { hasResponseBody, isJsonMedia, normalizeHeaders } from "./headers";
+export { TimeLimitError, withTimeLimit } from "./time-limit";
 export { encodeQuery, expandUrlTemplate } from "./url";
 export type * from "./types";

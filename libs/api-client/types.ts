@@ -9,6 +9,8 @@ export interface AdapterRequest {
   headers: Headers;
   json?: unknown;
   body?: Blob;
+  /** Aborts the request when its time limit has passed. */
+  signal?: AbortSignal;
   [member: string]: unknown;
 }
 
@@ -30,6 +32,8 @@ export interface ClientOptions {
   /** Absolute URL. */
   baseUrl: string;
   baseHeaders: Record<string, string>;
+  /** How long a request may go unanswered before it fails as a network failure. */
+  timeoutMs?: number;
 }
 
 export type QueryValue =

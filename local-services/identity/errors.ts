@@ -13,8 +13,6 @@ export const errors = {
   incorrectPassword: () =>
     new IdentityError("NotAuthorizedException", "Incorrect username or password."),
   userNotFound: () => new IdentityError("UserNotFoundException", "User does not exist."),
-  resetUserNotFound: () =>
-    new IdentityError("UserNotFoundException", "Username/client id combination not found."),
   codeMismatch: () =>
     new IdentityError(
       "CodeMismatchException",

@@ -6,6 +6,7 @@ import { errors } from "./errors";
 import { send } from "./outbox";
 import {
   createServerChallenge,
+  createVerifier,
   parseClientPublic,
   TIMESTAMP_FORM,
   verifyPasswordClaim,
@@ -35,6 +36,8 @@ type Operation = (body: Body) => object;
 
 interface PendingSrp {
   username: string;
+  /** A made-up challenge for a name no user has, refused at the password claim. */
+  unknownUser?: boolean;
   clientId: string;
   A: bigint;
   challenge: ServerChallenge;
@@ -216,12 +219,18 @@ function initiateAuth(body: Body): object {
   const name = text(params, "USERNAME");
   const A = parseClientPublic(text(params, "SRP_A"));
   if (A === null) throw errors.invalidParameter("Invalid SRP_A value.");
+  // The pool prevents user-existence errors: a name no user has gets a challenge
+  // like any other, and the password claim is refused as a wrong password.
   const user = findUser(name);
-  if (!user) throw errors.userNotFound();
-  const challenge = createServerChallenge(user.password.verifier);
+  const username = user ? user.username : String(name);
+  const password = user
+    ? user.password
+    : createVerifier(POOL_NAME, username, randomBytes(16).toString("hex"));
+  const challenge = createServerChallenge(password.verifier);
   const secretBlock = randomBytes(64).toString("base64");
   srpChallenges.set(secretBlock, {
-    username: user.username,
+    username,
+    unknownUser: !user,
     clientId,
     A,
     challenge,
@@ -230,11 +239,11 @@ function initiateAuth(body: Body): object {
   return {
     ChallengeName: "PASSWORD_VERIFIER",
     ChallengeParameters: {
-      SALT: user.password.salt,
+      SALT: password.salt,
       SECRET_BLOCK: secretBlock,
       SRP_B: challenge.B.toString(16),
-      USERNAME: user.username,
-      USER_ID_FOR_SRP: user.username,
+      USERNAME: username,
+      USER_ID_FOR_SRP: username,
     },
   };
 }
@@ -255,9 +264,8 @@ function passwordVerifier(body: Body, clientId: string): object {
   srpChallenges.delete(secretBlock);
   if (!pending || pending.clientId !== clientId) throw errors.incorrectPassword();
   if (pending.expiresAt <= nowMs()) throw errors.sessionExpired();
-  const user = users.get(pending.username);
-  if (!user) throw errors.userNotFound();
-  if (findUser(name) !== user) throw errors.incorrectPassword();
+  const user = pending.unknownUser ? undefined : users.get(pending.username);
+  if (!user || findUser(name) !== user) throw errors.incorrectPassword();
   const proven = verifyPasswordClaim({
     poolName: POOL_NAME,
     userId: user.username,
@@ -345,8 +353,10 @@ function resetLink(user: IdentityUser, code: string): string {
 
 function forgotPassword(body: Body): object {
   clientOf(body);
-  const user = findUser(text(body, "Username"));
-  if (!user) throw errors.resetUserNotFound();
+  const name = text(body, "Username");
+  const user = findUser(name);
+  // As for a user: a code seems to go out, so the answer tells nobody who has an account.
+  if (!user) return { CodeDeliveryDetails: emailDelivery(name) };
   if (user.status === "FORCE_CHANGE_PASSWORD") throw errors.cannotReset();
   countCodeRequest("reset", user);
   const code = sixDigits();
@@ -365,19 +375,18 @@ function forgotPassword(body: Body): object {
     link,
     text: `Reset your password: ${link}`,
   });
-  return {
-    CodeDeliveryDetails: {
-      AttributeName: "email",
-      DeliveryMedium: "EMAIL",
-      Destination: maskedEmail(user.email),
-    },
-  };
+  return { CodeDeliveryDetails: emailDelivery(user.email) };
+}
+
+function emailDelivery(address: string) {
+  return { AttributeName: "email", DeliveryMedium: "EMAIL", Destination: maskedEmail(address) };
 }
 
 function confirmForgotPassword(body: Body): object {
   clientOf(body);
   const user = findUser(text(body, "Username"));
-  if (!user) throw errors.resetUserNotFound();
+  // No user, so no code was sent: any code is as wrong as a mistyped one.
+  if (!user) throw errors.codeMismatch();
   const code = text(body, "ConfirmationCode");
   const password = text(body, "Password");
   consumeCode(resetCodes.get(user.username), code);

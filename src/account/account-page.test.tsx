@@ -2,7 +2,10 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter } from "react-router";
+import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { server } from "src/test/msw-server";
 import { AccountContext } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
 import { analytics } from "src/_common/analytics/analytics";
@@ -132,14 +135,19 @@ describe("AccountPage", () => {
       expect(updateAccount).toHaveBeenCalledWith({ preferredLanguage: "en-US" });
     });
 
-    it("shows the error page when the change fails", async () => {
+    it("says so when the change fails, and the page stays", async () => {
       const user = userEvent.setup();
       const updateAccount = vi.fn(async () => {
         throw new Error("refused");
       });
       renderAccountPage(testAccount(), updateAccount);
       await choose(user, "Español");
-      expect(await screen.findByRole("heading", { name: "Something went wrong" })).toBeVisible();
+      expect(await screen.findByRole("alert")).toHaveTextContent(
+        "We couldn't save your language. Please try again.",
+      );
+      const select = await languageSelect();
+      expect(select.closest("[class]")!.parentElement).toHaveTextContent("English");
+      expect(screen.queryByRole("heading", { name: "Something went wrong" })).toBeNull();
     });
   });
 });
@@ -165,5 +173,26 @@ describe("the language change against the stand-in", () => {
     expect(history.location.pathname).toBe("/account");
     await waitFor(() => expect(findAccount("10002")?.preferredLanguage).toBe("en-US"));
     expect(document.documentElement).toHaveAttribute("lang", "en-US");
+  });
+
+  it.each([
+    ["is refused", () => HttpResponse.json({ message: "Unavailable" }, { status: 500 })],
+    ["cannot reach the server", () => HttpResponse.error()],
+  ])("keeps the earlier language, and says so, when the change %s", async (_name, answer) => {
+    const user = userEvent.setup();
+    await renderMemberApp("/account", { email: "blake.rivera@example.com" });
+    const select = await screen.findByRole("combobox", { name: "Idioma" }, { timeout: 8000 });
+    server.use(http.patch(`${getAppConstants().fullApiBaseUrl}/account/:accountId`, answer));
+    await user.click(select);
+    await user.click(await screen.findByRole("option", { name: "English" }));
+
+    expect(await screen.findByRole("alert", undefined, { timeout: 8000 })).toHaveTextContent(
+      "No pudimos guardar su idioma. Vuelva a intentarlo.",
+    );
+    expect(screen.getByRole("heading", { level: 1, name: "Cuenta" })).toBeVisible();
+    const shown = screen.getByRole("combobox", { name: "Idioma" });
+    expect(shown.closest("[class]")!.parentElement).toHaveTextContent("Español");
+    expect(localStorage.getItem("locale")).toBe("es-US");
+    expect(findAccount("10002")?.preferredLanguage).toBe("es-US");
   });
 });

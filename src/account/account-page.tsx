@@ -8,11 +8,11 @@ import { contentCache } from "src/_common/content/content-cache";
 import { ContentProvider } from "src/_common/content/content-provider";
 import type { Locale } from "src/_common/content/locale";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
+import { Banner } from "src/_common/design-system/feedback/banner";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import { Box } from "src/_common/design-system/layout/box";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { ErrorPage } from "src/_common/error/error-page";
 import { AccountAreaFrame } from "./account-area-frame";
 import { AccountDetailsList, type AccountDetailsItem } from "./account-details-list";
 import { LanguageSelect } from "./language-select";
@@ -76,7 +76,6 @@ function Account() {
   const languageChange = useApiMutation(changeLanguage);
 
   if (languageChange.loading) return <PageSpinner />;
-  if (languageChange.error) return <ErrorPage />;
   return (
     <AccountAreaFrame
       title={title}
@@ -93,6 +92,14 @@ function Account() {
         </Text>
       }
     >
+      {languageChange.error ? (
+        // The earlier language is back in the select: the change was not saved.
+        <Banner variant="alert" role="alert">
+          <Text color="white">
+            <StringResource package="account" id="languageChangeErrorText" />
+          </Text>
+        </Banner>
+      ) : null}
       <AccountDetails onUpdateLanguage={languageChange.mutate} />
     </AccountAreaFrame>
   );

@@ -19,12 +19,37 @@ class HttpError extends Error {
 
 let uninstall: () => void;
 beforeEach(() => {
+  for (const fn of Object.values(log)) fn.mockClear();
   window.history.replaceState(null, "", "/reset-password?email=a%40b.c&code=999&length=8");
   uninstall = installGlobalHandlers();
 });
 afterEach(() => {
   uninstall();
   window.history.replaceState(null, "", "/");
+});
+
+describe("global handlers while the page is being left", () => {
+  afterEach(async () => (await import("src/_common/app/page-leaving")).clearPageLeaving());
+
+  it.each([
+    ["WebKit's fetch", new TypeError("Load failed")],
+    ["WebKit's module import", new TypeError("Importing a module script failed.")],
+    ["Firefox's fetch", new TypeError("NetworkError when attempting to fetch resource.")],
+  ])("record %s cut short at info level and report nothing", async (_name, reason) => {
+    (await import("src/_common/app/page-leaving")).markPageLeaving();
+    const trackError = vi.spyOn(analytics, "trackError");
+    const event = new Event("unhandledrejection") as PromiseRejectionEvent;
+    Object.assign(event, { reason, promise: Promise.resolve() });
+    window.dispatchEvent(event);
+    window.dispatchEvent(new ErrorEvent("error", { error: reason, message: reason.message }));
+    expect(log.error).not.toHaveBeenCalled();
+    expect(log.info).toHaveBeenCalledTimes(2);
+    expect(log.info).toHaveBeenCalledWith(
+      { strErrorMessage: reason.message },
+      "Load cut short by leaving the page",
+    );
+    expect(trackError).not.toHaveBeenCalled();
+  });
 });
 
 describe("global handlers", () => {

@@ -1,3 +1,4 @@
+import { isLoadCutShortByLeaving } from "src/_common/app/page-leaving";
 import { redactUrl } from "src/_common/app/redact";
 import { createLogger } from "src/_common/logging/logger";
 import { analytics, AnalyticsErrorName } from "src/_common/analytics/analytics";
@@ -26,6 +27,10 @@ function messageOf(reason: unknown): string {
 }
 
 export function onWindowError(event: ErrorEvent): void {
+  if (isLoadCutShortByLeaving(event.error ?? event.message)) {
+    log.info({ strErrorMessage: event.message }, "Load cut short by leaving the page");
+    return;
+  }
   log.error(
     {
       err: asError(event.error),
@@ -39,6 +44,10 @@ export function onWindowError(event: ErrorEvent): void {
 
 export function onUnhandledRejection(event: PromiseRejectionEvent): void {
   const { reason } = event;
+  if (isLoadCutShortByLeaving(reason)) {
+    log.info({ strErrorMessage: messageOf(reason) }, "Load cut short by leaving the page");
+    return;
+  }
   log.error(
     {
       err: asError(reason),

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from "react";
+import { withRetries } from "src/_common/app/lazy-chunk";
 import type { PageProps } from "src/_common/app/page-props";
 
 export type PageComponent = ComponentType<PageProps<any>> & {
@@ -10,9 +11,9 @@ type PageModule = { default: PageComponent };
 
 /**
  * A page whose code loads on its first render, or earlier through `preload`.
- * Pages of one source module share one load (the module is fetched once); a
- * failed load stays failed for this component, so the route fails again until
- * the page is loaded anew.
+ * Pages of one source module share one load (the module is fetched once). A
+ * failed fetch is tried again a few times; a load that failed them all stays
+ * failed for this component, so the route fails again until the page is loaded anew.
  */
 export function lazyPage<Module>(
   load: () => Promise<Module>,
@@ -21,7 +22,7 @@ export function lazyPage<Module>(
   let loaded: PageComponent | null = null;
   let pending: Promise<PageComponent> | null = null;
   const start = () =>
-    (pending ??= load().then((module) => {
+    (pending ??= withRetries(load).then((module) => {
       loaded = pick(module);
       return loaded;
     }));

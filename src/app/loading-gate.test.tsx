@@ -1,7 +1,11 @@
 import { useLayoutEffect } from "react";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { TestFlags } from "src/test/app-contexts";
+import { App } from "./app";
+import { history } from "./history";
 import { getAppConstants } from "src/_common/app/app-constants";
 import type { Account } from "src/_common/account/account";
 import { AccountContext, type AccountContextValue } from "src/_common/account/account-context";
@@ -133,7 +137,7 @@ describe("LoadingGate in the app", () => {
         HttpResponse.json({ message: "Unavailable" }, { status: 503 }),
       ),
     );
-    // The failed load reaches the handler for unhandled rejections, as in the app.
+    // The failure takes the normal road: nothing reaches the handler for unhandled rejections.
     const reasons: unknown[] = [];
     const onUnhandled = (reason: unknown) => reasons.push(reason);
     process.on("unhandledRejection", onUnhandled);
@@ -143,11 +147,56 @@ describe("LoadingGate in the app", () => {
         await screen.findByRole("heading", { name: "Something went wrong" }),
       ).toBeInTheDocument();
       expect(screen.queryByTestId("loading-gate")).toBeNull();
-      await waitFor(() =>
-        expect(reasons).toEqual([expect.objectContaining({ name: "UnhandledHttpResponseError" })]),
-      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(reasons).toEqual([]);
     } finally {
       process.off("unhandledRejection", onUnhandled);
     }
   });
+
+  it.each([
+    ["answers 500", () => HttpResponse.json({ message: "Unavailable" }, { status: 500 })],
+    ["refuses the connection", () => HttpResponse.error()],
+    ["answers 200 with a body that is not JSON", () => new HttpResponse("<html>", { status: 200 })],
+    ["answers 200 with JSON of another shape", () => HttpResponse.json({ id: 1 })],
+  ])(
+    "brings the sign-in form back with what was typed when the account load %s",
+    async (_name, answer) => {
+      server.use(http.get(`${getAppConstants().fullApiBaseUrl}/account/:accountId`, answer));
+      const reasons: unknown[] = [];
+      const onUnhandled = (reason: unknown) => reasons.push(reason);
+      process.on("unhandledRejection", onUnhandled);
+      try {
+        history.replace("/sign-in");
+        render(
+          <TestFlags>
+            <App />
+          </TestFlags>,
+        );
+        const user = userEvent.setup();
+        await user.type(
+          await screen.findByPlaceholderText("Email address"),
+          "blake.rivera@example.com",
+        );
+        await user.type(screen.getByPlaceholderText("Password"), "Demo-pass-2027!");
+        await user.click(screen.getByRole("button", { name: "Sign in" }));
+
+        expect(
+          await screen.findByText(/We couldn't sign you in/, undefined, { timeout: 8000 }),
+        ).toBeVisible();
+        expect(screen.getByPlaceholderText("Email address")).toHaveValue(
+          "blake.rivera@example.com",
+        );
+        expect(screen.getByPlaceholderText("Password")).toHaveValue("Demo-pass-2027!");
+        expect(history.location.pathname).toBe("/sign-in");
+        // The half-made sign-in is undone: no session stays on the device.
+        expect(
+          Object.keys(localStorage).filter((k) => k.startsWith("CognitoIdentityServiceProvider.")),
+        ).toEqual([]);
+        expect(reasons).toEqual([]);
+      } finally {
+        process.off("unhandledRejection", onUnhandled);
+      }
+    },
+  );
 });

@@ -1,9 +1,18 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
+import { signOut } from "src/_common/auth/identity-client";
 import { useAccount, type AccountContextValue } from "src/_common/account/account-context";
 import { useAuth, type AuthStatus } from "src/_common/auth/auth-context";
 import { ErrorPage } from "src/_common/error/error-page";
 import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { useUiStorage, type UiStorageState } from "src/_common/ui-storage/ui-storage-context";
+import { createLogger } from "src/_common/logging/logger";
+import {
+  endSignInAttempt,
+  failSignInAttempt,
+  isSignInAttemptOpen,
+} from "src/sign-in/sign-in-attempt";
+
+const logger = createLogger("src/app/loading-gate");
 
 export interface GateInput {
   authStatus: AuthStatus;
@@ -33,6 +42,28 @@ export function decideGate(input: GateInput): GateDecision {
   return isGateClosed(input) ? "closed" : "open";
 }
 
+/**
+ * A failed first account load. Right after a sign-in on this page it undoes the
+ * sign-in, and the sign-in screen comes back with the failure and what the
+ * member typed; otherwise the error page.
+ */
+function AccountLoadFailure() {
+  const [afterSignIn] = useState(isSignInAttemptOpen);
+  const [isSignOutStuck, setIsSignOutStuck] = useState(false);
+  useEffect(() => {
+    if (!afterSignIn) return;
+    failSignInAttempt();
+    // Ends in the "signOut" event, which opens the gate onto the sign-in screen.
+    signOut().catch((err: unknown) => {
+      logger.error({ err }, "Could not undo a sign-in whose account failed to load");
+      endSignInAttempt();
+      setIsSignOutStuck(true);
+    });
+  }, [afterSignIn]);
+  if (afterSignIn && !isSignOutStuck) return <Spinner variant="dark" data-testid="loading-gate" />;
+  return <ErrorPage />;
+}
+
 const GateOutput = memo(function GateOutput({
   decision,
   children,
@@ -40,7 +71,7 @@ const GateOutput = memo(function GateOutput({
   decision: GateDecision;
   children?: ReactNode;
 }) {
-  if (decision === "failed") return <ErrorPage />;
+  if (decision === "failed") return <AccountLoadFailure />;
   return decision === "open" ? children : <Spinner variant="dark" data-testid="loading-gate" />;
 });
 

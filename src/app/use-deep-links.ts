@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { App as NativeApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import type { History } from "history";
+import { inAppPath } from "src/_common/app/in-app-path";
 import { redactUrl } from "src/_common/app/redact";
 import { createLogger } from "src/_common/logging/logger";
 import { usePageHistory } from "./history";
@@ -10,8 +11,9 @@ const log = createLogger("src/app/use-deep-links");
 
 /**
  * The in-app path (with the query, without the fragment) that a deep link opens,
- * or null when its URL names no path. Android may deliver the host inside the
- * path ("//host/claims").
+ * or null when its URL names no path of this app. Android may deliver the host
+ * inside the path ("//host/claims"). Any other run of leading slashes collapses,
+ * so a link never names another site ("//evil.example/x").
  */
 export function deepLinkPath(url: string, platform: string): string | null {
   let parsed: URL;
@@ -23,7 +25,7 @@ export function deepLinkPath(url: string, platform: string): string | null {
   let path = parsed.pathname;
   if (!path) return null;
   if (platform === "android" && path.startsWith("//")) path = path.replace(/^\/\/[^/]*\//, "/");
-  return path + parsed.search;
+  return inAppPath(path + parsed.search);
 }
 
 export function openDeepLink(history: History, url: string, platform: string): void {

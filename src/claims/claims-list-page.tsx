@@ -1,6 +1,87 @@
+import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
-import { PlaceholderPage } from "src/_common/placeholders";
+import { StringResource } from "src/_common/content/string-resource";
+import { Button } from "src/_common/design-system/buttons/button";
+import { Spinner } from "src/_common/design-system/feedback/spinner";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { List } from "src/_common/design-system/layout/list";
+import { spacing } from "src/_common/design-system/theme";
+import { Heading } from "src/_common/design-system/typography/heading";
+import { ErrorPage } from "src/_common/error/error-page";
+import { createMachineComponent } from "src/_common/state-machine";
+import {
+  claimsListAccountValues,
+  claimsListStates,
+  initialClaimsListTransition,
+  type ClaimsListAccountValues,
+  type ClaimsListStore,
+} from "./claims-list/states";
+import {
+  ClaimListItem,
+  ClaimsListInfo,
+  ClaimsListLayout,
+  EmptyClaimsList,
+  ScrollPositionRestorer,
+  selectClaim,
+} from "./claims-list/views";
 
-export function ClaimsListPage(_props: PageProps) {
-  return <PlaceholderPage name="ClaimsListPage" />;
+type ClaimsListHooks = ClaimsListAccountValues & { selectClaim: () => void };
+
+function useClaimsListHooks(): ClaimsListHooks {
+  return { ...claimsListAccountValues(useAuthenticatedAccount()), selectClaim };
 }
+
+const loadingView = (
+  <ClaimsListLayout>
+    <Flex flex="stretch" justify="center" verticalSpacing="xlarge">
+      <Spinner variant="dark" />
+    </Flex>
+  </ClaimsListLayout>
+);
+
+/** "/claims": every bill the member submitted, newest first, with one combined status each. */
+export const ClaimsListPage = createMachineComponent<PageProps, ClaimsListStore>(claimsListStates)
+  .withHooks(useClaimsListHooks)
+  .withInitialTransition((_props, hooks) => initialClaimsListTransition(hooks))
+  .onState({ accessDenied: claimsListStates.accessDenied }, () => <ErrorPage />)
+  .onState({ loading: claimsListStates.loading }, () => loadingView)
+  .onState({ loadFailed: claimsListStates.loadFailed }, (_store, actions) => (
+    <ClaimsListLayout>
+      <Flex alignItems="center" verticalSpacing="xlarge" horizontalSpacing="medium">
+        <Heading as="h2" variant="medium" align="center" stack="medium">
+          <StringResource package="claims" id="claimsListPageLoadingError" />
+        </Heading>
+        <Button
+          name="reloadButton"
+          variant="primary"
+          css={{ width: "auto" }}
+          onClick={() => actions.reload()}
+        >
+          <StringResource package="claims" id="claimsListPageLoadingErrorButtonText" />
+        </Button>
+      </Flex>
+    </ClaimsListLayout>
+  ))
+  .onState({ empty: claimsListStates.empty }, (store) => (
+    <ClaimsListLayout showHeader submitButton benefitData={store.benefitData}>
+      <EmptyClaimsList
+        clientOrg={store.clientOrg}
+        benefitAmount={store.benefitData?.benefitAmount}
+      />
+    </ClaimsListLayout>
+  ))
+  .onState({ list: claimsListStates.list }, (store, _actions, hooks) => (
+    <ClaimsListLayout showHeader submitButton benefitData={store.benefitData}>
+      {store.showClaimListInfo ? <ClaimsListInfo /> : null}
+      <Flex horizontalSpacing="medium">
+        <ScrollPositionRestorer>
+          <List css={{ marginBottom: spacing.large, listStyle: "none", padding: 0 }}>
+            {store.claimsList.map((entry) => (
+              <ClaimListItem key={entry.billId} {...entry} onSelect={hooks.selectClaim} />
+            ))}
+          </List>
+        </ScrollPositionRestorer>
+      </Flex>
+    </ClaimsListLayout>
+  ))
+  .build();

@@ -176,6 +176,10 @@ describe("usePushNotifications", () => {
     ["the text 123", "123", "/messages/123"],
     ["no messageId", undefined, "/home"],
     ["an empty messageId", "", "/home"],
+    ["a blank messageId", "  ", "/home"],
+    ["a messageId holding a tab", "\t12", "/home"],
+    ["a messageId holding a newline", "12\n", "/home"],
+    ["a messageId naming another site", "//evil.example", "/messages/%2F%2Fevil.example"],
   ])("opens the thread of a tapped notification with %s", async (_name, messageId, path) => {
     renderWith(AVERY);
     await registered();

@@ -10,6 +10,7 @@ import {
   type Token,
 } from "@capacitor/push-notifications";
 import { Badge } from "@capawesome/capacitor-badge";
+import { hasBlankOrControl, inAppPath } from "src/_common/app/in-app-path";
 import { isIosUserAgent } from "src/_common/app/platform";
 import { createLogger } from "src/_common/logging/logger";
 import { fetchDevice, patchDevice, putDevice, responseStatus } from "./device-service";
@@ -45,8 +46,11 @@ let tokenWrites: Promise<unknown> = Promise.resolve();
 
 function threadPath(data: unknown): string | null {
   const id = (data as { messageId?: unknown } | null | undefined)?.messageId;
-  if (typeof id === "number" && Number.isFinite(id)) return `/messages/${id}`;
-  if (typeof id === "string" && id.trim() !== "") return `/messages/${encodeURIComponent(id)}`;
+  if (typeof id === "number" && Number.isFinite(id)) return inAppPath(`/messages/${id}`);
+  // A thread id never holds blanks or control characters: such a tap is ignored.
+  if (typeof id === "string" && id !== "" && !hasBlankOrControl(id)) {
+    return inAppPath(`/messages/${encodeURIComponent(id)}`);
+  }
   return null;
 }
 

@@ -1,3 +1,5 @@
+import { markPageLeaving } from "src/_common/app/page-leaving";
+
 // Page-level browser effects of start-up, kept apart so tests can replace them.
 
 /** Loads and runs a classic script; resolves once it has run, rejects when it cannot be loaded. */
@@ -16,5 +18,6 @@ export function loadScript(src: string): Promise<void> {
 
 /** Loads the page again from the server. */
 export function reloadPage(): void {
+  markPageLeaving();
   window.location.reload();
 }

@@ -55,13 +55,19 @@ describe("RecoverPasswordPage", () => {
   });
 
   it("shows its own message when the service refuses, keeping the address", async () => {
-    renderAt("/recover-password?email=nobody%40example.com");
+    // A member who never chose a password cannot reset one.
+    renderAt("/recover-password?email=frankie.novak%40example.com");
     expect(
       await screen.findByText(
         "We couldn't send a reset link. Check your email address and try again.",
       ),
     ).toBeVisible();
-    expect(screen.getByPlaceholderText("Email address")).toHaveValue("nobody@example.com");
+    expect(screen.getByPlaceholderText("Email address")).toHaveValue("frankie.novak@example.com");
     expect(screen.getByRole("button", { name: "Send reset link" })).toBeEnabled();
+  });
+
+  it("answers an address without an account as any other, telling nobody who has one", async () => {
+    renderAt("/recover-password?email=nobody%40example.com");
+    expect(await screen.findByRole("heading", { name: "Check your email" })).toBeVisible();
   });
 });

@@ -54,4 +54,10 @@ describe("MfaVerificationForm", () => {
     expect(field).toHaveAccessibleName(/That code didn't work/);
     expect(field).toHaveAttribute("autocomplete", "one-time-code");
   });
+
+  it("opens the number pad and offers the code from the text message", async () => {
+    const field = await renderForm({});
+    expect(field).toHaveAttribute("inputmode", "numeric");
+    expect(field).toHaveAttribute("autocomplete", "one-time-code");
+  });
 });

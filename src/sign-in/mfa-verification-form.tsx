@@ -64,6 +64,8 @@ export function MfaVerificationForm({
           minLength={6}
           maxLength={6}
           placeholder={placeholder}
+          // The number pad, and the code from the text message offered above it.
+          inputMode="numeric"
           autoComplete="one-time-code"
           stack="tiny"
           variant={hasError ? "alert" : "normal"}

@@ -13,6 +13,7 @@ import { createMachineComponent, type StateActions } from "src/_common/state-mac
 import { AuthCard } from "./auth-card";
 import { MfaVerificationForm } from "./mfa-verification-form";
 import { returnUrlOf } from "./return-url";
+import { endSignInAttempt, takeFailedSignInAttempt } from "./sign-in-attempt";
 import { SignInEmailField, SignInPasswordField, SignInSubmitRow } from "./sign-in-fields";
 import { signInStates, type FederatedTokenSet, type SignInForm } from "./states";
 
@@ -142,15 +143,23 @@ const codeCard = (
 
 const SignInMachine = createMachineComponent<PageProps, typeof signInStates>(signInStates)
   .withHooks(useSignInHooks)
-  .withInitialTransition((props, hooks) => [
-    hooks.account ? "signedIn" : "formIncomplete",
-    {
+  .withInitialTransition((props, hooks) => {
+    const store: SignInForm = {
       email: "",
       password: "",
       returnUrl: returnUrlOf(props.location.state),
       federatedToken: hooks.federatedToken,
-    },
-  ])
+    };
+    if (hooks.account) {
+      endSignInAttempt();
+      return ["signedIn", store];
+    }
+    // The account could not be loaded after the identity service let the member
+    // in: the sign-in failed, and the form comes back as it was typed.
+    const failed = takeFailedSignInAttempt();
+    if (failed) return ["signInError", { ...store, ...failed }];
+    return ["formIncomplete", store];
+  })
   .onState({ formIncomplete: signInStates.formIncomplete }, (store, actions) => (
     <SignInCard
       store={store}

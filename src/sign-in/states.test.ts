@@ -205,6 +205,43 @@ describe("password sign-in", () => {
       "signInError",
       { signInServerErrorMessage: undefined },
     ],
+    [
+      "a fault of the app itself",
+      () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'USER_ID_FOR_SRP')");
+      },
+      "signInError",
+      { signInServerErrorMessage: undefined },
+    ],
+    [
+      "a network failure",
+      () => {
+        throw Object.assign(new Error("Network error"), { code: "NetworkError" });
+      },
+      "signInError",
+      { signInServerErrorMessage: undefined },
+    ],
+    [
+      "a service that passed the time limit",
+      () => {
+        throw Object.assign(new Error("No answer within 15000 ms"), {
+          name: "TimeLimitError",
+          code: "NetworkError",
+        });
+      },
+      "signInError",
+      { signInServerErrorMessage: undefined },
+    ],
+    [
+      "a malformed answer",
+      () => {
+        throw Object.assign(new Error("Malformed answer: a code delivery"), {
+          name: "MalformedAnswerError",
+        });
+      },
+      "signInError",
+      { signInServerErrorMessage: undefined },
+    ],
   ])("after %s", async (_case, answer, to, storeChanges) => {
     identity.signIn.mockImplementation(async () => answer());
     const machine = start("signingIn", { ...filled, signInServerErrorMessage: "earlier" });
@@ -304,7 +341,9 @@ describe("SMS code", () => {
     expect(machine.store.cognitoUser).toBe(newer);
     expect(env.switchEnvironmentForEmail).not.toHaveBeenCalled();
 
-    identity.signIn.mockRejectedValue(new Error("Attempt limit exceeded"));
+    identity.signIn.mockRejectedValue(
+      Object.assign(new Error("Attempt limit exceeded"), { code: "LimitExceededException" }),
+    );
     machine.actions.resendTfaCode();
     await settle(machine, "signInError");
     expect(machine.store.signInServerErrorMessage).toBe("Attempt limit exceeded");
@@ -327,11 +366,10 @@ describe("signed in", () => {
     // The screen mounted anew by the loading gate starts in the final state.
     start("signedIn", base);
     expect(tracked.track.mock.calls.filter(([event]) => event === "Sign In")).toHaveLength(1);
-    expect(log.info).toHaveBeenCalledTimes(2);
-    expect(log.info).toHaveBeenCalledWith(
-      { username: filled.email, returnUrl: "/" },
-      "Successfully signed in",
-    );
+    // One record, with the member's address (the remounted screen's store is empty).
+    expect(log.info.mock.calls).toEqual([
+      [{ username: filled.email, returnUrl: "/" }, "Successfully signed in"],
+    ]);
 
     // The next sign-in counts again.
     const next = start("signingIn", filled);

@@ -10,6 +10,7 @@ import { createLogger } from "src/_common/logging/logger";
 import { createMachineDsl, type Transition as TransitionOf } from "src/_common/state-machine";
 import { switchEnvironmentForEmail } from "src/init";
 import { linkFederatedIdentity } from "src/onboarding/onboarding-service";
+import { endSignInAttempt, startSignInAttempt } from "./sign-in-attempt";
 
 const logger = createLogger("src/sign-in/states");
 
@@ -47,11 +48,20 @@ export type SignInState =
 type Transition = TransitionOf<SignInForm, SignInState>;
 type ServiceError = { code?: unknown; message?: unknown } | null | undefined;
 
-// One "Sign In" event per sign-in: the loading gate remounts the screen after a
-// sign-in, and the remounted screen enters its final state once more.
+// One "Sign In" event and one record per sign-in: the loading gate remounts the
+// screen after a sign-in, and the remounted screen enters its final state once
+// more (with an empty store).
 let hasTrackedSignIn = false;
 
+/**
+ * The message of a failure that is the identity service's own answer (it
+ * carries the service's error type as `code`). A network failure, a time limit
+ * or a fault of the app itself has none to show: the screen shows its own text.
+ */
 function messageOf(err: ServiceError): string | undefined {
+  const isServiceAnswer =
+    typeof err?.code === "string" && err.code !== "" && err.code !== "NetworkError";
+  if (!isServiceAnswer) return undefined;
   return typeof err?.message === "string" && err.message !== "" ? err.message : undefined;
 }
 
@@ -96,6 +106,7 @@ const toSignInError =
   (message: string) =>
   (_state: string, store: SignInForm, err: ServiceError): Transition => {
     logger.warn({ err, userAgent: userAgent(), strEmail: store.email }, message);
+    endSignInAttempt();
     return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
   };
 
@@ -137,6 +148,7 @@ export const signInStates = build({
       hasTrackedSignIn = false;
       // An address under the test mail domain signs in against the environment it names.
       await switchEnvironmentForEmail(store.email);
+      startSignInAttempt(store);
       return signIn(store.email, store.password);
     },
     onResolve: routeSignInResult,
@@ -167,11 +179,15 @@ export const signInStates = build({
   signInError: state().actions(fieldActions).build(),
   tfaVerification: state().actions(codeActions).build(),
   submittingTfaCode: asyncState({
-    onEnter: (_state, store) => confirmSignIn(store.cognitoUser!, store.verificationCode!, SMS_MFA),
+    onEnter: (_state, store) => {
+      startSignInAttempt(store);
+      return confirmSignIn(store.cognitoUser!, store.verificationCode!, SMS_MFA);
+    },
     // A confirmed code is a finished sign-in: the account provider identifies the member.
     onResolve: "signedIn",
     onReject: action((_state, store, err: ServiceError): Transition => {
       logger.warn({ err, strEmail: store.email }, "Sign in MFA verification error");
+      endSignInAttempt();
       if (isCodeMismatch(err)) return ["tfaVerificationError", store];
       return ["signInError", { ...store, signInServerErrorMessage: messageOf(err) }];
     }),
@@ -184,9 +200,9 @@ export const signInStates = build({
   }).build(),
   tfaVerificationError: state().actions(codeActions).build(),
   signedIn: state((_state, store) => {
-    logger.info({ username: store.email, returnUrl: store.returnUrl }, "Successfully signed in");
     if (hasTrackedSignIn) return;
     hasTrackedSignIn = true;
+    logger.info({ username: store.email, returnUrl: store.returnUrl }, "Successfully signed in");
     analytics.track(AnalyticsEvent.signIn);
   })
     .final()

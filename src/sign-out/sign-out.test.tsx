@@ -112,6 +112,34 @@ describe("SignOutPage", () => {
     }
   });
 
+  it.each(["unregisterPushNotifications", "signOut"] as const)(
+    "goes on to the end when %s never settles",
+    async (step) => {
+      const constants = globalThis.appConstants;
+      const limit = constants.requestTimeoutMS;
+      constants.requestTimeoutMS = 50;
+      try {
+        steps[step].mockReturnValue(new Promise(() => {}));
+        localStorage.setItem("CognitoIdentityServiceProvider.client.u-1.idToken", "eyJ.x.y");
+        renderSignOut();
+        await waitFor(() => expect(steps.loadPageAt).toHaveBeenCalledWith("/"));
+        expect(log.error).toHaveBeenCalledWith(
+          { err: expect.objectContaining({ name: "TimeLimitError" }) },
+          step === "signOut" ? "Failed to sign out" : "Failed to unregister device",
+        );
+        expect(steps.signOut).toHaveBeenCalled();
+        expect(localStorage.getItem("locale")).toBeNull();
+        if (step === "signOut") {
+          expect(
+            localStorage.getItem("CognitoIdentityServiceProvider.client.u-1.idToken"),
+          ).toBeNull();
+        }
+      } finally {
+        constants.requestTimeoutMS = limit;
+      }
+    },
+  );
+
   it("still forgets the language and analytics when the environment cannot be reset", async () => {
     const failure = new Error("storage unavailable");
     steps.resetEnvironment.mockImplementation(() => {

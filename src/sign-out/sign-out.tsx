@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useAccount } from "src/_common/account";
+import { withTimeLimit } from "libs/api-client/time-limit";
 import { analytics } from "src/_common/analytics/analytics";
+import { getAppConstants } from "src/_common/app/app-constants";
 import { localStorageProxy } from "src/_common/app/local-storage-proxy";
 import type { PageProps } from "src/_common/app/page-props";
 import { signOut } from "src/_common/auth/identity-client";
@@ -20,22 +22,27 @@ function forgetStoredSession(): void {
   for (const key of keys) if (key?.startsWith(SESSION_KEY_PREFIX)) localStorage.removeItem(key);
 }
 
+/** A step of sign-out that waits on a service: past the request time limit it counts as failed. */
+function limited<T>(step: () => Promise<T>): Promise<T> {
+  return withTimeLimit(getAppConstants().requestTimeoutMS, step);
+}
+
 /**
  * Ends the member's session on this device, in this order: this phone's push
  * token (while the session can still authorise it), the identity session, the
  * environment override, the stored language, analytics. Never rejects: a
- * failed step is logged and the rest still run.
+ * failed or timed-out step is logged and the rest still run.
  */
 export async function signOutOfThisDevice(accountId: string | number | undefined): Promise<void> {
   if (accountId !== undefined && accountId !== null) {
     try {
-      await unregisterPushNotifications(accountId);
+      await limited(() => unregisterPushNotifications(accountId));
     } catch (err) {
       logger.error({ err }, "Failed to unregister device");
     }
   }
   try {
-    await signOut();
+    await limited(() => signOut());
   } catch (err) {
     // The member asked to leave: the local session goes even if the service was not told.
     logger.error({ err }, "Failed to sign out");

@@ -3,10 +3,11 @@ import type { HttpAdapter } from "../types";
 import { bodyMembers } from "./body";
 
 /** Over the browser's fetch; rejects only when no response arrives. */
-export const fetchAdapter: HttpAdapter = async ({ url, method, headers, json, body }) => {
+export const fetchAdapter: HttpAdapter = async ({ url, method, headers, json, body, signal }) => {
   const response = await fetch(url, {
     method,
     headers,
+    signal,
     body: body ?? (json !== undefined ? JSON.stringify(json) : undefined),
   });
   const responseHeaders = normalizeHeaders(response.headers);

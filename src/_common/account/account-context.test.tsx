@@ -227,6 +227,16 @@ describe("a failed first load", () => {
       ],
     ],
     [
+      "a success answer that holds no account",
+      200,
+      [
+        [
+          { err: expect.objectContaining({ name: "MalformedAnswerError" }), accountId: "10002" },
+          "Error fetching account",
+        ],
+      ],
+    ],
+    [
       "a missing account",
       404,
       [
@@ -235,7 +245,7 @@ describe("a failed first load", () => {
       ],
     ],
   ])(
-    "after %s holds no account, reports it and says the load failed",
+    "after %s holds no account, logs it and says the load failed, rejecting nothing",
     async (_name, status, logged) => {
       await signIn(BLAKE, PASSWORD);
       server.use(
@@ -246,11 +256,12 @@ describe("a failed first load", () => {
       const unhandled = captureUnhandled();
       const view = renderAccount();
       await waitFor(() => expect(view.current().hasLoadFailed).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       unhandled.stop();
 
       expect(view.current()).toMatchObject({ account: null, isLoading: false });
       expect(log.error.mock.calls).toEqual(logged);
-      expect(unhandled.reasons).toHaveLength(1);
+      expect(unhandled.reasons).toEqual([]);
       expect(identify).not.toHaveBeenCalled();
     },
   );
@@ -282,7 +293,20 @@ describe("updateAccount", () => {
     await loaded(view);
   });
 
-  it("shows a change at once, stores a new language and resolves with the server's answer", async () => {
+  it("shows a change at once, and resolves with the server's answer", async () => {
+    await signIn(BLAKE, PASSWORD);
+    const view = renderAccount();
+    await loaded(view);
+
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = view.current().updateAccount({ phoneNumber: "5555550177" });
+    });
+    expect(view.current().account?.phoneNumber).toBe("5555550177");
+    await expect(answer).resolves.toMatchObject({ accountId: 10002, phoneNumber: "5555550177" });
+  });
+
+  it("takes and stores a new language once the server has it", async () => {
     await signIn(BLAKE, PASSWORD);
     const view = renderAccount();
     await loaded(view);
@@ -291,9 +315,29 @@ describe("updateAccount", () => {
     act(() => {
       answer = view.current().updateAccount({ preferredLanguage: "en-US" });
     });
-    expect(view.current().account?.preferredLanguage).toBe("en-US");
-    expect(localStorage.getItem("locale")).toBe("en-US");
+    // A new language loads the app again: not before the server keeps it.
+    expect(view.current().account?.preferredLanguage).toBe("es-US");
+    expect(localStorage.getItem("locale")).toBe("es-US");
     await expect(answer).resolves.toMatchObject({ accountId: 10002, preferredLanguage: "en-US" });
+    await waitFor(() => expect(view.current().account?.preferredLanguage).toBe("en-US"));
+    expect(localStorage.getItem("locale")).toBe("en-US");
+  });
+
+  it("keeps the earlier language when the server refuses the new one", async () => {
+    await signIn(BLAKE, PASSWORD);
+    const view = renderAccount();
+    await loaded(view);
+    server.use(
+      http.patch(`${API}/account/:accountId`, () =>
+        HttpResponse.json({ message: "Unavailable" }, { status: 503 }),
+      ),
+    );
+    await act(() =>
+      expect(view.current().updateAccount({ preferredLanguage: "en-US" })).rejects.toThrow(),
+    );
+    expect(view.current().account?.preferredLanguage).toBe("es-US");
+    expect(localStorage.getItem("locale")).toBe("es-US");
+    expect(view.seen.some((v) => v.account?.preferredLanguage === "en-US")).toBe(false);
   });
 
   it("keeps the local change when the server refuses it, and logs both records", async () => {

@@ -89,13 +89,12 @@ export function AccountProvider({
         setAccount(loaded);
         setIsLoading(false);
       },
-      (err: unknown) => {
+      () => {
+        // Logged by the service; the loading gate shows the failure.
         if (load === newestLoad.current) {
           setIsLoading(false);
           setHasLoadFailed(true);
         }
-        // Logged by the service; the handler for unhandled rejections reports it.
-        throw err;
       },
     );
   }, [accountId, accountRefreshKey]);
@@ -117,12 +116,21 @@ export function AccountProvider({
       throw new Error("trying to update an unauthenticated account");
     }
     if (!held) throw new Error("called update account before account was loaded");
-    if (changes.preferredLanguage) localStorageProxy.locale = changes.preferredLanguage;
-    // The screen shows the change before the server answers; a failure does not undo it.
-    const merged = { ...held, ...changes };
-    latest.current.account = merged;
-    setAccount(merged);
-    return patchAccount(current.accountId, changes);
+    const { preferredLanguage, ...shownAtOnce } = changes;
+    // Other changes show before the server answers, and a failure does not undo
+    // them. A new language waits for the answer: it loads the whole app again,
+    // and a refused one would leave the app in a language the account lacks.
+    const show = (next: Account) => {
+      latest.current.account = next;
+      setAccount(next);
+    };
+    if (Object.keys(shownAtOnce).length > 0) show({ ...held, ...shownAtOnce });
+    const answer = await patchAccount(current.accountId, changes);
+    if (preferredLanguage) {
+      localStorageProxy.locale = preferredLanguage;
+      show({ ...(latest.current.account ?? held), preferredLanguage });
+    }
+    return answer;
   }, []);
 
   const value = useMemo(

@@ -1,4 +1,5 @@
 import type { AdapterResponse } from "libs/api-client";
+import { expectObjectWith } from "src/_common/http/answer-body";
 import { createAccountClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import { completeAccount, type Account, type ServerAccount } from "./account";
@@ -25,13 +26,18 @@ function notFound(accountId: string) {
 
 const path = "/account/{accountId}";
 
+// What a success answer must hold to be read as an account record.
+const ACCOUNT_KEYS = ["accountId", "status"] as const;
+const accountRecordOf = (response: AdapterResponse): ServerAccount =>
+  expectObjectWith<ServerAccount>(response.json, ACCOUNT_KEYS, "an account record");
+
 /** The member's account, completed with its plan's figures. */
 export async function fetchAccount(accountId: string): Promise<Account> {
   try {
     const client = await createAccountClient();
     return await client
       .get(path, { params: { accountId } })
-      .onStatus(200, (response) => completeAccount(response.json as ServerAccount))
+      .onStatus(200, (response) => completeAccount(accountRecordOf(response)))
       .onStatus(404, notFound(accountId));
   } catch (err) {
     logger.error({ err, accountId }, "Error fetching account");
@@ -45,7 +51,7 @@ export async function patchAccount(accountId: string, changes: AccountPatch): Pr
     const client = await createAccountClient();
     return await client
       .patch(path, { params: { accountId }, json: changes })
-      .onStatus(200, (response) => response.json)
+      .onStatus(200, accountRecordOf)
       .onStatus(422, (response): never => {
         const message = messageOf(response);
         logger.error(`Error updating account - ${message}`);

@@ -40,7 +40,7 @@ export interface ClientDetails {
   plans?: Plan[];
   conciergePhoneNumber?: string;
   excludeIdentificationCode?: boolean;
-  topProviderType?: string;
+  topProviderType?: string | null;
   vendorIds?: number[];
   allowProviderPayment?: boolean;
 }

@@ -36,6 +36,7 @@ const rules: Rule[] = [
   ["CMS environment", (c) => c.contentful.environment, /^master$/, "same"],
   ["flag client id", (c) => c.launchDarklyClientId, /^[0-9a-f]{24}$/, "per environment"],
   ["App Store id", (c) => String(c.appleAppStoreAppId), /^\d{10}$/, "same"],
+  ["request time limit", (c) => c.requestTimeoutMS, /^[1-9]\d{3,4}$/, "same"],
 ];
 
 describe("the three constants scripts", () => {

@@ -17,6 +17,8 @@ export interface AppConstants {
   };
   segment: { token: string };
   contentful: { accessToken: string; space: string; environment: string };
+  /** How long any request to a service may go unanswered before it fails. */
+  requestTimeoutMS: number;
   messages: {
     threadPollingIntervalMS: number;
     customFieldIds: {
@@ -28,6 +30,11 @@ export interface AppConstants {
   mapboxAccessToken: string;
   appleAppStoreAppId: number;
   launchDarklyClientId: string;
+  /**
+   * Development and tests only: bank linking uses the local stand-in of the link
+   * service, whose own script cannot load here. Absent in production.
+   */
+  bankLinkStandIn?: boolean;
 }
 
 declare global {

@@ -1,10 +1,30 @@
 import { useEffect, useSyncExternalStore } from "react";
 
 export interface LazyChunk<T> {
-  /** Loads once and shares the load; a failed load is tried again on the next call. */
+  /**
+   * Loads once and shares the load. A failed fetch is tried again a few times,
+   * with growing pauses; a load that failed all of them starts anew at the next call.
+   */
   load(): Promise<T>;
   /** The loaded value, or null until it has arrived; a mounted caller starts the load. */
   useValue(): T | null;
+  /** Whether the last load failed all its tries, until a later one succeeds. */
+  useHasFailed(): boolean;
+}
+
+/** The pauses before the second and third try of a fetch. */
+export const CHUNK_RETRY_DELAYS_MS = [500, 2000] as const;
+
+/** Runs `importer`, trying it again after each pause of `CHUNK_RETRY_DELAYS_MS` while it fails. */
+export async function withRetries<T>(importer: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await importer();
+    } catch (err) {
+      if (attempt >= CHUNK_RETRY_DELAYS_MS.length) throw err;
+      await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_DELAYS_MS[attempt]));
+    }
+  }
 }
 
 /** Code kept out of the first load, fetched on demand and shown to components once it arrives. */
@@ -13,19 +33,24 @@ export function lazyChunk<T>(
   onError: (err: unknown) => void,
 ): LazyChunk<T> {
   let loaded: T | null = null;
+  let failed = false;
   let pending: Promise<T> | null = null;
   const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
 
   const load = (): Promise<T> => {
-    pending ??= importer().then(
+    pending ??= withRetries(importer).then(
       (value) => {
         loaded = value;
-        listeners.forEach((listener) => listener());
+        failed = false;
+        notify();
         return value;
       },
       (err: unknown) => {
         pending = null;
+        failed = true;
         onError(err);
+        notify();
         throw err;
       },
     );
@@ -38,15 +63,20 @@ export function lazyChunk<T>(
       listeners.delete(listener);
     };
   };
-  const snapshot = () => loaded;
+  const valueSnapshot = () => loaded;
+  const failedSnapshot = () => failed;
 
   function useValue(): T | null {
-    const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+    const value = useSyncExternalStore(subscribe, valueSnapshot, valueSnapshot);
     useEffect(() => {
       if (!loaded) load().catch(() => {});
     }, []);
     return value;
   }
 
-  return { load, useValue };
+  function useHasFailed(): boolean {
+    return useSyncExternalStore(subscribe, failedSnapshot, failedSnapshot);
+  }
+
+  return { load, useValue, useHasFailed };
 }

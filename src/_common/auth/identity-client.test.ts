@@ -116,12 +116,13 @@ describe("password sign-in", () => {
       "NotAuthorizedException",
       "Incorrect username or password.",
     ],
+    // The pool prevents user-existence errors: nobody learns who has an account.
     [
       "an unknown user",
       "nobody@example.com",
       PASSWORD,
-      "UserNotFoundException",
-      "User does not exist.",
+      "NotAuthorizedException",
+      "Incorrect username or password.",
     ],
   ])("refuses %s with the service's own message", async (_case, email, password, code, message) => {
     const err = await failure(signIn(email, password));
@@ -295,6 +296,52 @@ describe("sessions", () => {
   });
 });
 
+describe("the stored account id", () => {
+  it("is the signed-in member's at once, and none after sign-out", async () => {
+    const { storedAccountId } = await import("./tokens");
+    expect(storedAccountId()).toBeUndefined();
+    await signIn(BLAKE, PASSWORD);
+    expect(storedAccountId()).toBe("10002");
+    await signOut();
+    expect(storedAccountId()).toBeUndefined();
+  });
+});
+
+describe("the time limit", () => {
+  const constants = getAppConstants();
+  const limit = constants.requestTimeoutMS;
+  afterEach(() => {
+    constants.requestTimeoutMS = limit;
+  });
+  const hang = () => server.use(http.post(`${STAND_IN}/auth`, () => new Promise<never>(() => {})));
+
+  it("fails a sign-in the service never answers as a network failure", async () => {
+    constants.requestTimeoutMS = 50;
+    hang();
+    expect(await failure(signIn(BLAKE, PASSWORD))).toMatchObject({
+      name: "TimeLimitError",
+      code: "NetworkError",
+    });
+    expect(storageKeys()).toEqual([]);
+  });
+
+  it("fails a forgotten-password request the service never answers", async () => {
+    constants.requestTimeoutMS = 50;
+    hang();
+    expect(await failure(forgotPassword(BLAKE))).toMatchObject({ code: "NetworkError" });
+  });
+
+  it("signs out locally when the service never answers the revocation", async () => {
+    await signIn(BLAKE, PASSWORD);
+    events.length = 0;
+    constants.requestTimeoutMS = 50;
+    hang();
+    await signOut();
+    expect(events).toEqual([{ event: "signOut" }]);
+    expect(storageKeys()).toEqual([]);
+  });
+});
+
 describe("forgotten password", () => {
   it("resets the password with the e-mailed code", async () => {
     const delivery = await forgotPassword(BLAKE);
@@ -331,12 +378,23 @@ describe("forgotten password", () => {
     expect((await signIn(BLAKE, "New-pass-2027!")).attributes?.email).toBe(BLAKE);
   });
 
-  it.each([
-    ["an unknown address", "nobody@example.com", "UserNotFoundException"],
-    ["a member who never chose a password", FRANKIE, "NotAuthorizedException"],
-  ])("refuses %s", async (_case, email, code) => {
-    expect(await failure(forgotPassword(email))).toMatchObject({ code });
+  it("refuses a member who never chose a password", async () => {
+    expect(await failure(forgotPassword(FRANKIE))).toMatchObject({
+      code: "NotAuthorizedException",
+    });
     expect(await outbox()).toEqual([]);
+  });
+
+  it("answers for an unknown address as if a code were sent, sending none", async () => {
+    expect(await forgotPassword("nobody@example.com")).toEqual({
+      AttributeName: "email",
+      DeliveryMedium: "EMAIL",
+      Destination: "n***@e***",
+    });
+    expect(await outbox()).toEqual([]);
+    expect(
+      await failure(forgotPasswordSubmit("nobody@example.com", "123456", "New-pass-2027!")),
+    ).toMatchObject({ code: "CodeMismatchException" });
   });
 });
 

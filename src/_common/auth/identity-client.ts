@@ -4,8 +4,10 @@ import type {
   CognitoUserSession,
   UserData,
 } from "amazon-cognito-identity-js";
-import type { AppConstants } from "src/_common/app/app-constants";
+import { withTimeLimit } from "libs/api-client/time-limit";
+import { getAppConstants, type AppConstants } from "src/_common/app/app-constants";
 import { publish } from "src/_common/app/event-bus";
+import { expectObjectWith } from "src/_common/http/answer-body";
 import { createLogger } from "src/_common/logging/logger";
 
 // The app's one door to the identity service (the user-pool client). It keeps
@@ -85,17 +87,54 @@ type RequestCallback = (
   err: (IdentityServiceError & { nonRetryable?: boolean }) | null,
   data?: unknown,
 ) => void;
-type ServiceClient = { request?: (op: string, params: unknown, cb: RequestCallback) => void };
+type ServiceClient = {
+  request?: (op: string, params: unknown, cb: RequestCallback) => void;
+  fetchOptions?: RequestInit;
+};
 
-function stopRepeatingRefusals(userPool: CognitoUserPool): void {
+/**
+ * Every call of the library to the service gets the app's time limit: past it
+ * the fetch is aborted and the call fails as a network failure, once and for
+ * good (the library would repeat a failed token refresh).
+ */
+function limitServiceCalls(userPool: CognitoUserPool): void {
   const client = (userPool as unknown as { client?: ServiceClient }).client;
   const request = client?.request?.bind(client);
   if (!client || !request) return;
-  client.request = (op, params, callback) =>
-    request(op, params, (err, data) => {
-      if (err?.code && FINAL_REFUSALS.has(err.code)) err.nonRetryable = true;
-      callback(err, data);
-    });
+  client.request = (op, params, callback) => {
+    withTimeLimit(getAppConstants().requestTimeoutMS, (signal) => {
+      // The library reads its fetch options as it sends, within this call.
+      const base = client.fetchOptions;
+      client.fetchOptions = { ...base, signal };
+      try {
+        return new Promise((resolve, reject) =>
+          request(op, params, (err, data) => (err ? reject(err) : resolve(data))),
+        );
+      } finally {
+        client.fetchOptions = base;
+      }
+    }).then(
+      (data) => {
+        // The library reads the answer inside its callback; one it cannot read
+        // (a malformed success body) throws there, and it expects that failure
+        // back through the same callback, as its own request does.
+        try {
+          callback(null, data);
+        } catch (err) {
+          callback(err as IdentityServiceError);
+        }
+      },
+      (err: IdentityServiceError & { nonRetryable?: boolean }) => {
+        if (err?.name === "TimeLimitError") {
+          err.code = "NetworkError";
+          err.nonRetryable = true;
+        } else if (err?.code && FINAL_REFUSALS.has(err.code)) {
+          err.nonRetryable = true;
+        }
+        callback(err);
+      },
+    );
+  };
 }
 
 /** Applies an environment's settings; called at start and after every switch. */
@@ -104,6 +143,11 @@ export function configureIdentityClient(next: IdentityClientConfig): void {
   pool = null;
   flowType = next.authenticationFlowType;
   pendingSession = null;
+}
+
+/** The app client whose session keys this device holds, or null before the first configuration. */
+export function configuredClientId(): string | null {
+  return config?.userPoolWebClientId ?? null;
 }
 
 /** The pool of the current configuration, or null before the first one. */
@@ -115,7 +159,7 @@ async function configuredPool(): Promise<CognitoUserPool | null> {
       ClientId: config.userPoolWebClientId,
       endpoint: config.endpoint,
     });
-    stopRepeatingRefusals(pool);
+    limitServiceCalls(pool);
   }
   return pool;
 }
@@ -338,13 +382,16 @@ export async function userAttributes(user: IdentityUser): Promise<Record<string,
 export async function verifyUserAttribute(user: IdentityUser, attribute: string): Promise<void> {
   // Operations on a user held for a while need a fresh session first.
   await sessionOf(user.cognitoUser);
-  return new Promise((resolve, reject) =>
+  const answer = await new Promise<unknown>((resolve, reject) =>
     user.cognitoUser.getAttributeVerificationCode(attribute, {
-      onSuccess: () => resolve(),
-      inputVerificationCode: () => resolve(),
+      onSuccess: () => resolve(undefined),
+      inputVerificationCode: resolve,
       onFailure: reject,
     }),
   );
+  // The library takes any readable answer for a sent code; only one that says
+  // where the code went is.
+  expectObjectWith(answer, ["CodeDeliveryDetails"], "a code delivery");
 }
 
 /** Confirms an attribute with the code the member received. */

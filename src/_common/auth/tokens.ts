@@ -1,4 +1,4 @@
-import { currentAuthenticatedUser, currentSession } from "./identity-client";
+import { configuredClientId, currentAuthenticatedUser, currentSession } from "./identity-client";
 
 // Token and user readers of the identity client. Kept apart from the auth
 // provider: the request function and the log upload reach them at load, and
@@ -43,6 +43,28 @@ export function getAccountIdFromUser(user: UserWithAccountId): string {
 export async function getCurrentAccountId(): Promise<string | undefined> {
   try {
     return getAccountIdFromUser(await currentAuthenticatedUser()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The account id of the session stored on this device at this moment, read at
+ * once from the identity client's keys; undefined without one. Log records are
+ * stamped with it as they are made.
+ */
+export function storedAccountId(): string | undefined {
+  const clientId = configuredClientId();
+  if (!clientId) return undefined;
+  try {
+    const prefix = `CognitoIdentityServiceProvider.${clientId}`;
+    const username = localStorage.getItem(`${prefix}.LastAuthUser`);
+    const token = username && localStorage.getItem(`${prefix}.${username}.idToken`);
+    if (!token) return undefined;
+    const accountId = decodeJwtPayload(token)[ACCOUNT_ID_ATTRIBUTE];
+    return accountId === undefined || accountId === null || accountId === ""
+      ? undefined
+      : String(accountId);
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
 import resolveResponse from "contentful-resolve-response";
+import { withTimeLimit } from "libs/api-client/time-limit";
 import { getAppConstants } from "src/_common/app/app-constants";
 
 // The CMS delivery API over fetch: the vendor's SDK would weigh on the first
@@ -60,15 +61,19 @@ export async function getEntries<F = Record<string, unknown>>(
   params: Record<string, string>,
 ): Promise<EntryCollection<F>> {
   const query = new URLSearchParams(Object.entries(params)).toString();
-  const response = await fetch(`${settings.baseUrl}/entries?${query}`, {
-    headers: { Authorization: `Bearer ${settings.accessToken}` },
+  // The limit covers the body too: a host may send its headers and then stall.
+  const body = await withTimeLimit(getAppConstants().requestTimeoutMS, async (signal) => {
+    const response = await fetch(`${settings.baseUrl}/entries?${query}`, {
+      headers: { Authorization: `Bearer ${settings.accessToken}` },
+      signal,
+    });
+    if (!response.ok) {
+      throw new CmsRequestError(
+        `CMS request failed with status ${response.status}: ${await errorMessage(response)}`,
+        response.status,
+      );
+    }
+    return (await response.json()) as { total: number; items: unknown[] };
   });
-  if (!response.ok) {
-    throw new CmsRequestError(
-      `CMS request failed with status ${response.status}: ${await errorMessage(response)}`,
-      response.status,
-    );
-  }
-  const body = (await response.json()) as { total: number; items: unknown[] };
   return { total: body.total, items: resolveResponse<CmsEntry<F>>(body) };
 }

@@ -21,6 +21,29 @@ afterEach(() => {
 });
 
 describe("queryContent", () => {
+  it.each([
+    ["never answers", () => new Promise<never>(() => {})],
+    [
+      "sends its headers and stalls in the body",
+      () =>
+        new HttpResponse(new ReadableStream({ start() {} }), {
+          headers: { "content-type": "application/json" },
+        }),
+    ],
+  ])("fails within the time limit when the CMS %s", async (_name, answer) => {
+    const constants = globalThis.appConstants;
+    const limit = constants.requestTimeoutMS;
+    constants.requestTimeoutMS = 50;
+    server.use(http.get(ENTRIES, answer));
+    try {
+      await expect(queryContent("infoPage", { context: "hung" })).rejects.toMatchObject({
+        name: "TimeLimitError",
+      });
+    } finally {
+      constants.requestTimeoutMS = limit;
+    }
+  });
+
   it("sends the parameters in their fixed order, fields in the query's order, order last", () => {
     localStorage.setItem("locale", "es-US");
     const params = contentQueryParams(

@@ -18,5 +18,6 @@ export async function createClientOptions(withAuth = true): Promise<ClientOption
     baseUrl: getAppConstants().fullApiBaseUrl,
     adapter: Capacitor.isNativePlatform() ? adapters.native : adapters.fetch,
     baseHeaders,
+    timeoutMs: getAppConstants().requestTimeoutMS,
   };
 }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { request } from "./http";
 import { createClientOptions } from "./client-options";
 import { Execution } from "libs/api-client";
+import { http as mswHttp } from "msw";
+import { server } from "src/test/msw-server";
 
 const auth = vi.hoisted(() => ({ token: null as string | null }));
 vi.mock("src/_common/auth/tokens", async (original) => ({
@@ -166,6 +168,40 @@ describe("request", () => {
     } else {
       expect(log.error).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe("the time limit of every request", () => {
+  // A host that accepts the call and never answers.
+  const hang = () => server.use(mswHttp.all("*/__hang", () => new Promise<never>(() => {})));
+
+  it("fails an unanswered request as a network failure, without a response", async () => {
+    hang();
+    constants.requestTimeoutMS = 50;
+    const err = await request({ method: "GET", path: "/__hang" }).catch((e) => e);
+    expect(err.code).toBe("ETIMEDOUT");
+    expect(err.response).toBeUndefined();
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it("fails an unanswered typed-client request", async () => {
+    hang();
+    constants.requestTimeoutMS = 50;
+    constants.fullApiBaseUrl = "http://127.0.0.1:4010";
+    const err = await new Execution(await createClientOptions(), "GET", "/__hang")
+      .onStatus(200, () => "answered")
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(err).toMatchObject({ name: "TimeLimitError", limitMs: 50 });
+  });
+
+  it("lets an answer within the limit through", async () => {
+    constants.requestTimeoutMS = 5000;
+    await expect(request({ method: "GET", path: "/__status/200" })).resolves.toEqual({
+      message: "Status 200",
+    });
   });
 });
 

@@ -49,8 +49,11 @@ export async function request<T = any>(config: RequestConfig): Promise<T> {
     if (token) own.authorization = `Bearer ${token}`;
   }
   const { client, transport } = await loading;
+  const { apiBaseUrl, requestTimeoutMS } = getAppConstants();
   const response = await client.request<T>({
-    baseURL: getAppConstants().apiBaseUrl,
+    baseURL: apiBaseUrl,
+    // Past it the call fails as a network failure does (no response).
+    timeout: requestTimeoutMS,
     url: config.path,
     method: config.method,
     data: config.body,

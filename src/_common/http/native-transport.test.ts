@@ -109,4 +109,19 @@ describe("request over the native bridge", () => {
     await expect(request({ method: "GET", path: "x" })).rejects.toBe(offline);
     expect(log.error).not.toHaveBeenCalled();
   });
+
+  it("fails a bridge call unanswered within the time limit as a network failure", async () => {
+    const constants = globalThis.appConstants;
+    const limit = constants.requestTimeoutMS;
+    constants.requestTimeoutMS = 50;
+    try {
+      bridge.request.mockReturnValue(new Promise(() => {}));
+      const err = await request({ method: "GET", path: "x" }).catch((e) => e);
+      expect(err.code).toBe("ETIMEDOUT");
+      expect(err.response).toBeUndefined();
+      expect(bridge.request).toHaveBeenCalledWith(expect.objectContaining({ readTimeout: 50 }));
+    } finally {
+      constants.requestTimeoutMS = limit;
+    }
+  });
 });

@@ -1,6 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from "axios";
 import { CapacitorHttp, type HttpOptions } from "@capacitor/core";
-import { encodeQuery, readBlobAsBase64, type Query } from "libs/api-client";
+import {
+  encodeQuery,
+  readBlobAsBase64,
+  TimeLimitError,
+  withTimeLimit,
+  type Query,
+} from "libs/api-client";
 
 function joinUrl(base = "", path = ""): string {
   return `${base.endsWith("/") ? base.slice(0, -1) : base}/${path.startsWith("/") ? path.slice(1) : path}`;
@@ -44,8 +50,12 @@ export const nativeTransport: AxiosAdapter = async (config) => {
 
   let answer: { status: number; headers: unknown; data: unknown };
   try {
-    answer = await CapacitorHttp.request(options);
+    // The bridge's own timeouts bound each read, not the whole call.
+    answer = await withTimeLimit(config.timeout, () => CapacitorHttp.request(options));
   } catch (err) {
+    if (err instanceof TimeLimitError) {
+      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config);
+    }
     // Error statuses may come back as a failure carrying the response body.
     const failure = err as { status?: unknown; headers?: unknown; error?: unknown };
     if (typeof failure?.status !== "number") throw err;

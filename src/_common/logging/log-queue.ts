@@ -9,8 +9,10 @@ export const FLUSH_DELAY_MS = 5000;
  * import them in turn.
  */
 export interface LogUpload {
-  send: (records: LogRecord[]) => Promise<void>;
-  currentAccountId: () => Promise<string | undefined>;
+  /** `keepalive`: the upload must outlive the page. */
+  send: (records: LogRecord[], options?: { keepalive?: boolean }) => Promise<void>;
+  /** The account signed in at this moment, read at once; undefined without one. */
+  accountIdNow: () => string | undefined;
 }
 
 const queue: LogRecord[] = [];
@@ -22,9 +24,22 @@ export function configureLogUpload(next: LogUpload): void {
   if (queue.length > 0) setTimeout(() => void flushLogQueue(), FLUSH_DELAY_MS);
 }
 
-/** Queues a record; each record starts its own timer, so none waits longer than the delay. */
+function accountIdNow(): string | undefined {
+  try {
+    return upload?.accountIdNow();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Queues a record, stamped with the account signed in as it is made (a record
+ * made while signed out carries none); each record starts its own timer, so
+ * none waits longer than the delay.
+ */
 export function enqueueLogRecord(record: LogRecord): void {
-  queue.push(record);
+  const accountId = accountIdNow();
+  queue.push(accountId ? withAccountId(record, accountId) : record);
   setTimeout(() => void flushLogQueue(), FLUSH_DELAY_MS);
 }
 
@@ -49,21 +64,25 @@ export function withAccountId(record: LogRecord, accountId: string): LogRecord {
   return { ...record, messages };
 }
 
-async function flushLogQueue(): Promise<void> {
+/** Sends what is queued now; `keepalive` lets the upload outlive the page. */
+export async function flushLogQueue({ keepalive = false } = {}): Promise<void> {
   const current = upload;
   if (queue.length === 0 || !current) return;
   // Taken in one step: a record is sent once; later ones wait for their own timer.
   const batch = queue.splice(0);
-  let accountId: string | undefined;
   try {
-    accountId = await current.currentAccountId();
-  } catch {
-    // sent without an account id
-  }
-  const records = accountId ? batch.map((r) => withAccountId(r, accountId)) : batch;
-  try {
-    await current.send(records);
+    await current.send(batch, { keepalive });
   } catch {
     // A failed upload is dropped and not logged, so it cannot schedule another.
   }
+}
+
+// A page being hidden may never come back (the phone app closed, a full page
+// load after sign-out or a language change): what waits goes at once.
+if (typeof window !== "undefined") {
+  const flushBeforeLeaving = () => void flushLogQueue({ keepalive: true });
+  window.addEventListener("pagehide", flushBeforeLeaving);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flushBeforeLeaving();
+  });
 }

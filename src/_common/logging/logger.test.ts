@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { server } from "src/test/msw-server";
-import { getCurrentAccountId } from "src/_common/auth/tokens";
+import { storedAccountId } from "src/_common/auth/tokens";
 import { createLogger } from "./logger";
 import { discardQueuedLogs, FLUSH_DELAY_MS } from "./log-queue";
 import type { LogRecord } from "./log-record";
 import { sendLogBatch } from "./send-log-batch";
+import { clearPageLeaving } from "src/_common/app/page-leaving";
 
-vi.mock("src/_common/auth/tokens", () => ({ getCurrentAccountId: vi.fn(async () => undefined) }));
+vi.mock("src/_common/auth/tokens", () => ({ storedAccountId: vi.fn(() => undefined) }));
 vi.mock("./send-log-batch", async (importOriginal) => {
   const actual = await importOriginal<typeof import("./send-log-batch")>();
   return { sendLogBatch: vi.fn(actual.sendLogBatch) };
@@ -31,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  clearPageLeaving();
   // An upload still under way would reach the stand-in during the next test.
   await Promise.allSettled(send.mock.results.map((r) => r.value));
 });
@@ -145,23 +147,81 @@ describe("account id of the first message", () => {
     ["a number", () => logger.info(42), [{ accountId: "acc-1" }, 42]],
     ["no message", () => logger.info(), [{ accountId: "acc-1" }]],
   ])("%s", async (_name, log, expected) => {
-    vi.mocked(getCurrentAccountId).mockResolvedValue("acc-1");
+    vi.mocked(storedAccountId).mockReturnValue("acc-1");
     log();
     await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS);
     expect(sentBatches()[0][0].messages).toEqual(expected);
   });
 
-  it("is the one current when the batch leaves, and absent when nobody is signed in", async () => {
-    logger.info("before sign-in");
-    await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS);
-    vi.mocked(getCurrentAccountId).mockResolvedValue("acc-2");
-    logger.info("after sign-in");
+  it("is the one signed in when the record is made, not when its batch leaves", async () => {
+    // A failed sign-in while signed out, then the next member signs in before the upload.
+    logger.warn("Sign in error");
+    vi.mocked(storedAccountId).mockReturnValue("acc-2");
+    logger.info("Successfully signed in");
+    vi.mocked(storedAccountId).mockReturnValue(undefined);
+    logger.info("after sign-out");
     await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS);
 
-    expect(sentBatches().map((b) => b[0].messages)).toEqual([
-      ["before sign-in"],
-      [{ accountId: "acc-2" }, "after sign-in"],
+    expect(sentBatches().map((b) => b.map((r) => r.messages))).toEqual([
+      [["Sign in error"], [{ accountId: "acc-2" }, "Successfully signed in"], ["after sign-out"]],
     ]);
+  });
+});
+
+describe("leaving the page", () => {
+  it("records a load cut short by leaving the page at info level, and a fault as an error", async () => {
+    const { clearPageLeaving, markPageLeaving } = await import("src/_common/app/page-leaving");
+    send.mockResolvedValue(undefined);
+    markPageLeaving();
+    try {
+      logger.error({ err: new TypeError("Load failed") }, "Error fetching account");
+      logger.error({ err: new TypeError("Cannot read properties of undefined") }, "Render failed");
+    } finally {
+      clearPageLeaving();
+    }
+    await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS);
+    expect(sentBatches()[0].map((r) => [r.level.label, r.messages.at(-1)])).toEqual([
+      ["info", "Error fetching account"],
+      ["error", "Render failed"],
+    ]);
+  });
+
+  it.each([
+    [
+      "the page is hidden",
+      () => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    ["the page is unloaded", () => window.dispatchEvent(new Event("pagehide"))],
+  ])(
+    "sends what is queued at once, in a request that outlives the page, when %s",
+    async (_name, leave) => {
+      send.mockResolvedValue(undefined);
+      logger.info("queued before a full page load");
+      try {
+        leave();
+        expect(sentBatches().map((b) => b.map((r) => r.messages))).toEqual([
+          [["queued before a full page load"]],
+        ]);
+        expect(send.mock.calls[0][1]).toEqual({ keepalive: true });
+        // Nothing is left for the timer.
+        await vi.advanceTimersByTimeAsync(FLUSH_DELAY_MS);
+        expect(send).toHaveBeenCalledTimes(1);
+      } finally {
+        Object.defineProperty(document, "visibilityState", {
+          value: "visible",
+          configurable: true,
+        });
+      }
+    },
+  );
+
+  it("sends nothing when the page becomes visible again", () => {
+    logger.info("queued");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

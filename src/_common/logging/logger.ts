@@ -1,4 +1,5 @@
 import pino from "pino/browser.js";
+import { isLoadCutShortByLeaving } from "src/_common/app/page-leaving";
 import { redactUrl } from "src/_common/app/redact";
 import { enqueueLogRecord } from "./log-queue";
 import type { LogRecord } from "./log-record";
@@ -88,7 +89,10 @@ function wrap(logger: pino.Logger): Logger {
   for (const level of LEVELS) {
     out[level] = (...args) => {
       try {
-        (logger[level] as (...a: unknown[]) => void)(...args.map(prepare));
+        // A load the browser cut short as the page was left is no failure of the app.
+        const isCutShort = level !== "trace" && level !== "debug" && level !== "info";
+        const target = isCutShort && args.some(isLoadCutShortByLeaving) ? "info" : level;
+        (logger[target] as (...a: unknown[]) => void)(...args.map(prepare));
       } catch {
         // logging never fails for the caller
       }

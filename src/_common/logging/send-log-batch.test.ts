@@ -7,7 +7,7 @@ import { sendLogBatch } from "./send-log-batch";
 // A member is signed in: the upload still carries no token.
 vi.mock("src/_common/auth/tokens", () => ({
   getIdToken: async () => "id.token.secret",
-  getCurrentAccountId: async () => "41",
+  storedAccountId: () => "41",
 }));
 const native = vi.hoisted(() => ({ on: false, request: vi.fn() }));
 vi.mock("@capacitor/core", async (original) => {
@@ -54,6 +54,13 @@ describe("sendLogBatch", () => {
       "velmor-application-version": "1.47.1",
     });
     expect(request.headers.has("authorization")).toBe(false);
+  });
+
+  it("sends an upload that must outlive the page with keepalive", async () => {
+    server.events.on("request:start", listener);
+    await sendLogBatch([record], { keepalive: true });
+    expect(await receivedLogs()).toEqual([[record]]);
+    expect(seen[0].keepalive).toBe(true);
   });
 
   it("sends records holding cycles, and objects shared between records whole", async () => {

@@ -1,4 +1,6 @@
-import { request } from "src/_common/http/http";
+import { Capacitor } from "@capacitor/core";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { appHeaders, request } from "src/_common/http/http";
 import type { LogRecord } from "./log-record";
 
 // A copy that JSON can hold: cycles become "[Circular]" (objects merely shared
@@ -28,11 +30,28 @@ function toJson(value: unknown): string {
 
 /**
  * Uploads one batch to "/logs" without authorization, through the request
- * function (the phone app's native HTTP inside the phone app). It must never
+ * function (the phone app's native HTTP inside the phone app); with `keepalive`
+ * in a browser, as a fetch that outlives the page. It must never
  * log: a record written here would be queued and start the next upload, so the
  * request function leaves this path's failures unlogged too.
  */
-export async function sendLogBatch(records: LogRecord[]): Promise<void> {
+export async function sendLogBatch(
+  records: LogRecord[],
+  { keepalive = false }: { keepalive?: boolean } = {},
+): Promise<void> {
+  if (keepalive && !Capacitor.isNativePlatform()) {
+    // The page is going: the upload must start before this handler returns,
+    // so the browser's own fetch is called at once rather than the HTTP client.
+    const base = getAppConstants().apiBaseUrl.replace(/\/+$/, "");
+    const response = await fetch(`${base}/logs`, {
+      method: "POST",
+      keepalive: true,
+      headers: { ...appHeaders, "Content-Type": "application/json" },
+      body: toJson(records),
+    });
+    if (!response.ok) throw new Error(`Log upload failed with status ${response.status}`);
+    return;
+  }
   await request({
     method: "POST",
     path: "/logs",

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { createLogger } from "src/_common/logging/logger";
 import type { PasswordEstimator } from "./password-strength";
 
@@ -7,8 +7,12 @@ const logger = createLogger("src/onboarding/password/password-estimator");
 /** Stands in until the estimator has loaded: every password rates "weak", so none qualifies yet. */
 export const NOT_YET_LOADED: PasswordEstimator = () => 0;
 
-let loading: Promise<PasswordEstimator> | null = null;
-let loaded: PasswordEstimator | null = null;
+/**
+ * Stands in when the estimator could not be loaded: every password of an allowed
+ * length rates "fair", so one that meets the listed rules can be used. The
+ * identity service still applies its own policy.
+ */
+export const RULES_ONLY: PasswordEstimator = () => 2;
 
 // The estimator and its dictionaries are large: they load only when a
 // password screen asks for them, and once per page.
@@ -26,33 +30,23 @@ async function importEstimator(): Promise<PasswordEstimator> {
   return (password, extraWords) => zxcvbn.check(password, [...extraWords]).score;
 }
 
-/** Loads the password-strength estimator; a failed load is tried again at the next call. */
-export function loadPasswordEstimator(): Promise<PasswordEstimator> {
-  loading ??= importEstimator().then(
-    (estimator) => (loaded = estimator),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+const estimatorChunk = lazyChunk(importEstimator, (err) =>
+  logger.error({ err }, "Failed to load the password strength estimator"),
+);
 
-/** The estimator once loaded (null before); starts the load on mount. */
+/** Loads the password-strength estimator; a failed load is tried again at the next call. */
+export const loadPasswordEstimator: () => Promise<PasswordEstimator> = estimatorChunk.load;
+
+/** Whether the estimator could not be loaded (after its retries). */
+export const usePasswordEstimatorFailed: () => boolean = estimatorChunk.useHasFailed;
+
+/**
+ * The estimator once loaded; null while it loads; `RULES_ONLY` once its load
+ * has failed. Starts the load on mount.
+ */
 export function usePasswordEstimator(): PasswordEstimator | null {
-  const [estimator, setEstimator] = useState<PasswordEstimator | null>(() => loaded);
-  useEffect(() => {
-    if (estimator) return;
-    let active = true;
-    loadPasswordEstimator().then(
-      (value) => {
-        if (active) setEstimator(() => value);
-      },
-      (err: unknown) => logger.error({ err }, "Failed to load the password strength estimator"),
-    );
-    return () => {
-      active = false;
-    };
-  }, [estimator]);
-  return estimator;
+  const estimator = estimatorChunk.useValue();
+  const hasFailed = estimatorChunk.useHasFailed();
+  if (estimator) return estimator;
+  return hasFailed ? RULES_ONLY : null;
 }

@@ -18,6 +18,7 @@ const auth = {
   passwordConfigurationMinLowerCaseText: "{count} or more lowercase",
   passwordConfigurationMinUpperCaseText: "{count} or more uppercase",
   passwordConfigurationMinSpecialCharsText: "{count} or more special, {count} at least",
+  passwordConfigurationCountOneText: "one",
 };
 
 const withStrings = (children: ReactNode) =>
@@ -73,6 +74,26 @@ describe("PasswordStrengthMeter", () => {
       ["circle-cross-outlined", rgb(colors.alert)],
       ["circle-cross-outlined", rgb(colors.alert)],
     ]);
+  });
+
+  it("writes a count of 1 with the word of the member's language", () => {
+    const configuration = { minNumbers: 1 };
+    const { configurationIndicators } = evaluatePasswordStrength(strong, "", configuration);
+    const spanish = {
+      ...auth,
+      passwordConfigurationMinNumbersText: "{count} o más números",
+      passwordConfigurationCountOneText: "uno",
+    };
+    render(
+      <ContentStoreContext.Provider value={{ auth: spanish }}>
+        <PasswordStrengthMeter
+          strength="empty"
+          configuration={configuration}
+          configurationIndicators={configurationIndicators}
+        />
+      </ContentStoreContext.Provider>,
+    );
+    expect(screen.getByRole("listitem")).toHaveTextContent("uno o más números");
   });
 
   it("shows neutral rows for an empty password", () => {

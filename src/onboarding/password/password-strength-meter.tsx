@@ -1,4 +1,8 @@
-import { declareStringIds, StringResource } from "src/_common/content/string-resource";
+import {
+  declareStringIds,
+  StringResource,
+  useStringResource,
+} from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import type { IconShape } from "src/_common/design-system/icons/icon-shape";
 import { Box } from "src/_common/design-system/layout/box";
@@ -6,6 +10,8 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { List } from "src/_common/design-system/layout/list";
 import { colors, type ColorKey } from "src/_common/design-system/theme";
 import { Text } from "src/_common/design-system/typography/text";
+import { useEffect } from "react";
+import { loadPasswordEstimator, usePasswordEstimatorFailed } from "./password-estimator";
 import type {
   ConfigurationIndicator,
   PasswordConfiguration,
@@ -40,6 +46,9 @@ const [minLengthText, minNumbersText, minLowerCaseText, minUpperCaseText, minSpe
     "passwordConfigurationMinSpecialCharsText",
   ]);
 
+// A count of 1 reads as the word, in the member's language.
+const [countOneText] = declareStringIds("auth", ["passwordConfigurationCountOneText"]);
+
 const requirementText: Record<PasswordRequirementKey, string> = {
   minLength: minLengthText,
   minNumbers: minNumbersText,
@@ -54,9 +63,27 @@ const rowLook = (isSatisfied: boolean | null): { color: ColorKey; shape: IconSha
   return { color: "steelGray", shape: "circle-outlined" };
 };
 
+/** Shown in place of the strength while the estimator could not be loaded. */
+function EstimatorMissingText({ strength }: { strength: PasswordStrength }) {
+  // Each change of the password is another use: the estimator is tried again.
+  useEffect(() => {
+    loadPasswordEstimator().catch(() => {});
+  }, [strength]);
+  return (
+    <Text variant="caption" color="steelGray" stack="tiny" role="status">
+      <StringResource package="auth" id="passwordStrengthUnavailableText" />
+    </Text>
+  );
+}
+
 /** The strength line; its placeholder's text is shown in the strength's colour. */
 export function PasswordStrengthText({ strength }: { strength: PasswordStrength }) {
+  const isEstimatorMissing = usePasswordEstimatorFailed();
   const { id, color } = strengthLook[strength];
+  // Too short or too long says more than the missing estimator.
+  if (isEstimatorMissing && strength !== "short" && strength !== "long") {
+    return <EstimatorMissingText strength={strength} />;
+  }
   return (
     <Text variant="caption" color="steelGray" stack="tiny" data-strength={strength}>
       <StringResource
@@ -70,14 +97,15 @@ export function PasswordStrengthText({ strength }: { strength: PasswordStrength 
 
 export interface PasswordRequirementRowProps {
   indicator: ConfigurationIndicator;
-  /** The rule's count; 1 reads "one" in every language. */
+  /** The rule's count; 1 reads as the word for one in the member's language. */
   count: number | undefined;
 }
 
 /** One rule of the checklist: an icon and the rule's text, both in the row's colour. */
 export function PasswordRequirementRow({ indicator, count }: PasswordRequirementRowProps) {
   const { color, shape } = rowLook(indicator.isSatisfied);
-  const countText = count === 1 ? "one" : String(count ?? "");
+  const one = useStringResource("auth", countOneText);
+  const countText = count === 1 ? (one ?? "1") : String(count ?? "");
   return (
     <Flex
       direction="horizontal"

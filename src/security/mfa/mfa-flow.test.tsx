@@ -1,6 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { server } from "src/test/msw-server";
 import { signIn } from "src/_common/auth/identity-client";
 import { DEMO_PASSWORD, renderMemberApp } from "src/test/member-app";
 import { findAccount } from "../../../local-services/account/accounts";
@@ -63,6 +66,47 @@ describe("SMS two-factor set-up against the stand-in", () => {
       expect(
         await screen.findByRole("heading", { name: "No encontramos esta página" }, SLOW),
       ).toBeVisible();
+    },
+  );
+
+  const malformed = [
+    ["a body that is not JSON", () => new HttpResponse("<html>", { status: 200 })],
+    ["JSON of another shape", () => HttpResponse.json({ ok: true })],
+  ] as const;
+  it.each([
+    ...malformed.map(([body, answer]) => ["the number's PATCH", body, answer] as const),
+    ...malformed.map(([body, answer]) => ["the code request", body, answer] as const),
+  ])(
+    "stays on the number with the alert when %s answers 200 with %s",
+    async (step, _body, answer) => {
+      const user = userEvent.setup();
+      const { history } = await renderMemberApp("/security/mfa/phone", {
+        email: BLAKE,
+        flags: { tfaUX: true },
+      });
+      const field = await screen.findByPlaceholderText(
+        "Número de teléfono celular",
+        undefined,
+        SLOW,
+      );
+      const { fullApiBaseUrl, cognito } = getAppConstants();
+      if (step === "the number's PATCH") {
+        server.use(http.patch(`${fullApiBaseUrl}/account/:accountId`, answer));
+      } else {
+        server.use(
+          http.post(cognito.config.endpoint, ({ request }) =>
+            request.headers.get("x-amz-target")?.endsWith(".GetUserAttributeVerificationCode")
+              ? answer()
+              : undefined,
+          ),
+        );
+      }
+      await user.click(screen.getByRole("button", { name: "Enviar código" }));
+      expect(
+        await screen.findByText(/No pudimos enviar un código a ese número/, undefined, SLOW),
+      ).toBeVisible();
+      expect(history.location.pathname).toBe("/security/mfa/phone");
+      expect(field).toHaveValue("(555) 555\u20130102");
     },
   );
 });

@@ -20,3 +20,6 @@ export const loadMasks: () => Promise<MaskModule> = masks.load;
 
 /** The mask module, or null until it has arrived; a mounted field starts the load. */
 export const useMasks: () => MaskModule | null = masks.useValue;
+
+/** Whether the masks could not be loaded (after their retries). */
+export const useMasksFailed: () => boolean = masks.useHasFailed;

@@ -266,3 +266,65 @@ describe("MaskedInput before the masks have arrived", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 });
+
+describe("MaskedInput when the masks cannot be loaded", () => {
+  async function fieldWithoutMasks() {
+    vi.resetModules();
+    let available = false;
+    vi.doMock("./masks", async () => {
+      if (!available) throw new TypeError("Failed to fetch dynamically imported module");
+      return vi.importActual<typeof import("./masks")>("./masks");
+    });
+    const { MaskedInput: FreshField } = await import("./masked-input");
+    const { ContentStoreContext } = await import("src/_common/content/content-store");
+    return {
+      FreshField,
+      ContentStoreContext,
+      makeAvailable: () => (available = true),
+      done: () => vi.doUnmock("./masks"),
+    };
+  }
+
+  it.each([
+    ["tel", "5551234567", "5551234567", "555123"],
+    ["date", "03/14/1988", new Date(1988, 2, 14), "02/30/1988"],
+    ["digit-string", "4821", "4821", "48"],
+  ] as const)(
+    "still reports a %s typed in full, says why, and shapes it once the masks arrive",
+    async (type, typed, value, incomplete) => {
+      const { FreshField, ContentStoreContext, makeAvailable, done } = await fieldWithoutMasks();
+      const onChange = vi.fn();
+      render(
+        <ContentStoreContext.Provider value={{ app: { maskUnavailableText: "Type it in full." } }}>
+          <FreshField
+            type={type}
+            aria-label="field"
+            value={null}
+            minLength={4}
+            maxLength={type === "digit-string" ? 4 : undefined}
+            onChange={onChange}
+          />
+        </ContentStoreContext.Provider>,
+      );
+      expect(
+        await screen.findByText("Type it in full.", undefined, { timeout: 6000 }),
+      ).toBeVisible();
+      const input = screen.getByLabelText<HTMLInputElement>("field");
+      await userEvent.type(input, incomplete);
+      expect(onChange).toHaveBeenLastCalledWith(null);
+      await userEvent.clear(input);
+      await userEvent.type(input, typed);
+      expect(onChange).toHaveBeenLastCalledWith(value);
+
+      // The next use tries again; the text typed stays.
+      makeAvailable();
+      input.blur();
+      input.focus();
+      await waitFor(() => expect(screen.queryByText("Type it in full.")).toBeNull());
+      expect(screen.getByLabelText<HTMLInputElement>("field")).toBe(input);
+      expect(input.value).not.toBe("");
+      done();
+    },
+    15_000,
+  );
+});

@@ -1,6 +1,22 @@
-import { useCallback, useLayoutEffect, useRef, type Ref } from "react";
-import { dateFormat, kindAttributes, telFormat, type MaskedInputType } from "./mask-kinds";
-import { useMasks } from "./mask-loader";
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type FocusEvent,
+  type Ref,
+} from "react";
+import { useContentStore } from "src/_common/content/content-store";
+import { declareStringIds } from "src/_common/content/string-resource";
+import { Text } from "src/_common/design-system/typography/text";
+import {
+  dateFormat,
+  kindAttributes,
+  parseUnmasked,
+  telFormat,
+  type MaskedInputType,
+} from "./mask-kinds";
+import { loadMasks, useMasks, useMasksFailed } from "./mask-loader";
 import type { AnyInputMask } from "./masks";
 import { TextInput, type TextInputProps } from "./text-input";
 
@@ -26,6 +42,8 @@ export type MaskedInputProps = Omit<
   ref?: Ref<HTMLInputElement>;
 };
 
+const [maskUnavailableText] = declareStringIds("app", ["maskUnavailableText"]);
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === "function") ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -44,6 +62,8 @@ function MaskedInputField({
   ...props
 }: MaskedInputProps) {
   const masks = useMasks();
+  const masksFailed = useMasksFailed();
+  const unavailableText = useContentStore().app?.[maskUnavailableText];
   const inputRef = useRef<HTMLInputElement | null>(null);
   const maskRef = useRef<{ mask: AnyInputMask; element: HTMLInputElement } | null>(null);
   const listenerRef = useRef<(() => void) | null>(null);
@@ -100,7 +120,36 @@ function MaskedInputField({
   );
 
   const numberProps = { min, max, scale, minLength, maxLength };
-  return <TextInput {...props} {...numberProps} {...kindAttributes(type, scale)} ref={setRef} />;
+  // Without its mask the field still hands on what was typed, read from the
+  // text, and says why it does not shape it; focusing it tries the mask again.
+  // The input stays the same element either way, so a late mask keeps the text.
+  const isUnmasked = !masks && masksFailed;
+  const unmaskedProps = isUnmasked
+    ? {
+        onChange: (event: ChangeEvent<HTMLInputElement>) =>
+          onChange?.(parseUnmasked(type, event.target.value, { min, max, minLength, maxLength })),
+        onFocus: (event: FocusEvent<HTMLInputElement>) => {
+          loadMasks().catch(() => {});
+          props.onFocus?.(event);
+        },
+      }
+    : {};
+  return (
+    <>
+      <TextInput
+        {...props}
+        {...numberProps}
+        {...kindAttributes(type, scale)}
+        {...unmaskedProps}
+        ref={setRef}
+      />
+      {isUnmasked && typeof unavailableText === "string" ? (
+        <Text variant="caption" color="steelGray" stack="tiny">
+          {unavailableText}
+        </Text>
+      ) : null}
+    </>
+  );
 }
 
 /** A TextInput shaped by an input mask that hands its caller a typed value. */

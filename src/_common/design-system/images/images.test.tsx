@@ -88,6 +88,7 @@ describe("badges", () => {
 
   it.each([
     [undefined, "Top provider"],
+    [null, "Top provider"],
     ["top_provider", "Top provider"],
     ["tier_1", "Tier 1 provider"],
   ])("TopProviderBadge for %j reads %j", (type, text) => {

@@ -8,16 +8,17 @@ import { toCamelCase } from "./camel-case";
 declareStringIds("recommendations", ["topProviderDescription", "tier1Description"]);
 
 export interface TopProviderBadgeProps {
-  /** The client organisation's kind of programme, such as "top_provider" or "tier_1". */
-  topProviderType?: string;
+  /**
+   * The client organisation's kind of programme, such as "top_provider" or
+   * "tier_1"; absent or null (as accounts send it) means "top_provider".
+   */
+  topProviderType?: string | null;
   variant?: "stack" | "inline";
 }
 
 /** The pill that marks a top provider, captioned for the member's kind of programme. */
-export function TopProviderBadge({
-  topProviderType = "top_provider",
-  variant,
-}: TopProviderBadgeProps) {
+export function TopProviderBadge({ topProviderType, variant }: TopProviderBadgeProps) {
+  const type = topProviderType ?? "top_provider";
   return (
     <BadgePill color="velmorGreen" variant={variant}>
       <Icon
@@ -30,7 +31,7 @@ export function TopProviderBadge({
       <Text as="span" fontWeight="heavy" color="white" variant="caption">
         <StringResource
           package="recommendations"
-          id={`${toCamelCase(topProviderType)}Description`}
+          id={`${toCamelCase(type)}Description`}
         />
       </Text>
     </BadgePill>

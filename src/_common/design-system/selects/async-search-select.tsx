@@ -36,6 +36,7 @@ import {
   type ColorKey,
 } from "../theme";
 import { debounce, type Debounced } from "./debounce";
+import { useSelectTexts } from "./select-texts";
 
 /** An option of the field; any further fields come back through `onSelect`. */
 export interface SearchOption {
@@ -200,6 +201,7 @@ export function AsyncSearchSelect<O extends SearchOption>({
   const [defaultOptions, setDefaultOptions] = useState<O[] | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const errorId = useId();
+  const texts = useSelectTexts<O>();
 
   // Only the answer to the latest request counts; an earlier one arriving late is dropped.
   const latestRequest = useRef(0);
@@ -328,6 +330,7 @@ export function AsyncSearchSelect<O extends SearchOption>({
   return (
     <FieldContext.Provider value={{ iconForInput, errorId: error ? errorId : undefined }}>
       <AsyncSelect<O, false, GroupBase<O>>
+        {...texts}
         {...props}
         ref={innerRef}
         isSearchable

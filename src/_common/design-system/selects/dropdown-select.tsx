@@ -18,6 +18,7 @@ import {
   widths,
   zIndices,
 } from "../theme";
+import { useSelectTexts } from "./select-texts";
 
 export type DropdownSelectProps<O, G extends GroupBase<O> = GroupBase<O>> = SelectProps<
   O,
@@ -45,6 +46,7 @@ export function DropdownSelect<O, G extends GroupBase<O> = GroupBase<O>>({
   styles: callerStyles,
   ...props
 }: DropdownSelectProps<O, G>) {
+  const texts = useSelectTexts<O, G>();
   const styles: StylesConfig<O, false, G> = {
     container: (base, state) => {
       const own = {
@@ -99,6 +101,7 @@ export function DropdownSelect<O, G extends GroupBase<O> = GroupBase<O>>({
   };
   return (
     <Select<O, false, G>
+      {...texts}
       {...props}
       isSearchable={false}
       components={{ DropdownIndicator, IndicatorSeparator: null }}

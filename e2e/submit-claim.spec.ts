@@ -1,0 +1,120 @@
+import { expect, test, type Page } from "@playwright/test";
+import { stringOf } from "./support/content";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { signInDemoMember, STAND_IN } from "./support/session";
+
+// A member submits a claim as a new user would: attestation, the form, a drop
+// with one refused file, a file picked on the guidelines screen, a reload, a
+// failed upload and its retry.
+
+const JORDAN = { email: "jordan.ellis@example.com" }; // unverified, two plans
+const claims = (id: string) => stringOf("en-US", "claims", id);
+
+freshStandInWithoutPageErrors();
+
+async function dropFiles(page: Page, files: { name: string; type: string; text: string }[]) {
+  const dataTransfer = await page.evaluateHandle((list) => {
+    const transfer = new DataTransfer();
+    for (const f of list) transfer.items.add(new File([f.text], f.name, { type: f.type }));
+    return transfer;
+  }, files);
+  await page.getByTestId("claim-form").dispatchEvent("drop", { dataTransfer });
+}
+
+async function startClaim(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 844 });
+  await signInDemoMember(page, JORDAN.email);
+  await page.goto("/claims/new");
+  // Two plans, one with a deductible: the plan choice, then the attestation.
+  await expect(page.getByRole("heading", { name: claims("selectPlanTitle") })).toBeVisible();
+  await page.getByLabel("Northwind HRA 2027").check();
+  await page.getByRole("button", { name: claims("submitButtonText") }).click();
+  await expect(
+    page.getByRole("heading", { name: claims("certifyHSAContributionDynamicTitle") }),
+  ).toBeVisible();
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: claims("submitButtonText") }).click();
+  await expect(page.getByRole("heading", { name: claims("claimDetailsTitle") })).toBeVisible();
+}
+
+async function fillForm(page: Page, provider: string) {
+  await page.getByLabel(claims("amountPlaceholderText")).pressSequentially("123.45");
+  await page.getByLabel(claims("claimTypePlaceholderText")).selectOption("MEMBER");
+  await page.getByLabel(claims("providerPlaceholderText")).fill(provider);
+  await page.getByLabel(claims("notesPlaceholderText")).fill("Follow-up visit");
+}
+
+for (const width of [390, 1280]) {
+  test(`a member submits a claim with documents, and it is listed (${width} px)`, async ({
+    page,
+  }, testInfo) => {
+    await startClaim(page, width);
+    await fillForm(page, `Dr. Rivera ${width}`);
+    await shoot(page, testInfo, "claim-form");
+
+    await dropFiles(page, [
+      { name: "receipt.png", type: "image/png", text: "png-bytes" },
+      { name: "notes.txt", type: "text/plain", text: "text" },
+    ]);
+    // The drop opens the guidelines, naming the refused file.
+    await expect(page.getByRole("alert")).toContainText("notes.txt wasn't added");
+    await expect(
+      page.getByRole("heading", { name: "What your documents must show" }),
+    ).toBeVisible();
+    await shoot(page, testInfo, "guidelines-after-drop");
+    await page.getByRole("button", { name: claims("confirmGuidelinesButtonText") }).click();
+    await expect(page.getByText("receipt.png")).toBeVisible();
+
+    await page.getByRole("button", { name: claims("uploadEobButtonText") }).click();
+    await page.getByTestId("guidelines-files").setInputFiles({
+      name: "statement.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4 statement"),
+    });
+    await expect(page.getByText("statement.pdf")).toBeVisible();
+    await expect(page.getByText("receipt.png")).toBeVisible();
+
+    // A reload keeps the fields and the files.
+    await page.reload();
+    await expect(page.getByLabel(claims("providerPlaceholderText"))).toHaveValue(
+      `Dr. Rivera ${width}`,
+    );
+    await expect(page.getByText("statement.pdf")).toBeVisible();
+    await expect(page.getByText("receipt.png")).toBeVisible();
+
+    await page.getByTestId("submitClaimButton").click();
+    await expect(
+      page.getByRole("heading", { name: claims("claimSubmissionSuccessTitle") }),
+    ).toBeVisible();
+    await shoot(page, testInfo, "claim-submitted");
+
+    await page.getByRole("link", { name: claims("claimsSuccessClaimsListButtonText") }).click();
+    const row = page.getByRole("link", { name: new RegExp(`^Dr. Rivera ${width},`) });
+    await expect(row).toContainText("$123.45");
+    await row.click();
+    await page.getByRole("button", { name: "View documents (2)" }).click();
+    await expect(page.getByText("1 / 2")).toBeVisible();
+  });
+}
+
+test("a retry after a failed upload creates no second bill", async ({ page, request }) => {
+  await startClaim(page, 390);
+  await fillForm(page, "Retry Clinic");
+  await page.getByRole("button", { name: claims("uploadEobButtonText") }).click();
+  await page.getByTestId("guidelines-files").setInputFiles([
+    { name: "a.png", mimeType: "image/png", buffer: Buffer.from("a") },
+    { name: "b.png", mimeType: "image/png", buffer: Buffer.from("b") },
+  ]);
+  await request.post(`${STAND_IN}/__claims/fail-uploads`, { data: { count: 1 } });
+  await page.getByTestId("submitClaimButton").click();
+  await expect(page.getByRole("alert")).toHaveText(claims("claimSubmitErrorMessage"));
+  await page.getByTestId("submitClaimButton").click();
+  await expect(
+    page.getByRole("heading", { name: claims("claimSubmissionSuccessTitle") }),
+  ).toBeVisible();
+
+  await page.goto("/claims");
+  await expect(page.getByRole("link", { name: /^Retry Clinic,/ })).toHaveCount(1);
+  await page.getByRole("link", { name: /^Retry Clinic,/ }).click();
+  await expect(page.getByRole("button", { name: "View documents (2)" })).toBeVisible();
+});

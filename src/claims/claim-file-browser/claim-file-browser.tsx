@@ -1,0 +1,241 @@
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { tinykeys } from "tinykeys";
+import { isIosNative } from "src/_common/app/platform";
+import { StringResource, useStringResource } from "src/_common/content/string-resource";
+import { Button } from "src/_common/design-system/buttons/button";
+import { Spinner } from "src/_common/design-system/feedback/spinner";
+import { Icon } from "src/_common/design-system/icons/icon";
+import { PdfFileIcon } from "src/_common/design-system/illustrations/pdf-file-icon";
+import { Box } from "src/_common/design-system/layout/box";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { colors, imageSizes, mediaQueries, spacing } from "src/_common/design-system/theme";
+import { Link } from "src/_common/design-system/typography/link";
+import { Text } from "src/_common/design-system/typography/text";
+import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import {
+  fileBrowserStates,
+  initialFileBrowserTransition,
+  type BrowsableFile,
+  type FileBrowserStore,
+} from "./states";
+
+// The PDF platform and its worker load only when a PDF is opened.
+const PdfDocumentView = lazy(() => import("./pdf-document-view"));
+
+export interface ClaimFileBrowserProps {
+  id: number | string;
+  files: readonly BrowsableFile[];
+}
+
+interface FileBrowserHooks {
+  closeFileBrowser: () => void;
+}
+
+function useFileBrowserHooks(): FileBrowserHooks {
+  const navigate = useNavigate();
+  return { closeFileBrowser: () => void navigate(-1) };
+}
+
+export function FileBrowserButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: () => string | undefined;
+  onClick?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Button
+      variant="clear"
+      lineHeight="tight"
+      aria-label={label()}
+      onClick={onClick}
+      css={{ width: "auto" }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+function useLabel(id: string) {
+  const text = useStringResource("claims", id);
+  return () => text;
+}
+
+/** Escape closes; the arrows move while there is more than one file and the state allows it. */
+function useBrowserKeys(store: FileBrowserStore, actions: Actions, close: () => void) {
+  const latest = useRef({ store, actions, close });
+  useEffect(() => {
+    latest.current = { store, actions, close };
+  });
+  useEffect(
+    () =>
+      tinykeys(window, {
+        Escape: () => latest.current.close(),
+        ArrowLeft: () => {
+          const { store: s, actions: a } = latest.current;
+          if (s.hasMultipleFiles) a.goToPreviousFile?.();
+        },
+        ArrowRight: () => {
+          const { store: s, actions: a } = latest.current;
+          if (s.hasMultipleFiles) a.goToNextFile?.();
+        },
+      }),
+    [],
+  );
+}
+
+const sideSpacing = {
+  [`@media ${mediaQueries.narrow}`]: { padding: `0 ${spacing.tiny}` },
+  [`@media ${mediaQueries.wide}`]: { padding: `0 ${spacing.medium}` },
+};
+
+export function FileBrowserFrame({
+  store,
+  actions,
+  hooks,
+  children,
+}: {
+  store: FileBrowserStore;
+  actions: Actions;
+  hooks: FileBrowserHooks;
+  children?: ReactNode;
+}) {
+  useBrowserKeys(store, actions, hooks.closeFileBrowser);
+  const closeLabel = useLabel("closeClaimsImageBrowser");
+  const previousLabel = useLabel("viewClaimsPreviousFile");
+  const nextLabel = useLabel("viewClaimsNextFile");
+  const chevron = (shape: "chevron-left" | "chevron-right") => (
+    <Icon shape={shape} variant={["small", "medium"]} color="white" />
+  );
+  return (
+    <Flex css={{ minHeight: "100vh", background: colors.black }} data-testid="claim-file-browser">
+      <Flex
+        direction="horizontal"
+        justify="flex-end"
+        verticalSpacing="medium"
+        horizontalSpacing="medium"
+      >
+        <FileBrowserButton label={closeLabel} onClick={hooks.closeFileBrowser}>
+          <Icon shape="cross" variant="large" color="white" />
+        </FileBrowserButton>
+      </Flex>
+      <Flex as="main" flex="stretch">
+        <Flex direction="horizontal" justify="space-between" alignItems="center" flex="stretch">
+          <Box css={[sideSpacing, { flex: "0 0 auto" }]}>
+            {store.hasMultipleFiles && actions.goToPreviousFile ? (
+              <FileBrowserButton label={previousLabel} onClick={() => actions.goToPreviousFile()}>
+                {chevron("chevron-left")}
+              </FileBrowserButton>
+            ) : null}
+          </Box>
+          <Flex alignItems="center" justify="center" css={{ flex: "1 1 auto", minWidth: 0 }}>
+            {children}
+          </Flex>
+          <Box css={[sideSpacing, { flex: "0 0 auto" }]}>
+            {store.hasMultipleFiles && actions.goToNextFile ? (
+              <FileBrowserButton label={nextLabel} onClick={() => actions.goToNextFile()}>
+                {chevron("chevron-right")}
+              </FileBrowserButton>
+            ) : null}
+          </Box>
+        </Flex>
+        <Text color="white" variant="medium" align="center" css={{ padding: spacing.medium }}>
+          {store.activeFileIndex + 1} / {store.files.length}
+        </Text>
+      </Flex>
+    </Flex>
+  );
+}
+
+export function FileLoadingError() {
+  return (
+    <Text color="white" role="alert">
+      <StringResource package="claims" id="claimFileLoadingErrorText" />
+    </Text>
+  );
+}
+
+export function IosPdfFallback({
+  activeFile,
+  onLoadSuccess,
+}: {
+  activeFile: BrowsableFile;
+  onLoadSuccess: (result: { numPages: number }) => void;
+}) {
+  const report = useRef(onLoadSuccess);
+  useEffect(() => {
+    report.current = onLoadSuccess;
+  });
+  useEffect(() => report.current({ numPages: 1 }), [activeFile]);
+  return (
+    <Flex alignItems="center" justify="center">
+      <PdfFileIcon height={imageSizes.large} css={{ marginBottom: spacing.small }} aria-hidden />
+      <Link
+        variant="secondary-button"
+        href={activeFile.src}
+        target="_blank"
+        rel="noopener noreferrer"
+      >
+        <StringResource package="claims" id="viewDocumentInBrowserFromIosApp" />
+      </Link>
+    </Flex>
+  );
+}
+
+function FileView({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  const file = store.files[store.activeFileIndex];
+  if (file.contentType === "application/pdf") {
+    if (isIosNative)
+      return <IosPdfFallback activeFile={file} onLoadSuccess={actions.onPdfLoadSuccess} />;
+    return (
+      <Suspense fallback={null}>
+        <PdfDocumentView
+          activeFile={file}
+          numberOfPdfPages={store.numberOfPdfPages}
+          onLoadSuccess={actions.onPdfLoadSuccess}
+          onLoadError={actions.onLoadError}
+        />
+      </Suspense>
+    );
+  }
+  return (
+    <img
+      src={file.src}
+      alt={typeof file.altText === "function" ? file.altText() : file.altText}
+      onLoad={() => actions.setFileLoaded()}
+      onError={(event) => actions.onLoadError(new Error(`Image failed to load: ${event.type}`))}
+      css={{ height: "auto", maxWidth: "100%", maxHeight: "75vh", display: "block" }}
+    />
+  );
+}
+
+const build = createMachineComponent<ClaimFileBrowserProps, FileBrowserStore>(fileBrowserStates)
+  .withHooks(useFileBrowserHooks)
+  .withInitialTransition(({ id, files }) => initialFileBrowserTransition(id, files));
+
+/** The documents of a bill, full screen on black, one at a time. */
+export const ClaimFileBrowser = build
+  .onState({ showFile: fileBrowserStates.showFile }, (store, actions, hooks) => (
+    <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
+      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
+      <Box
+        key={store.activeFileIndex}
+        css={{
+          display: store.isFileLoading ? "none" : "flex",
+          justifyContent: "center",
+          width: "100%",
+        }}
+      >
+        <FileView store={store} actions={actions} />
+      </Box>
+    </FileBrowserFrame>
+  ))
+  .onState({ error: fileBrowserStates.error }, (store, actions, hooks) => (
+    <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
+      <FileLoadingError />
+    </FileBrowserFrame>
+  ))
+  .build();

@@ -1,0 +1,88 @@
+import { createLogger } from "src/_common/logging/logger";
+import { createMachineDsl, type Transition } from "src/_common/state-machine";
+
+const logger = createLogger("src/claims/claim-file-browser/states");
+
+/** The most pages of one PDF that are drawn. */
+export const MAX_PDF_PAGES = 25;
+
+export interface BrowsableFile {
+  src: string;
+  contentType: string;
+  altText: string | (() => string);
+}
+
+export interface FileBrowserStore {
+  /** The bill's id; named in log records only. */
+  id: number | string;
+  activeFileIndex: number;
+  files: readonly BrowsableFile[];
+  hasMultipleFiles: boolean;
+  numberOfPdfPages: number;
+  isFileLoading: boolean;
+}
+
+const { action, state, build } = createMachineDsl();
+
+const goToPreviousFile = action<FileBrowserStore>((_state, store) => [
+  "showFile",
+  {
+    ...store,
+    activeFileIndex:
+      store.activeFileIndex === 0 ? store.files.length - 1 : store.activeFileIndex - 1,
+    isFileLoading: true,
+  },
+]);
+
+const goToNextFile = action<FileBrowserStore>((_state, store) => [
+  "showFile",
+  {
+    ...store,
+    activeFileIndex:
+      store.activeFileIndex === store.files.length - 1 ? 0 : store.activeFileIndex + 1,
+    isFileLoading: true,
+  },
+]);
+
+const setFileLoaded = action<FileBrowserStore>((_state, store) => [
+  "showFile",
+  { ...store, isFileLoading: false },
+]);
+
+const onPdfLoadSuccess = action<FileBrowserStore, { numPages: number }>(
+  (current, store, { numPages }) => {
+    if (numPages > MAX_PDF_PAGES) {
+      logger.info({ billId: store.id }, "Loaded PDF has more pages than the maximum");
+    }
+    return [current, { ...store, isFileLoading: false, numberOfPdfPages: numPages }];
+  },
+);
+
+const onLoadError = action<FileBrowserStore, unknown>((_state, store, err) => {
+  logger.error({ err }, "File failed to load");
+  return ["error", store];
+});
+
+export const fileBrowserStates = build<FileBrowserStore>({
+  showFile: state<FileBrowserStore>()
+    .actions({ goToNextFile, goToPreviousFile, onPdfLoadSuccess, setFileLoaded, onLoadError })
+    .build(),
+  error: state<FileBrowserStore>().actions({ goToNextFile, goToPreviousFile }).build(),
+});
+
+export function initialFileBrowserTransition(
+  id: number | string,
+  files: readonly BrowsableFile[],
+): Transition<FileBrowserStore> {
+  return [
+    "showFile",
+    {
+      id,
+      activeFileIndex: 0,
+      files,
+      hasMultipleFiles: files.length > 1,
+      numberOfPdfPages: 0,
+      isFileLoading: true,
+    },
+  ];
+}

@@ -1,0 +1,343 @@
+import { forwardRef, type MouseEvent, type SelectHTMLAttributes } from "react";
+import { useDropzone } from "react-dropzone";
+import { StringResource, useStringResource } from "src/_common/content/string-resource";
+import { Button } from "src/_common/design-system/buttons/button";
+import { Spinner } from "src/_common/design-system/feedback/spinner";
+import { MaskedInput } from "src/_common/design-system/forms/masked-input";
+import { TextArea } from "src/_common/design-system/forms/text-area";
+import { TextInput, TextInputFrame } from "src/_common/design-system/forms/text-input";
+import { Icon } from "src/_common/design-system/icons/icon";
+import { Box } from "src/_common/design-system/layout/box";
+import { Flex } from "src/_common/design-system/layout/flex";
+import {
+  borders,
+  colors,
+  fontFamilies,
+  fontSizes,
+  lineHeights,
+  mediaQueries,
+  radii,
+  spacing,
+} from "src/_common/design-system/theme";
+import { Heading } from "src/_common/design-system/typography/heading";
+import { Link } from "src/_common/design-system/typography/link";
+import { Text } from "src/_common/design-system/typography/text";
+import { createLogger } from "src/_common/logging/logger";
+import type { Actions } from "src/_common/state-machine";
+import type { PaymentType } from "../../claim-records";
+import { keepDocuments, type DocumentRef } from "../document-keeper";
+import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
+import { RefusedFilesNotice } from "./refused-files-notice";
+
+const logger = createLogger("src/claims/submit-claim/claim-form");
+
+type SelectInputProps = SelectHTMLAttributes<HTMLSelectElement> & { variant?: "normal" | "alert" };
+
+/** A native selection field in the text fields' frame, with a drop-down arrow. */
+export const SelectInput = forwardRef<HTMLSelectElement, SelectInputProps>(function SelectInput(
+  { variant, ...props },
+  ref,
+) {
+  return (
+    <TextInputFrame variant={variant} css={{ position: "relative" }}>
+      <select
+        ref={ref}
+        {...props}
+        css={{
+          display: "block",
+          appearance: "none",
+          border: "none",
+          width: "100%",
+          margin: 0,
+          fontFamily: fontFamilies.standard,
+          fontSize: fontSizes.medium,
+          lineHeight: lineHeights.normal,
+          color: colors.obsidian,
+          padding: `${spacing.tiny} 0`,
+          background: colors.white,
+        }}
+      />
+      <span
+        aria-hidden
+        css={{
+          position: "absolute",
+          right: 0,
+          top: 0,
+          bottom: 0,
+          width: `calc(12px + ${spacing.tiny})`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          background: colors.white,
+          pointerEvents: "none",
+        }}
+      >
+        <svg width="12" height="8" viewBox="0 0 12 8">
+          <path d="M1 1l5 5 5-5" fill="none" stroke={colors.castIron} strokeWidth="2" />
+        </svg>
+      </span>
+    </TextInputFrame>
+  );
+});
+
+function ClaimTypeField({
+  type,
+  disabled,
+  onChange,
+}: {
+  type?: PaymentType;
+  disabled: boolean;
+  onChange: (type: PaymentType) => void;
+}) {
+  const label = useStringResource("claims", "claimTypePlaceholderText");
+  const member = useStringResource("claims", "claimTypeReimbursementOption");
+  const provider = useStringResource("claims", "claimTypeProviderPaymentOption");
+  return (
+    <Box stack="large">
+      <SelectInput
+        aria-label={label}
+        value={type ?? ""}
+        disabled={disabled}
+        onChange={(event) => {
+          if (event.target.value) onChange(event.target.value as PaymentType);
+        }}
+      >
+        <option value="" disabled>
+          {label}
+        </option>
+        <option value="MEMBER">{member}</option>
+        <option value="PROVIDER">{provider}</option>
+      </SelectInput>
+    </Box>
+  );
+}
+
+export function DocumentChip({
+  onRemove,
+  disabled,
+  children,
+}: {
+  onRemove: () => void;
+  disabled?: boolean;
+  children?: string;
+}) {
+  const removeLabel = useStringResource("claims", "removeDocumentLabel", {
+    fileName: () => children ?? "",
+  });
+  return (
+    <Flex
+      as="span"
+      direction="horizontal"
+      alignItems="center"
+      justify="space-between"
+      css={{
+        display: "inline-flex",
+        border: borders.container,
+        borderRadius: radii.medium,
+        whiteSpace: "nowrap",
+        marginRight: spacing.small,
+        marginTop: spacing.tiny,
+        padding: `0 ${spacing.tiny}`,
+      }}
+    >
+      <Text as="span" variant={["caption", "body"]} color="castIron">
+        {children}
+      </Text>
+      <Button
+        variant="clear"
+        aria-label={removeLabel}
+        disabled={disabled}
+        onClick={onRemove}
+        css={{ width: "auto", padding: 0, marginLeft: "4px" }}
+      >
+        <Icon shape="cross" variant="small" color="steelGray" />
+      </Button>
+    </Flex>
+  );
+}
+
+export function DocumentChipList({
+  files,
+  onRemove,
+  disabled,
+}: {
+  files: readonly DocumentRef[];
+  onRemove: (file: DocumentRef) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Box stack="small">
+      {files.map((file, index) => (
+        <DocumentChip key={index} disabled={disabled} onRemove={() => onRemove(file)}>
+          {file.name}
+        </DocumentChip>
+      ))}
+    </Box>
+  );
+}
+
+export interface ClaimFormProps {
+  memberOwes?: number;
+  type?: PaymentType;
+  allowProviderPayment: boolean;
+  providerName: string;
+  note?: string;
+  documents: readonly DocumentRef[];
+  refusedFiles?: readonly RefusedFile[];
+  documentsLost?: boolean;
+  actions: Actions;
+  canSubmit?: boolean;
+  loading?: boolean;
+}
+
+/** Keeps the focus in the field being edited when a button is pressed with the mouse. */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+export function ClaimForm({
+  memberOwes,
+  type,
+  allowProviderPayment,
+  providerName,
+  note,
+  documents,
+  refusedFiles: refused,
+  documentsLost,
+  actions,
+  canSubmit = false,
+  loading = false,
+}: ClaimFormProps) {
+  const { getRootProps, getInputProps } = useDropzone({
+    ...claimDropZoneOptions,
+    disabled: loading,
+    onDrop: (accepted, rejections) => {
+      try {
+        const refusals = refusedFiles(rejections);
+        actions.addDocuments({
+          documents: keepDocuments(accepted),
+          isFileDropped: true,
+          refusedFiles: refusals,
+        });
+        if (accepted.length > 0) actions.viewDocumentationGuidelines();
+      } catch (err) {
+        logger.error({ err }, "Error attaching file to claims form");
+      }
+    },
+    onError: (err) => logger.error({ err }, "Error attaching file to claims form"),
+  });
+  const amountPlaceholder = useStringResource("claims", "amountPlaceholderText");
+  const providerPlaceholder = useStringResource("claims", "providerPlaceholderText");
+  const notesPlaceholder = useStringResource("claims", "notesPlaceholderText");
+  const update = (values: Record<string, unknown>) => actions.updateFieldValues(values);
+
+  return (
+    <Flex flex="stretch" {...getRootProps()} css={{ outline: "none" }} data-testid="claim-form">
+      <Heading as="h1" variant="large" stack="large">
+        <StringResource package="claims" id="claimDetailsTitle" />
+      </Heading>
+      {documentsLost ? (
+        <div role="alert" css={{ marginBottom: spacing.small }}>
+          <Text variant="body" color="alert">
+            <StringResource package="claims" id="claimDocumentsLostText" />
+          </Text>
+        </div>
+      ) : null}
+      <RefusedFilesNotice refused={refused} />
+      <MaskedInput
+        type="money"
+        name="memberOwes"
+        aria-label={amountPlaceholder}
+        placeholder={amountPlaceholder}
+        value={memberOwes ?? null}
+        disabled={loading}
+        stack="medium"
+        onChange={(value: number | null) => {
+          const next = value === null || Number.isNaN(value) ? undefined : value;
+          if (next !== memberOwes) update({ memberOwes: next });
+        }}
+      />
+      {allowProviderPayment ? (
+        <ClaimTypeField
+          type={type}
+          disabled={loading}
+          onChange={(next) => update({ type: next })}
+        />
+      ) : null}
+      <TextInput
+        name="providerName"
+        aria-label={providerPlaceholder}
+        placeholder={providerPlaceholder}
+        value={providerName}
+        disabled={loading}
+        onChange={(event) => update({ providerName: event.target.value })}
+      />
+      <Text variant="caption" stack="medium">
+        <StringResource
+          package="claims"
+          id="providerHelperTextWithInterpolation"
+          interpolate={(text) => (
+            <Link to="/providers" variant="uniform">
+              {text}
+            </Link>
+          )}
+        />
+      </Text>
+      <TextArea
+        name="note"
+        aria-label={notesPlaceholder}
+        placeholder={notesPlaceholder}
+        value={note ?? ""}
+        disabled={loading}
+        onChange={(event) => update({ note: event.target.value })}
+      />
+      <Text variant="caption" stack="large">
+        <StringResource package="claims" id="notesHelperText" />
+      </Text>
+      <input {...getInputProps()} data-testid="claim-form-files" />
+      {documents.length > 0 ? (
+        <DocumentChipList
+          files={documents}
+          disabled={loading}
+          onRemove={(file) => actions.removeDocument(file)}
+        />
+      ) : null}
+      <Button
+        variant="secondary"
+        disabled={loading}
+        onMouseDown={keepFocus}
+        onClick={() => actions.viewDocumentationGuidelines()}
+        stack="small"
+      >
+        <Flex as="span" direction="horizontal" justify="center" alignItems="center">
+          <Icon shape="plus" variant="medium" color="green" css={{ marginRight: spacing.tiny }} />
+          <StringResource package="claims" id="uploadEobButtonText" />
+        </Flex>
+      </Button>
+      <Flex alignItems="center">
+        <Button
+          variant="clear"
+          disabled={loading}
+          onMouseDown={keepFocus}
+          onClick={() => actions.viewClaimFaq()}
+          css={{ width: "auto", padding: spacing.medium }}
+        >
+          <StringResource package="claims" id="submitFaq" />
+        </Button>
+      </Flex>
+      <Box stack="small" css={{ [`@media ${mediaQueries.narrow}`]: { marginTop: "auto" } }}>
+        <Button
+          variant="primary"
+          type="button"
+          disabled={!canSubmit || loading}
+          onClick={() => actions.submitForm?.()}
+          data-testid="submitClaimButton"
+        >
+          {loading ? (
+            <Spinner variant="dark" />
+          ) : (
+            <StringResource package="claims" id="claimSubmitButtonText" />
+          )}
+        </Button>
+      </Box>
+    </Flex>
+  );
+}

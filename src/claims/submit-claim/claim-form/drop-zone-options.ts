@@ -1,0 +1,41 @@
+import type { DropzoneOptions, FileRejection } from "react-dropzone";
+import { declareStringIds } from "src/_common/content/string-resource";
+
+/** What a drop or a pick accepts. */
+export const claimDropZoneOptions = {
+  maxFiles: 10,
+  maxSize: 20_971_520,
+  accept: {
+    "image/jpeg": [".jpeg", ".jpg"],
+    "image/png": [".png"],
+    "application/pdf": [".pdf"],
+  },
+  noClick: true,
+  noKeyboard: true,
+} satisfies DropzoneOptions;
+
+export interface RefusedFile {
+  name: string;
+  reasonTextId: (typeof REFUSAL_TEXT_IDS)[number];
+}
+
+export const REFUSAL_TEXT_IDS = declareStringIds("claims", [
+  "claimFileRefusedTooLarge",
+  "claimFileRefusedType",
+  "claimFileRefusedTooMany",
+]);
+
+const BY_CODE: Record<string, RefusedFile["reasonTextId"]> = {
+  "file-too-large": "claimFileRefusedTooLarge",
+  "file-invalid-type": "claimFileRefusedType",
+  "too-many-files": "claimFileRefusedTooMany",
+};
+
+/** Each refused file with the reason to tell the member. */
+export function refusedFiles(rejections: readonly FileRejection[]): RefusedFile[] {
+  return rejections.map(({ file, errors }) => ({
+    name: file.name,
+    reasonTextId:
+      BY_CODE[errors.find((e) => BY_CODE[e.code])?.code ?? ""] ?? "claimFileRefusedType",
+  }));
+}

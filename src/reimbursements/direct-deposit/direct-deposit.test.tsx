@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { server } from "src/test/msw-server";
+import { renderMemberApp } from "src/test/member-app";
+import { getAppConstants } from "src/_common/app/app-constants";
+
+const logger = vi.hoisted(() => ({
+  trace: vi.fn(),
+  debug: vi.fn(),
+  info: vi.fn(),
+  warn: vi.fn(),
+  error: vi.fn(),
+  fatal: vi.fn(),
+  child: vi.fn(),
+}));
+vi.mock("src/_common/logging/logger", async (importOriginal) => {
+  const real = await importOriginal<typeof import("src/_common/logging/logger")>();
+  return {
+    ...real,
+    createLogger: (module: string) =>
+      module.startsWith("src/reimbursements") ? logger : real.createLogger(module),
+  };
+});
+
+const BLAKE = { email: "blake.rivera@example.com", flags: { bankAccountLinkingUX: true } };
+const API = getAppConstants().fullApiBaseUrl;
+
+beforeEach(() => vi.clearAllMocks());
+
+describe("direct deposit", () => {
+  it("disables the button and logs once when the token is refused", async () => {
+    server.use(
+      http.post(`${API}/bank-account-link-tokens`, () =>
+        HttpResponse.json({ message: "no" }, { status: 403 }),
+      ),
+    );
+    await renderMemberApp("/reimbursements", BLAKE);
+    const button = await screen.findByRole("button", { name: "Configurar" });
+    await waitFor(() => expect(logger.error).toHaveBeenCalledWith("Member is unauthorized"));
+    expect(button).toBeDisabled();
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the linked account's mask and forgets the token after a success", async () => {
+    await renderMemberApp("/reimbursements", BLAKE);
+    const button = await screen.findByRole("button", { name: "Configurar" });
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(localStorage.getItem("link_token")).toMatch(/^link-/);
+    await userEvent.click(button);
+    await userEvent.click(await screen.findByRole("button", { name: "First Demo Bank" }));
+    await userEvent.click(screen.getByRole("button", { name: /Demo Savings/ }));
+    expect(await screen.findByText("Cuenta que termina en 1111")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Editar" })).toBeInTheDocument();
+    expect(localStorage.getItem("link_token")).toBeNull();
+    expect(logger.info).toHaveBeenCalledWith("Successfully linked bank account");
+  });
+
+  it("logs a closed link without an error at info level, and a failed one at error level", async () => {
+    await renderMemberApp("/reimbursements", BLAKE);
+    const button = await screen.findByRole("button", { name: "Configurar" });
+    await waitFor(() => expect(button).toBeEnabled());
+    await userEvent.click(button);
+    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
+    expect(logger.error).not.toHaveBeenCalled();
+    await userEvent.click(button);
+    await userEvent.click(
+      await screen.findByRole("button", { name: "Simulate a connection error" }),
+    );
+    expect(logger.error).toHaveBeenCalledWith(
+      {
+        errorCodeStr: "INSTITUTION_DOWN",
+        errorMessageStr: "The bank is not answering",
+        errTypeStr: "INSTITUTION_ERROR",
+      },
+      "Error while interacting with Plaid link",
+    );
+  });
+
+  it("logs a handler that cannot be set up once, however often the page renders", async () => {
+    server.use(
+      http.post(`${API}/bank-account-link-tokens`, () =>
+        HttpResponse.json({ link_token: "not-a-link-token" }, { status: 201 }),
+      ),
+    );
+    await renderMemberApp("/reimbursements", BLAKE);
+    const button = await screen.findByRole("button", { name: "Configurar" });
+    await waitFor(() =>
+      expect(logger.error).toHaveBeenCalledWith(
+        { err: expect.any(Error) },
+        "Error establishing plaid link",
+      ),
+    );
+    await userEvent.click(button);
+    await userEvent.hover(button);
+    expect(button).toBeDisabled();
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends the OAuth return without a stored token to /reimbursements, replacing the entry", async () => {
+    const { history } = await renderMemberApp("/plaid-oauth?oauth_state_id=x", BLAKE);
+    await waitFor(() => expect(history.location.pathname).toBe("/reimbursements"));
+    expect(history.action).toBe("REPLACE");
+    expect(logger.info).toHaveBeenCalledWith("No token was found during oauth process");
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState } from "react";
+import { useDispatch } from "react-redux";
+import { useAuthenticatedAccount } from "src/_common/account/account-context";
+import { useApiQuery } from "src/_common/app/hooks/use-api";
+import { createLogger } from "src/_common/logging/logger";
+import { setBankAccount } from "../reimbursements-slice";
+import { useBankLink, type BankLinkError, type BankLinkHandler } from "./bank-link";
+import { createBankAccountLinkToken } from "./direct-deposit-service";
+
+const logger = createLogger("src/reimbursements/direct-deposit/use-create-bank-account-link");
+
+export const LINK_TOKEN_KEY = "link_token";
+
+export const exitFields = (error: BankLinkError | null) => ({
+  errorCodeStr: error?.error_code,
+  errorMessageStr: error?.error_message,
+  errTypeStr: error?.error_type,
+});
+
+/** Logs a handler error once when it appears, not on every render while it lasts. */
+export function useLogHandlerError(error: unknown, log: (err: unknown) => void) {
+  useEffect(() => {
+    if (error) log(error);
+    // The log function is the caller's; only a new error is worth a record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error]);
+}
+
+export function useCreateBankAccountLink(): Pick<BankLinkHandler, "open" | "ready"> {
+  const account = useAuthenticatedAccount();
+  const dispatch = useDispatch();
+  const [request] = useState(
+    () => () =>
+      createBankAccountLinkToken({
+        accountId: String(account.accountId),
+        language: account.preferredLanguage,
+      }),
+  );
+  const { data: token } = useApiQuery(request);
+  useEffect(() => {
+    if (token) localStorage.setItem(LINK_TOKEN_KEY, token);
+  }, [token]);
+
+  const { open, ready, error } = useBankLink({
+    token: token ?? null,
+    onSuccess: (_publicToken, { accounts }) => {
+      logger.info("Successfully linked bank account");
+      dispatch(setBankAccount(accounts[0]));
+      localStorage.removeItem(LINK_TOKEN_KEY);
+    },
+    onExit: (err) => {
+      if (err) logger.error(exitFields(err), "Error while interacting with Plaid link");
+      else logger.info("Plaid link closed without linking an account");
+    },
+  });
+  useLogHandlerError(error, (err) => logger.error({ err }, "Error establishing plaid link"));
+  return { open, ready: ready && !!token };
+}
