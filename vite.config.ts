@@ -2,11 +2,16 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { devConstantsPlugin } from "./scripts/vite-dev-constants";
+import { openSourceNoticesPlugin } from "./scripts/vite-open-source-notices";
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react({ jsxImportSource: "@emotion/react" }), devConstantsPlugin()],
+  plugins: [
+    react({ jsxImportSource: "@emotion/react" }),
+    devConstantsPlugin(),
+    openSourceNoticesPlugin(),
+  ],
   // amazon-cognito-identity-js's buffer polyfill reads `global`
   define: { global: "globalThis" },
   resolve: {

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { entryFieldOf, stringOf, type Locale } from "./support/content";
+import { entryFieldOf, STRING_IDS, stringOf, type Locale } from "./support/content";
 import {
   DEMO_PASSWORD,
   sentCode,
@@ -9,10 +9,11 @@ import {
   STAND_IN,
 } from "./support/session";
 
-// Every page of the identity and account screens, in both languages and at a
-// phone width and a wide width: no accessibility violations but colour
-// contrast (the palette is kept as designed; those findings are printed), no
-// uncaught page error, and no request leaving the machine.
+// Every page of the app that is built, in both languages and at a phone width
+// and a wide width: no accessibility violations but colour contrast (the
+// palette is kept as designed; those findings are printed), no uncaught page
+// error, no request leaving the machine, and no CMS id or empty heading where a
+// string belongs.
 
 const LOCALES: readonly Locale[] = ["en-US", "es-US"];
 const SIZES = [
@@ -101,6 +102,14 @@ function walker(page: Page, testInfo: TestInfo, locale: Locale) {
       await expect(page.locator("html")).toHaveAttribute("lang", locale);
       const where = `${locale} ${name} ${size.width}`;
       await checkAxe(page, name, where);
+      // Every string arrived: no CMS id shows in its place, and no heading is empty.
+      const words = await page.evaluate(() => document.body.innerText.split(/[\s.,:;!?()]+/));
+      const shownIds = words.filter((word) => STRING_IDS.has(word));
+      expect(shownIds, `${where}: CMS ids shown`).toEqual([]);
+      const emptyHeadings = await page
+        .locator("h1:visible, h2:visible, h3:visible, h4:visible")
+        .evaluateAll((found) => found.filter((h) => !h.textContent?.trim()).length);
+      expect(emptyHeadings, `${where}: empty headings`).toBe(0);
       // Nothing wider than the screen.
       expect(
         await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
@@ -179,6 +188,92 @@ for (const locale of LOCALES) {
 
       await page.goto("/no-such-path");
       await check("not-found", t("error", "pageNotFoundTitle"));
+    });
+
+    test("the information pages, open to anybody", async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.addInitScript((l) => localStorage.setItem("locale", l), locale);
+      const { t, check } = walker(page, testInfo, locale);
+      const info = (context: string, clientOrgId = "default") =>
+        entryFieldOf(locale, "infoPage", "title", { context, clientOrgId });
+
+      await page.goto("/faq");
+      await check("faq-visitor", info("defaultFaq"));
+      await page.goto("/info/velmor-benefit");
+      await check("info-velmor-benefit", info("velmorBenefit"));
+      const footerLink = page.getByRole("contentinfo").getByRole("link");
+      await expect(footerLink).toHaveAttribute("href", "/messages/new?context=about-velmor");
+      await page.goto("/info/claims");
+      await check("info-claims", info("claims"));
+      await page.goto("/methodology");
+      await check("methodology", entryFieldOf(locale, "methodology", "title"));
+      await page.goto("/open-source");
+      await check("open-source", t("openSource", "titleText"));
+      await expect(page.getByRole("heading", { name: /^react \(v19\./ })).toBeVisible();
+      await expect(page.locator('a[href^="git"], a[href^="http:"]')).toHaveCount(0);
+    });
+
+    test("benefit, benefit-access and get-support pages of a member with HRA", async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(180_000);
+      const { t, check } = walker(page, testInfo, locale);
+      const info = (context: string, clientOrgId = "default") =>
+        entryFieldOf(locale, "infoPage", "title", { context, clientOrgId });
+      const accountId = await signInDemoMember(page, BLAKE.email);
+      await setPreferredLanguage(page, accountId, locale);
+
+      // Flags off: no benefit page, and get-support opens a blank new message.
+      await page.goto("/get-support/providers");
+      await expect(page).toHaveURL(/\/messages\/new$/);
+      await page.goto("/benefit/info/rx-benefit");
+      await check("benefit-info-flag-off", t("error", "pageNotFoundTitle"));
+
+      await request.post(`${STAND_IN}/__flags`, {
+        data: { accountId, flags: { benefitUX: true, messageRoutingUX: true } },
+      });
+      await page.goto("/faq");
+      await check("faq-member", info("hraFaq"));
+      await page.goto("/benefit");
+      await check("benefit", t("benefit", "benefitPageTitle"));
+      // Blake's plan has no prescriptions: the rx route shows the ineligible page.
+      await page.getByRole("link", { name: t("benefit", "rxLinkLabel") }).click();
+      await expect(page).toHaveURL(/\/benefit\/info\/rx-benefit$/);
+      await check("benefit-info-rx", info("rxIneligible"));
+      await page.goto("/benefit/info/top-providers-benefit");
+      await check("benefit-info-top-providers", info("topProvidersBenefit"));
+      await page.goto("/benefit/info/no-such-benefit");
+      await check("benefit-info-unknown", t("error", "pageNotFoundTitle"));
+      await page.goto("/benefit-access");
+      await check("benefit-access", info("benefitAccess"));
+
+      await page.goto("/get-support");
+      await check("get-support", t("messages", "getSupportMessageRoutingHeader"));
+      await page.getByRole("link", { name: t("messages", "providersMessageRoutingLink") }).click();
+      await check("get-support-providers", t("messages", "yourProvidersPageTitle"));
+      await page
+        .getByRole("link", { name: t("messages", "eligibleProviderMessageRoutingLink") })
+        .click();
+      await check(
+        "get-support-provider-guidance",
+        t("messages", "eligibleProviderSearchGuidancePageTitle"),
+      );
+      await page.goBack();
+      await expect(page).toHaveURL(/\/get-support\/providers$/);
+      await page.goto("/get-support/benefit");
+      await check("get-support-benefit", t("messages", "benefitInfoPageTitle"));
+      await page
+        .getByRole("link", { name: t("messages", "benefitOverviewMessageRoutingLink") })
+        .click();
+      await check("get-support-benefit-overview", t("messages", "benefitOverviewPageTitle"));
+      await page
+        .getByRole("link", { name: t("messages", "issueResolvedMessageRoutingButtonText") })
+        .click();
+      await check("get-support-resolution", t("messages", "resolutionPageTitle"));
+      // Blake has no Velmor card: claims topics open a new message at once.
+      await page.goto("/get-support/claims/velmor-card");
+      await expect(page).toHaveURL(/\/messages\/new\?context=claims-other$/);
     });
 
     test("identity verification of a member who has just signed up", async ({ page }, testInfo) => {

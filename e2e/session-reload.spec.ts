@@ -102,9 +102,9 @@ test("a reload with a stored session loads the member and opens their pages", as
 
   // The member's pages: a feature page, and a flagged one whose flag the member is served.
   await page.goto("/claims");
-  await expect(heading(page, "ClaimsListPage")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Claims", exact: true })).toBeVisible();
   await page.goto("/benefit");
-  await expect(heading(page, "BenefitPage")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Your benefit", exact: true })).toBeVisible();
 });
 
 test("the guard refuses a page whose feature the member lacks with the 404 page", async ({
@@ -112,7 +112,7 @@ test("the guard refuses a page whose feature the member lacks with the 404 page"
 }) => {
   await signInDemoMember(page, EMERY.email);
   await page.goto("/search");
-  await expect(heading(page, "SearchPage")).toBeVisible();
+  await expect(heading(page, "Hi, Emery")).toBeVisible();
   await page.goto("/claims");
   await expect(heading(page, "Page not found")).toBeVisible();
   await expect(page).toHaveURL(/\/claims$/);
@@ -128,7 +128,7 @@ test("an expired ID token is refreshed before the account is loaded", async ({ p
   requests = [];
 
   await page.goto("/claims");
-  await expect(heading(page, "ClaimsListPage")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Claims", exact: true })).toBeVisible();
   const refreshes = identityCalls("InitiateAuth").filter(
     (r) => JSON.parse(r.postData() ?? "{}").AuthFlow === "REFRESH_TOKEN_AUTH",
   );

@@ -14,6 +14,9 @@ import { echoRoutes } from "./echo/echo";
 import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
 import { messagesRoutes } from "./messages/messages";
+import { searchRoutes } from "./search/search";
+import { mapRoutes } from "./map/map";
+import { recommendedProviderRoutes } from "./recommended-providers/recommended-providers";
 import { claimsRoutes } from "./claims/claims";
 import { bankLinkRoutes } from "./bank-link/bank-link";
 
@@ -77,6 +80,9 @@ export function createStandIn(): Hono {
   app.route("/", onboardingRoutes);
   app.route("/", deviceRoutes);
   app.route("/", messagesRoutes);
+  app.route("/", searchRoutes);
+  app.route("/", mapRoutes);
+  app.route("/", recommendedProviderRoutes);
   app.route("/", claimsRoutes);
   app.route("/", bankLinkRoutes);
 

@@ -1,151 +1,250 @@
-// Compressed size of what each route loads before its first meaningful render:
-// the entry chunk and its static imports, the chunks that the bootstrap loads
-// before the first render, the route's page chunk with its static imports, their
-// CSS, and the "app" CMS strings. A member's page also waits for the identity
-// library (the auth status needs the stored session); a public page's visitor
-// holds no session, so the auth status is known without it.
-// Run after `vite build` (npm run size).
+// What Chromium loads before the first contentful paint of each route: the
+// production build under `vite preview`, the stand-in for every service, a
+// fresh browser profile per route (a member's routes with a stored session).
+// For each route it reports the gzip bytes of JS, CSS and CMS JSON that the
+// page asked for before its first paint, and how many requests stood in a row
+// on the way there (each one waiting for the one before it). Every request is
+// held back by the same added latency, so requests that wait on each other
+// show as a chain and those asked for together overlap.
+// Which requests stood in a row is found as the issue's measurement found it:
+// on the routes held to the ceiling, each request fetched before the paint is
+// held back once more, and those whose delay moves the paint are the ones the
+// paint waits for; the row is the longest run of them that do not overlap. On
+// the other routes the row is estimated from the timings alone (marked "~"):
+// the longest run of requests of which each began after the one before ended.
+// Run after `vite build` (npm run size); it starts and stops its own servers.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { chromium, type Browser, type BrowserContext } from "@playwright/test";
+import { chromiumPath, PREVIEW, startServers } from "./perf/servers";
+import { signInThroughApp } from "./perf/sign-in";
 
 const DIST = "dist/";
 const ROUTE_TABLE = "src/app/routes.tsx";
-/** Modules whose dynamic imports are awaited before the first render. */
-const START_UP = ["src/main.tsx"];
-/** ...and those awaited before a signed-in member's first render. */
-const MEMBER_START_UP = ["src/_common/auth/identity-client.ts"];
 const KB = 1024;
-const CEILING = 250 * KB;
+const CEILING = 200 * KB;
 const GOAL = 170 * KB;
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
+/** Routes held to the ceiling. */
+const KEY_ROUTES = ["/", "/sign-in", "/home"];
+/** Added to every request, so that waits in a row stand apart from parallel ones. */
+const LATENCY_MS = 150;
+const PHONE = { width: 412, height: 823 };
+/** The extra delay of one request when finding whether the paint waits for it. */
+const PROBE_DELAY_MS = 600;
 
 function fail(message: string): never {
   console.error(`size: ${message}`);
   process.exit(1);
 }
 
-function readJson<T>(path: string): T {
-  if (!existsSync(path)) fail(`${path} is missing; run "vite build" first`);
-  return JSON.parse(readFileSync(path, "utf8")) as T;
-}
-
-const manifest = readJson<Manifest>(`${DIST}.vite/manifest.json`);
-
-const gzipCache = new Map<string, number>();
-function gzipBytes(file: string): number {
-  let size = gzipCache.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(DIST + file)).length;
-    gzipCache.set(file, size);
-  }
-  return size;
-}
-
-/** The chunks and every chunk they import statically. */
-function staticClosure(keys: Iterable<string>): Set<string> {
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) visit(next);
-  };
-  for (const key of keys) visit(key);
-  return seen;
-}
-
-/** The manifest key of a module named as the app imports it ("src/home", "./x", a package). */
-function manifestKey(specifier: string, from: string): string | undefined {
-  const base = specifier.startsWith(".")
-    ? new URL(specifier, `file:///${from}`).pathname.slice(1)
-    : specifier;
-  const candidates = [base, ...[".ts", ".tsx", "/index.ts", "/index.tsx"].map((s) => base + s)];
-  return (
-    candidates.find((key) => manifest[key]) ??
-    Object.keys(manifest).find(
-      (key) => key.startsWith(`node_modules/${specifier}/`) && manifest[key].isDynamicEntry,
-    )
-  );
-}
-
-function dynamicImportsIn(file: string): string[] {
-  if (!existsSync(file)) return [];
-  const text = readFileSync(file, "utf8");
-  return [...text.matchAll(/import\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1]);
-}
-
 interface Route {
-  paths: string[];
-  pageKey?: string;
+  pattern: string;
   guarded: boolean;
 }
 
-// Reads the route table: each entry's patterns and, for a lazily loaded page,
-// the source module it loads.
+// Each entry of the route table by its first pattern, so routes added to the
+// table are measured without a change here.
 function readRoutes(): Route[] {
   if (!existsSync(ROUTE_TABLE)) fail(`${ROUTE_TABLE} not found`);
   const text = readFileSync(ROUTE_TABLE, "utf8");
-  const loaders = new Map(
-    [...text.matchAll(/const (\w+) = \(\) => import\("([^"]+)"\)/g)].map((m) => [m[1], m[2]]),
-  );
-  const entry =
-    /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*")\s*,\s*(?:lazyPage\(\s*(?:(\w+)|\(\)\s*=>\s*import\("([^"]+)"\)))?/g;
-  const routes: Route[] = [];
-  for (const m of text.matchAll(entry)) {
-    const guarded = m[1] === "guardedEntry";
-    const paths = [...m[2].matchAll(/"([^"]+)"/g)].map((p) => p[1]);
-    const specifier = m[4] ?? (m[3] ? loaders.get(m[3]) : undefined);
-    if (m[3] && !specifier) fail(`route ${paths[0]}: loader ${m[3]} not found in ${ROUTE_TABLE}`);
-    let pageKey: string | undefined;
-    if (specifier) {
-      pageKey = manifestKey(specifier, ROUTE_TABLE);
-      if (!pageKey) fail(`route ${paths[0]}: ${specifier} is not a chunk of the build`);
-    }
-    routes.push({ paths, pageKey, guarded });
-  }
+  const entry = /(guardedEntry|publicEntry)\(\s*(\[[^\]]*\]|"[^"]*")/g;
+  const routes = [...text.matchAll(entry)].map((m) => ({
+    pattern: /"([^"]+)"/.exec(m[2])![1],
+    guarded: m[1] === "guardedEntry",
+  }));
   if (routes.length === 0) fail(`no routes found in ${ROUTE_TABLE}`);
+  for (const key of KEY_ROUTES.filter((k) => k !== "/home")) {
+    if (!routes.some((r) => r.pattern === key)) fail(`the route table has no "${key}" route`);
+  }
   return routes;
 }
 
-// The app's own request for the "app" strings, answered by the stand-in's CMS.
-async function appStringsBytes(): Promise<{ bytes: number; note: string }> {
-  try {
-    const { createStandIn, STAND_IN_ORIGIN } = await import("../local-services/app");
-    const window: { appConstants?: { contentful: Record<string, string> } } = {};
-    new Function("window", readFileSync("public/ui/constants.dev", "utf8"))(window);
-    const { space, environment, accessToken } = window.appConstants!.contentful;
-    const query = new URLSearchParams({
-      content_type: "applicationString",
-      limit: "1000",
-      include: "1",
-      locale: "en-US",
-      "fields.package": "app",
-    });
-    const url = `${STAND_IN_ORIGIN}/spaces/${space}/environments/${environment}/entries?${query}`;
-    const response = await createStandIn().fetch(
-      new Request(url, { headers: { Authorization: `Bearer ${accessToken}` } }),
-    );
-    const body = Buffer.from(await response.arrayBuffer());
-    const items = response.ok
-      ? ((JSON.parse(body.toString()) as { items?: unknown[] }).items ?? [])
-      : [];
-    if (items.length === 0)
-      return { bytes: 0, note: `not counted (no "app" strings, status ${response.status})` };
-    return { bytes: gzipSync(body).length, note: `${items.length} entries` };
-  } catch (err) {
-    return { bytes: 0, note: `not counted (${(err as Error).message})` };
-  }
+/** A path that the pattern matches: each parameter takes a sample value. */
+const samplePath = (pattern: string) => pattern.replace(/:\w+/g, "1");
+
+type Kind = "document" | "js" | "css" | "cms" | "api" | "other";
+
+interface Fetched {
+  url: string;
+  kind: Kind;
+  start: number;
+  end: number;
+  gzip: number;
 }
+
+interface Measurement {
+  path: string;
+  fcp: number | null;
+  fetched: Fetched[];
+  chain: Fetched[];
+  /** Whether the chain was found by delaying requests (else estimated from timings). */
+  probed: boolean;
+  /** Whether the page shell's own first screen was shown. */
+  shellPainted?: boolean;
+  errors: string[];
+}
+
+function kindOf(url: string, mimeType: string, documentUrl: string): Kind {
+  if (url === documentUrl) return "document";
+  if (/javascript/.test(mimeType)) return "js";
+  if (/css/.test(mimeType)) return "css";
+  if (/json/.test(mimeType)) return new URL(url).pathname.startsWith("/spaces/") ? "cms" : "api";
+  return "other";
+}
+
+/** The longest run of requests of which each started after the one before it had ended. */
+function longestChain(fetched: Fetched[]): Fetched[] {
+  const sorted = [...fetched].sort((a, b) => a.start - b.start);
+  const best: Fetched[][] = [];
+  sorted.forEach((request, i) => {
+    let chain: Fetched[] = [];
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= request.start && best[j].length > chain.length) chain = best[j];
+    }
+    best[i] = [...chain, request];
+  });
+  return best.reduce<Fetched[]>((a, b) => (b.length > a.length ? b : a), []);
+}
+
+async function measure(
+  context: BrowserContext,
+  path: string,
+  delayed?: string,
+): Promise<Measurement> {
+  const page = await context.newPage();
+  if (delayed) {
+    await page.route(
+      (url) => url.href === delayed,
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
+        await route.fallback();
+      },
+    );
+  }
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  // The first GET of each address (a CORS preflight carries no body).
+  const preflights = new Set<string>();
+  cdp.on("Network.requestWillBeSent", ({ requestId, request }) => {
+    if (request.method === "OPTIONS") preflights.add(requestId);
+  });
+  const responses = new Map<string, { requestId: string; mimeType: string }>();
+  cdp.on("Network.responseReceived", ({ requestId, response }) => {
+    if (!preflights.has(requestId) && !responses.has(response.url))
+      responses.set(response.url, { requestId, mimeType: response.mimeType });
+  });
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(2000);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === "first-contentful-paint")
+          (window as { __fcp?: number }).__fcp = entry.startTime;
+      }
+    }).observe({ type: "paint", buffered: true });
+  });
+
+  const documentUrl = `${PREVIEW}${path}`;
+  await page.goto(documentUrl, { waitUntil: "load" });
+  await page
+    .waitForFunction(() => (window as { __fcp?: number }).__fcp !== undefined, undefined, {
+      timeout: 20_000,
+    })
+    .catch(() => undefined);
+  if (!delayed)
+    await page.waitForLoadState("networkidle", { timeout: 10_000 }).catch(() => undefined);
+
+  const timing = await page.evaluate(() => {
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    return {
+      fcp: (window as { __fcp?: number }).__fcp ?? null,
+      entries: [
+        { name: nav.name, start: 0, end: nav.responseEnd },
+        ...resources.map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd })),
+      ],
+    };
+  });
+  const fetched: Fetched[] = [];
+  if (timing.fcp !== null) {
+    for (const entry of timing.entries) {
+      if (entry.start >= timing.fcp) continue;
+      const response = responses.get(entry.name);
+      const kind = kindOf(entry.name, response?.mimeType ?? "", timing.entries[0].name);
+      if (kind === "other") continue;
+      let gzip = 0;
+      if (response && kind !== "api" && !delayed) {
+        const body = await cdp
+          .send("Network.getResponseBody", { requestId: response.requestId })
+          .catch(() => null);
+        if (body)
+          gzip = gzipSync(Buffer.from(body.body, body.base64Encoded ? "base64" : "utf8")).length;
+      }
+      fetched.push({ url: entry.name, kind, start: entry.start, end: entry.end, gzip });
+    }
+  }
+  // The shell's own first screen paints before any of the app's code is fetched.
+  const shellPainted =
+    timing.fcp !== null && !fetched.some((f) => f.kind === "js" && f.url.includes("/assets/"));
+  await page.close();
+  return {
+    path,
+    fcp: timing.fcp,
+    fetched,
+    chain: longestChain(fetched),
+    probed: false,
+    shellPainted,
+    errors,
+  };
+}
+
+// Delays each request fetched before the paint in turn; the paint waits for
+// those whose delay moves it by half the delay or more.
+async function probeChain(
+  newContext: () => Promise<BrowserContext>,
+  m: Measurement,
+): Promise<Measurement> {
+  if (m.fcp === null) return m;
+  const waitedFor: Fetched[] = [];
+  for (const request of m.fetched) {
+    if (request.kind === "document" || request.end > m.fcp) {
+      if (request.kind === "document") waitedFor.push(request);
+      continue;
+    }
+    const context = await newContext();
+    const probe = await measure(context, m.path, request.url);
+    await context.close();
+    if (process.env.SIZE_DEBUG) console.error(`${shortName(request.url)}: ${m.fcp} → ${probe.fcp}`);
+    if (probe.fcp !== null && probe.fcp - m.fcp >= PROBE_DELAY_MS * 0.5) waitedFor.push(request);
+  }
+  return { ...m, chain: longestChain(waitedFor), probed: true };
+}
+
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const bytesOf = (m: Measurement, kinds: Kind[]) =>
+  m.fetched.filter((f) => kinds.includes(f.kind)).reduce((n, f) => n + f.gzip, 0);
+const totalOf = (m: Measurement) => bytesOf(m, ["js", "css", "cms"]);
+
+function shortName(url: string): string {
+  const u = new URL(url);
+  if (u.pathname.startsWith("/spaces/")) {
+    const pkg = u.searchParams.get("fields.package");
+    const type = u.searchParams.get("content_type");
+    return `CMS ${pkg ? `"${pkg}" strings` : (type ?? u.pathname.split("/").at(-1))}`;
+  }
+  return u.origin === PREVIEW ? u.pathname : `${u.port}${u.pathname}`;
+}
+
+// --- Largest modules, from the sourcemaps of the build -----------------------
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
@@ -200,79 +299,122 @@ function charsPerSource(file: string): Map<string, number> {
   return out;
 }
 
-const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
-
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-if (!entryKey) fail("the manifest has no entry chunk");
-
-const chunksLoadedBy = (modules: string[]) =>
-  modules.flatMap((module) =>
-    dynamicImportsIn(module).map((specifier) => {
-      const key = manifestKey(specifier, module);
-      if (!key) fail(`${module}: ${specifier} is not a chunk of the build`);
-      return key;
-    }),
-  );
-const firstLoad = staticClosure([entryKey, ...chunksLoadedBy(START_UP)]);
-const memberFirstLoad = staticClosure([...firstLoad, ...chunksLoadedBy(MEMBER_START_UP)]);
-const strings = await appStringsBytes();
-
-interface Row {
-  route: string;
-  js: number;
-  css: number;
-  chunks: Set<string>;
-}
-
-function measure(route: Route): Row {
-  const start = route.guarded ? memberFirstLoad : firstLoad;
-  const chunks = staticClosure([...start, ...(route.pageKey ? [route.pageKey] : [])]);
-  const js = new Set<string>();
-  const css = new Set<string>();
-  for (const key of chunks) {
-    js.add(manifest[key].file);
-    for (const file of manifest[key].css ?? []) css.add(file);
+/** Largest source modules among the JS files fetched (minified, gzip estimated per chunk). */
+function largestModules(m: Measurement, count: number): Array<[string, number, number]> {
+  const modules = new Map<string, { minified: number; gzip: number }>();
+  for (const f of m.fetched.filter((x) => x.kind === "js")) {
+    const file = new URL(f.url).pathname.slice(1);
+    if (!existsSync(DIST + file)) continue;
+    const ratio = f.gzip / readFileSync(DIST + file, "utf8").length;
+    for (const [source, chars] of charsPerSource(file)) {
+      const held = modules.get(source) ?? { minified: 0, gzip: 0 };
+      modules.set(source, { minified: held.minified + chars, gzip: held.gzip + chars * ratio });
+    }
   }
-  const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gzipBytes(f), 0);
-  return { route: route.paths.join(", "), js: sum(js), css: sum(css), chunks };
+  return [...modules]
+    .sort((a, b) => b[1].minified - a[1].minified)
+    .slice(0, count)
+    .map(([name, size]) => [name, size.minified, size.gzip]);
 }
 
-const rows = readRoutes().map(measure);
-const width = Math.max(...rows.map((r) => r.route.length), 5);
+// --- Run ---------------------------------------------------------------------
+
+async function run(browser: Browser): Promise<Measurement[]> {
+  // `npm run size -- /sign-in /home` measures only those (the ceiling is checked on the full run).
+  const only = process.argv.slice(2);
+  const routes = readRoutes().filter((r) => only.length === 0 || only.includes(r.pattern));
+
+  const signingIn = await browser.newContext({ viewport: PHONE });
+  await signInThroughApp(await signingIn.newPage(), PREVIEW);
+  const session = await signingIn.storageState();
+  await signingIn.close();
+
+  const results: Measurement[] = [];
+  for (const route of routes) {
+    const newContext = () =>
+      browser.newContext({
+        viewport: PHONE,
+        ...(route.guarded ? { storageState: session } : {}),
+      });
+    const context = await newContext();
+    let m = await measure(context, samplePath(route.pattern));
+    await context.close();
+    if (KEY_ROUTES.includes(m.path)) m = await probeChain(newContext, m);
+    results.push(m);
+  }
+  return results;
+}
+
+if (!existsSync(`${DIST}index.html`)) fail(`${DIST}index.html is missing; run "vite build" first`);
+const servers = await startServers().catch((err: Error) => fail(err.message));
+let results: Measurement[];
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+});
+try {
+  results = await run(browser);
+} catch (err) {
+  await browser.close();
+  servers.stop();
+  fail((err as Error).stack ?? String(err));
+}
+await browser.close();
+servers.stop();
+
 console.log(
-  `Loaded before the first meaningful render (gzip); "app" strings: ${kb(strings.bytes)}, ${strings.note}\n`,
+  `Fetched before the first contentful paint (gzip), ${LATENCY_MS} ms added to every request\n`,
 );
-console.log(
-  `${"route".padEnd(width)}  ${"JS".padStart(9)}  ${"CSS".padStart(9)}  ${"total".padStart(9)}`,
-);
-for (const row of rows) {
-  const total = row.js + row.css + strings.bytes;
+const width = Math.max(...results.map((r) => r.path.length), 5);
+const cols = ["JS", "CSS", "CMS", "total"];
+console.log(`${"route".padEnd(width)}  ${cols.map((c) => c.padStart(9)).join("  ")}  in a row`);
+for (const m of results) {
+  const cells =
+    m.fcp === null
+      ? ["no paint"]
+      : [bytesOf(m, ["js"]), bytesOf(m, ["css"]), bytesOf(m, ["cms"]), totalOf(m)].map((n) =>
+          kb(n).padStart(9),
+        );
+  const note = m.errors.length
+    ? `  (page error: ${m.errors[0]})`
+    : m.shellPainted
+      ? "  (the shell's first screen)"
+      : "";
   console.log(
-    `${row.route.padEnd(width)}  ${kb(row.js).padStart(9)}  ${kb(row.css).padStart(9)}  ${kb(total).padStart(9)}`,
+    `${m.path.padEnd(width)}  ${cells.join("  ")}  ${m.fcp === null ? "" : `${m.probed ? "" : "~"}${m.chain.length}`.padStart(8)}${note}`,
   );
 }
 
-const root = rows.find((r) => r.route.split(", ").includes("/"));
-if (!root) fail('the route table has no "/" route');
-const rootTotal = root.js + root.css + strings.bytes;
-
-// The largest modules of the first load: minified characters per source,
-// from the sourcemaps; gzip estimated with each chunk's own ratio.
-const modules = new Map<string, { minified: number; gzip: number }>();
-for (const key of root.chunks) {
-  const file = manifest[key].file;
-  const ratio = gzipBytes(file) / readFileSync(DIST + file, "utf8").length;
-  for (const [source, chars] of charsPerSource(file)) {
-    const held = modules.get(source) ?? { minified: 0, gzip: 0 };
-    modules.set(source, { minified: held.minified + chars, gzip: held.gzip + chars * ratio });
+const key = KEY_ROUTES.flatMap((path) => results.filter((r) => r.path === path));
+for (const m of key) {
+  console.log(
+    `\n"${m.path}": requests in a row: ${m.chain.map((f) => shortName(f.url)).join(" → ")}`,
+  );
+}
+for (const m of key.filter((k) => !k.shellPainted)) {
+  console.log(`\nLargest modules fetched before the first paint of "${m.path}" (minified, ~gzip):`);
+  for (const [name, minified, gzip] of largestModules(m, 8)) {
+    console.log(`  ${kb(minified).padStart(9)}  ~${kb(gzip).padStart(8)}  ${name}`);
   }
 }
-const largest = [...modules].sort((a, b) => b[1].minified - a[1].minified).slice(0, 5);
-console.log(`\nLargest modules of the first load of "/" (minified, gzip estimated):`);
-for (const [name, size] of largest) {
-  console.log(`  ${kb(size.minified).padStart(9)}  ~${kb(size.gzip).padStart(8)}  ${name}`);
-}
 
-console.log(`\n"/": ${kb(rootTotal)} (goal ${kb(GOAL)}, ceiling ${kb(CEILING)})`);
-if (rootTotal > CEILING) fail(`"/" loads ${kb(rootTotal)}, above the ceiling of ${kb(CEILING)}`);
-if (rootTotal > GOAL) console.log(`"/" is above the goal by ${kb(rootTotal - GOAL)}`);
+console.log("");
+let over = false;
+for (const m of key) {
+  if (m.fcp === null) {
+    console.error(`size: "${m.path}" never painted`);
+    over = true;
+    continue;
+  }
+  const total = totalOf(m);
+  const verdict =
+    total > CEILING
+      ? "ABOVE THE CEILING"
+      : total > GOAL
+        ? `above the goal by ${kb(total - GOAL)}`
+        : "within the goal";
+  console.log(`"${m.path}": ${kb(total)} (goal ${kb(GOAL)}, ceiling ${kb(CEILING)}): ${verdict}`);
+  if (total > CEILING) over = true;
+}
+if (over) fail("a route is above the ceiling");
+if (key.length < KEY_ROUTES.length) console.log("(not every route measured: no ceiling checked)");

@@ -5,6 +5,7 @@ import "src/_common/logging/logger";
 import "src/_common/content/delivery-client";
 import { createRoot } from "react-dom/client";
 import { FeatureFlagProvider } from "libs/feature-flags";
+import { createFlagConfig } from "libs/feature-flags/config";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
 import { installGlobalHandlers } from "src/app/global-handlers";
@@ -17,8 +18,8 @@ installGlobalHandlers();
 
 async function bootstrap(): Promise<void> {
   await init();
-  // Its own chunk, evaluated only now: it reads the flag client id of the environment init chose.
-  const { config } = await import("libs/feature-flags/config");
+  // Made only now: it reads the flag client id of the environment init chose.
+  const config = createFlagConfig();
   // No StrictMode: the machine screens' effects and the first requests must run once.
   createRoot(getRootElement()).render(
     <FeatureFlagProvider config={config}>

@@ -16,19 +16,29 @@ function readYamlDir(dir: string): unknown[] {
     .map((file) => parse(readFileSync(`${CONTENT}${dir}/${file}`, "utf8")));
 }
 
-const packages = new Map(
-  (readYamlDir("strings") as { package: string; strings: Record<string, Localized> }[]).map(
-    (file) => [file.package, file.strings ?? {}],
-  ),
-);
+// A package's strings may be spread over several files.
+const packages = new Map<string, Record<string, Localized>>();
+for (const file of readYamlDir("strings") as {
+  package: string;
+  strings: Record<string, Localized>;
+}[]) {
+  packages.set(file.package, { ...packages.get(file.package), ...file.strings });
+}
 
-const entries = new Map(
-  (
-    readYamlDir("types") as {
-      contentType: string;
-      entries: { fields: Record<string, unknown> }[];
-    }[]
-  ).map((file) => [file.contentType, file.entries]),
+// A content type's entries may be spread over several files.
+const entries = new Map<string, { fields: Record<string, unknown> }[]>();
+for (const file of readYamlDir("types") as {
+  contentType: string;
+  entries: { fields: Record<string, unknown> }[];
+}[]) {
+  entries.set(file.contentType, [...(entries.get(file.contentType) ?? []), ...file.entries]);
+}
+
+/** Every string id of the seed that could not pass for a word (it has a capital). */
+export const STRING_IDS: ReadonlySet<string> = new Set(
+  [...packages.values()]
+    .flatMap((strings) => Object.keys(strings))
+    .filter((id) => /[A-Z]/.test(id)),
 );
 
 /** Placeholders `{text}` and `{key:text}` show their text. */

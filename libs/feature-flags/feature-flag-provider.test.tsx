@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
-import { config } from "./config";
+import { createFlagConfig } from "./config";
 import {
   FeatureFlag,
   FeatureFlagProvider,
@@ -9,6 +9,8 @@ import {
   useIdentifyFeatureFlagUser,
 } from "./feature-flag-provider";
 import type { FlagClient } from "./launch-darkly";
+
+const config = createFlagConfig();
 
 const log = vi.hoisted(() => ({
   trace: vi.fn(),

@@ -1,8 +1,9 @@
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import type { Logger } from "src/_common/logging/logger";
 
-// The flag service's client. Its library is fetched after the first render, so
-// it stays out of the app's first code; until it has delivered, flags read as
-// their defaults.
+// The flag service's client. Its library is fetched once the first screen has
+// painted, so it stays out of the app's first load; until it has delivered,
+// flags read as their defaults.
 
 export interface FlagClient {
   /** The values served now; keys the service does not serve are absent. */
@@ -26,6 +27,7 @@ const SERVICE_URL: string | undefined = import.meta.env.VITE_FLAGS_BASE_URL || u
 
 /** Starts the client without a member; resolves once it has its first values (or has given up). */
 export async function startFlagClient(settings: FlagClientSettings): Promise<FlagClient> {
+  await afterFirstPaint();
   const { initialize } = await import("launchdarkly-js-client-sdk");
   const { logger } = settings;
   const client = initialize(

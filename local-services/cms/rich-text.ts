@@ -3,6 +3,7 @@
 //   - h1 .. h6, p, quote: inline text
 //   - ul, ol: a list of inline texts, one per item
 //   - image: an asset id (an embedded asset block)
+//   - entry: an entry id (an embedded entry block)
 //   - hr: anything
 // Inline text knows **bold**, _italic_, [link text](uri) and {{string:package/id}},
 // an embedded application string.
@@ -88,6 +89,12 @@ function block(entry: unknown, where: string): RichTextNode {
       return {
         nodeType: "embedded-asset-block",
         data: { target: link("Asset", String(value)) },
+        content: [],
+      };
+    case "entry":
+      return {
+        nodeType: "embedded-entry-block",
+        data: { target: link("Entry", String(value)) },
         content: [],
       };
     case "ul":

@@ -1,6 +1,5 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -21,15 +20,13 @@ function renderAccountPage(
   updateAccount = vi.fn(async (_changes: object) => ({})),
 ) {
   render(
-    <HelmetProvider>
-      <MemoryRouter>
-        <AccountContext.Provider value={accountValue(account, { updateAccount })}>
-          <ContentProvider package="app">
-            <AccountPage {...({} as PageProps)} />
-          </ContentProvider>
-        </AccountContext.Provider>
-      </MemoryRouter>
-    </HelmetProvider>,
+    <MemoryRouter>
+      <AccountContext.Provider value={accountValue(account, { updateAccount })}>
+        <ContentProvider package="app">
+          <AccountPage {...({} as PageProps)} />
+        </ContentProvider>
+      </AccountContext.Provider>
+    </MemoryRouter>,
   );
   return updateAccount;
 }

@@ -2,9 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
 import { FeatureFlagProvider } from "libs/feature-flags";
-import { config } from "libs/feature-flags/config";
+import { createFlagConfig } from "libs/feature-flags/config";
 import { App } from "./app";
 import { history } from "./history";
+
+const config = createFlagConfig();
 
 describe("App", () => {
   it("starts at / with the welcome page inside the frame", async () => {
@@ -28,16 +30,16 @@ describe("App", () => {
     const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
     const register = vi.spyOn(analytics, "register");
     const pageTrack = vi.spyOn(analytics, "pageTrack");
-    history.replace("/info/a");
+    history.replace("/info/claims");
     render(
       <FeatureFlagProvider config={config}>
         <App />
       </FeatureFlagProvider>,
     );
-    const heading = await screen.findByRole("heading", { name: "InfoPage" });
+    const heading = await screen.findByRole("heading", { name: "Claims questions" });
     const frame = heading.closest("[tabindex='-1']") as HTMLElement;
 
-    await act(async () => history.push("/info/a?x=1"));
+    await act(async () => history.push("/info/claims?x=1"));
     expect(scrollTo).not.toHaveBeenCalled();
 
     await act(async () => history.push("/no-such-path"));

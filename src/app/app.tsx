@@ -1,8 +1,7 @@
-import { Suspense, useEffect, useState } from "react";
+import { Suspense, useState } from "react";
 import { CacheProvider } from "@emotion/react";
 import { GlobalStyles } from "src/_common/design-system/global-styles";
 import createCache from "@emotion/cache";
-import { HelmetProvider } from "react-helmet-async";
 import { Provider as StoreProvider } from "react-redux";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { DocumentTitle } from "src/_common/design-system/document-title";
@@ -19,7 +18,7 @@ import { HtmlLang } from "./html-lang";
 import { MapStylesheet } from "./map-stylesheet";
 import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
-import { AppRoutes, createRouteTable, preloadRoute } from "./routes";
+import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
 import { createAppStore } from "./store";
 import { useRoutePrefetch } from "./use-route-prefetch";
 
@@ -36,37 +35,39 @@ const pageLoading = (
 /** The root: every provider each screen relies on, in a fixed order, around the routes. */
 export function App() {
   const [store] = useState(createAppStore);
-  const [routeTable] = useState(createRouteTable);
-  useEffect(() => preloadRoute(routeTable, history.location.pathname), [routeTable]);
+  const [routeTable] = useState(() => {
+    const table = createRouteTable();
+    // Asked for while rendering, before any effect: nothing below can show without them.
+    preloadFirstScreen(table, history.location.pathname);
+    return table;
+  });
   useRoutePrefetch(routeTable);
+  // Without transitions: a page whose code is loading shows the loading boundary.
   return (
-    <HelmetProvider>
-      {/* Without transitions: a page whose code is loading shows the loading boundary. */}
-      <HistoryRouter history={routerHistory} useTransitions={false}>
-        <CacheProvider value={styleCache}>
-          <GlobalStyles />
-          <MapStylesheet />
-          <AppErrorBoundary>
-            <MotionProvider>
-              <DocumentTitle />
-              <StatusBar />
-              <RouteEffects />
-              <Suspense fallback={pageLoading}>
-                <StoreProvider store={store}>
-                  <AuthProvider>
-                    <AccountProvider usePushIdentification={usePushNotifications}>
-                      <AppFrame>
-                        <HtmlLang />
-                        <AppRoutes table={routeTable} />
-                      </AppFrame>
-                    </AccountProvider>
-                  </AuthProvider>
-                </StoreProvider>
-              </Suspense>
-            </MotionProvider>
-          </AppErrorBoundary>
-        </CacheProvider>
-      </HistoryRouter>
-    </HelmetProvider>
+    <HistoryRouter history={routerHistory} useTransitions={false}>
+      <CacheProvider value={styleCache}>
+        <GlobalStyles />
+        <MapStylesheet />
+        <AppErrorBoundary>
+          <MotionProvider>
+            <DocumentTitle />
+            <StatusBar />
+            <RouteEffects />
+            <Suspense fallback={pageLoading}>
+              <StoreProvider store={store}>
+                <AuthProvider>
+                  <AccountProvider usePushIdentification={usePushNotifications}>
+                    <AppFrame>
+                      <HtmlLang />
+                      <AppRoutes table={routeTable} />
+                    </AppFrame>
+                  </AccountProvider>
+                </AuthProvider>
+              </StoreProvider>
+            </Suspense>
+          </MotionProvider>
+        </AppErrorBoundary>
+      </CacheProvider>
+    </HistoryRouter>
   );
 }

@@ -1,2 +1,2 @@
-// Kept in its own chunk: the motion features load after the first render.
+// Kept in its own chunk: the motion features load after the first paint.
 export { domAnimation as motionFeatures } from "motion/react";

@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
 import { LazyMotion, MotionConfig } from "motion/react";
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 
-export const loadMotionFeatures = () => import("./motion-features").then((m) => m.motionFeatures);
+// Animations start only after the first screen has painted; until their
+// features arrive, animated elements render in their final state.
+export const loadMotionFeatures = () =>
+  afterFirstPaint()
+    .then(() => import("./motion-features"))
+    .then((m) => m.motionFeatures);
 
 /** Motion settings: reduced motion follows the system; animated elements take features from here. */
 export function MotionProvider({ children }: { children?: ReactNode }) {

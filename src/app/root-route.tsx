@@ -1,6 +1,5 @@
 import { Navigate } from "react-router";
 import type { PageProps } from "src/_common/app/page-props";
-import { ErrorPage } from "src/_common/error/error-page";
 import { useAuth } from "src/_common/auth/auth-context";
 import { WelcomePage } from "src/welcome/welcome-page";
 
@@ -16,9 +15,4 @@ export function RootRoute(props: PageProps) {
     default:
       return null;
   }
-}
-
-/** The page of every path that no entry matches. */
-export function NotFoundRoute(_props: PageProps) {
-  return <ErrorPage httpStatusCode={404} />;
 }

@@ -11,10 +11,21 @@ import { AuthContext, type AuthState } from "src/_common/auth/auth-context";
 import { UiStorageContext } from "src/_common/ui-storage/ui-storage-context";
 import type { UiStorage } from "src/_common/ui-storage/ui-storage-service";
 import { accountValue, authValue, TestFlags, testAccount } from "src/test/app-contexts";
+import { server } from "src/test/msw-server";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { configureIdentityClient } from "src/_common/auth/identity-client";
+import { contentCache } from "src/_common/content/content-cache";
 import type { PageProps } from "src/_common/app/page-props";
 import { toRouterHistory } from "./history";
 import { lazyPage } from "./lazy-page";
-import { AppRoutes, createRouteTable, findRoute, preloadRoute, type RouteEntry } from "./routes";
+import {
+  AppRoutes,
+  createRouteTable,
+  findRoute,
+  preloadFirstScreen,
+  preloadRoute,
+  type RouteEntry,
+} from "./routes";
 
 // The table's own behaviour is under test here, not the pages: the concierge pages
 // stand in as headings naming them (their own tests cover them).
@@ -151,6 +162,58 @@ describe("preloadRoute", () => {
   });
 });
 
+describe("preloadFirstScreen", () => {
+  const Page = () => null;
+  const cmsQueries = () => {
+    const started: URLSearchParams[] = [];
+    server.events.on("request:start", ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith("/entries")) started.push(url.searchParams);
+    });
+    return started;
+  };
+  const asked = (queries: URLSearchParams[]) =>
+    queries.map((q) => q.get("fields.package") ?? q.get("fields.urlPath")).sort();
+
+  beforeEach(() => {
+    contentCache.reset();
+    configureIdentityClient(getAppConstants().cognito.config);
+  });
+  afterEach(() => server.events.removeAllListeners());
+
+  it("asks for the page's code, the \"app\" strings and the page's own content together", async () => {
+    const signIn = vi.fn(() => Promise.resolve({ Page }));
+    const table: RouteEntry[] = [
+      {
+        guarded: false,
+        path: ["/sign-in"],
+        component: lazyPage(signIn, (m) => m.Page),
+        content: () => [{ package: "auth" }],
+      },
+      { guarded: false, component: Page },
+    ];
+    const queries = cmsQueries();
+    preloadFirstScreen(table, "/sign-in");
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(asked(queries)).toEqual(["app", "auth"]));
+  });
+
+  it('asks for the welcome entry of "/" for a visitor only', async () => {
+    const queries = cmsQueries();
+    preloadFirstScreen(createRouteTable(), "/");
+    await waitFor(() => expect(asked(queries)).toEqual(["app", "default"]));
+
+    contentCache.reset();
+    queries.length = 0;
+    localStorage.setItem(
+      `CognitoIdentityServiceProvider.${getAppConstants().cognito.config.userPoolWebClientId}.LastAuthUser`,
+      "a-member",
+    );
+    preloadFirstScreen(createRouteTable(), "/");
+    await waitFor(() => expect(asked(queries)).toEqual(["app"]));
+  });
+});
+
 describe("routes", () => {
   it("sends a signed-out member to sign-in, replacing the entry and remembering the path", async () => {
     const { history } = renderRoutes("/claims?x=1", {
@@ -181,7 +244,7 @@ describe("routes", () => {
     const { rerender } = renderRoutes("/benefit");
     expect(await heading("Page not found")).toBeInTheDocument();
     rerender({ flags: { benefitUX: true } });
-    expect(await heading("BenefitPage")).toBeInTheDocument();
+    expect(await heading("Your benefit")).toBeInTheDocument();
   });
 
   it("shows the 404 page to a member without the route's feature", async () => {
@@ -221,13 +284,15 @@ describe("routes", () => {
   });
 
   it.each([
-    ["/get-support/providers", "/get-support/providers/feedback", "RoutingPageExperiment"],
-    ["/info/a", "/info/b", "InfoPage"],
-  ])("keeps the page of %s mounted on the way to %s", async (from, to, name) => {
-    const { history } = renderRoutes(from);
-    const first = await heading(name);
+    ["/get-support/providers", "Your providers", "/get-support/claims"],
+    ["/info/claims", "Claims questions", "/info/velmor-benefit"],
+  ])("keeps the page of %s mounted on the way to %s", async (from, name, to) => {
+    const { history } = renderRoutes(from, { flags: { messageRoutingUX: true } });
+    await heading(name);
+    const first = screen.getByRole("main");
     await navigate(history, to);
-    expect(await heading(name)).toBe(first);
+    await waitFor(() => expect(history.location.pathname).toBe(to));
+    expect(screen.getByRole("main")).toBe(first);
   });
 
   it("mounts a new page when the entry changes", async () => {

@@ -2,20 +2,23 @@ import { useLocation } from "react-router";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch } from "src/_common/app/page-props";
 import type { ProductFeature } from "src/_common/account/account";
-import { VerificationPage } from "src/onboarding/verification/verification-page";
-import { RecoverPasswordPage } from "src/recover-password/recover-password-page";
-import { SignInPage } from "src/sign-in/sign-in-page";
-import { SignOutPage } from "src/sign-out/sign-out";
-import { WelcomePage } from "src/welcome/welcome-page";
+import { mayHoldStoredSession } from "src/_common/auth/identity-client";
+import { prefetchContent, type ContentSource } from "src/_common/content/content-loader";
+import { preloadRichTextRenderer } from "src/_common/content/rich-text-content";
 import { lazyPage, type PageComponent } from "./lazy-page";
 import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
-import { NotFoundRoute, RootRoute } from "./root-route";
+import { NotFoundRoute } from "./not-found-route";
 
 interface EntryBase {
   /** Patterns in their order; none for the catch-all. */
   path?: readonly string[];
   component: PageComponent;
+  /**
+   * The CMS content the page asks for as it first renders; when it is the first
+   * screen, it is asked for at start, beside the page's code and the "app" strings.
+   */
+  content?: (match: PageMatch) => readonly ContentSource[];
 }
 
 export interface PublicEntry extends EntryBase {
@@ -37,10 +40,17 @@ const guardedEntry = (
   demands: Omit<ProtectedEntry, "guarded" | "path" | "component"> = {},
 ): ProtectedEntry => ({ guarded: true, path: [path].flat(), component, ...demands });
 
-const publicEntry = (path: string | string[], component: PageComponent): PublicEntry => ({
-  guarded: false,
-  path: [path].flat(),
-  component,
+const publicEntry = (
+  path: string | string[],
+  component: PageComponent,
+  extra: Pick<PublicEntry, "content"> = {},
+): PublicEntry => ({ guarded: false, path: [path].flat(), component, ...extra });
+
+const AUTH_STRINGS: readonly ContentSource[] = [{ package: "auth" }];
+const authStrings = () => AUTH_STRINGS;
+const welcomeContent = (urlPath: string): ContentSource => ({
+  contentType: "welcomePage",
+  query: { urlPath },
 });
 
 /**
@@ -56,13 +66,19 @@ export function createRouteTable(): RouteEntry[] {
   const mfa = () => import("src/security/mfa");
   const claims = () => import("src/claims");
   const reimbursements = () => import("src/reimbursements");
+  // The welcome page's text is rich text: its renderer comes beside the page's code.
+  const welcome = () =>
+    Promise.all([import("src/welcome/welcome-page"), preloadRichTextRenderer()]).then(([m]) => m);
 
   return [
     guardedEntry(
       "/onboarding",
       lazyPage(onboarding, (m) => m.UserEducationPage),
     ),
-    guardedEntry("/verification", VerificationPage),
+    guardedEntry(
+      "/verification",
+      lazyPage(onboarding, (m) => m.VerificationPage),
+    ),
     guardedEntry(
       ["/get-support", "/get-support/:category/:subcategory", "/get-support/:category"],
       lazyPage(
@@ -213,14 +229,39 @@ export function createRouteTable(): RouteEntry[] {
       lazyPage(reimbursements, (m) => m.OAuthLinkPage),
       { requiredFlags: ["bankAccountLinkingUX"] },
     ),
-    publicEntry("/sign-in", SignInPage),
-    publicEntry("/recover-password", RecoverPasswordPage),
+    publicEntry(
+      "/sign-in",
+      lazyPage(
+        () => import("src/sign-in/sign-in-page"),
+        (m) => m.SignInPage,
+      ),
+      { content: authStrings },
+    ),
+    publicEntry(
+      "/recover-password",
+      lazyPage(
+        () => import("src/recover-password/recover-password-page"),
+        (m) => m.RecoverPasswordPage,
+      ),
+      { content: authStrings },
+    ),
     publicEntry(
       "/reset-password",
       lazyPage(onboarding, (m) => m.ResetPasswordPage),
+      { content: authStrings },
     ),
-    publicEntry(["/welcome/:sponsor", "/welcome"], WelcomePage),
-    publicEntry("/sign-out", SignOutPage),
+    publicEntry(
+      ["/welcome/:sponsor", "/welcome"],
+      lazyPage(welcome, (m) => m.WelcomePage),
+      { content: (match) => [welcomeContent(match.params.sponsor || "default")] },
+    ),
+    publicEntry(
+      "/sign-out",
+      lazyPage(
+        () => import("src/sign-out/sign-out"),
+        (m) => m.SignOutPage,
+      ),
+    ),
     publicEntry(
       "/sso",
       lazyPage(
@@ -260,7 +301,15 @@ export function createRouteTable(): RouteEntry[] {
         (m) => m.MethodologyPage,
       ),
     ),
-    publicEntry("/", RootRoute),
+    publicEntry(
+      "/",
+      lazyPage(
+        () => Promise.all([import("./root-route"), preloadRichTextRenderer()]).then(([m]) => m),
+        (m) => m.RootRoute,
+      ),
+      // A member is sent home; only a visitor sees the welcome page.
+      { content: () => (mayHoldStoredSession() ? [] : [welcomeContent("default")]) },
+    ),
     { guarded: false, component: NotFoundRoute },
   ];
 }
@@ -284,6 +333,17 @@ export function findRoute(
  */
 export function preloadRoute(table: readonly RouteEntry[], pathname: string): void {
   void findRoute(table, pathname).entry.component.preload?.();
+}
+
+/**
+ * The first screen: its code, its CMS content and the "app" strings that every
+ * screen waits for are asked for together, at once.
+ */
+export function preloadFirstScreen(table: readonly RouteEntry[], pathname: string): void {
+  const { entry, match } = findRoute(table, pathname);
+  void entry.component.preload?.();
+  prefetchContent({ package: "app" });
+  for (const source of entry.content?.(match) ?? []) prefetchContent(source);
 }
 
 /** The page of the current location. */

@@ -1,1 +1,1 @@
-export * from "./routing-page-experiment";
+export * from "./routing-page";

@@ -1,50 +1,44 @@
 import { StringResource } from "src/_common/content/string-resource";
-import type {
-  ResponsiveValue,
-  StackDirection,
-  StackProps,
+import { Flex } from "src/_common/design-system/layout/flex";
+import {
+  responsive,
+  stackStyle,
+  type ResponsiveValue,
+  type StackProps,
 } from "src/_common/design-system/style-props";
-import { responsive, stackStyle } from "src/_common/design-system/style-props";
-import { borders, colors, widths, type ColorKey } from "src/_common/design-system/theme";
+import { borderWidths, colors, widths, type ColorKey } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
 
-export interface GreetingRuleProps extends StackProps {
+export type GreetingRuleProps = StackProps & {
   width: ResponsiveValue<keyof typeof widths>;
   color?: ColorKey;
-  stackDirection?: ResponsiveValue<StackDirection>;
-}
+};
 
-/** A short centred accent line under a greeting. */
-export function GreetingRule({
-  width,
-  color = "kerrygold",
-  stack,
-  stackDirection,
-}: GreetingRuleProps) {
+/** A short centred accent rule under a greeting. */
+export function GreetingRule({ width, color = "kerrygold", ...stack }: GreetingRuleProps) {
   return (
     <hr
       css={[
         {
           border: "none",
-          borderBottom: borders.accent,
-          borderBottomColor: colors[color],
+          borderBottom: `${borderWidths.thick} solid ${colors[color]}`,
           margin: "0 auto",
         },
         responsive(
           (w: keyof typeof widths | undefined) => (w ? { width: widths[w] } : undefined),
           width,
         ),
-        stackStyle({ stack, stackDirection }),
+        stackStyle(stack),
       ]}
     />
   );
 }
 
-/** The member's greeting by first name (strings of package "home"). */
+/** The member's greeting at the top of the home and search pages (package "home"). */
 export function HomeGreeting({ firstName }: { firstName: string }) {
   return (
-    <>
+    <Flex alignItems="center">
       <Heading as="h1" variant="huge" align="center">
         <StringResource package="home" id="homePageTitle" interpolate={() => firstName} />
       </Heading>
@@ -52,6 +46,6 @@ export function HomeGreeting({ firstName }: { firstName: string }) {
         <StringResource package="home" id="homePageGreeting" />
       </Text>
       <GreetingRule width="quarter" color="green" stack="large" />
-    </>
+    </Flex>
   );
 }

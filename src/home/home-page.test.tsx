@@ -1,5 +1,4 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { accountValue, TestFlags, testAccount } from "src/test/app-contexts";
@@ -103,7 +102,7 @@ function renderHome(
     match: { params: {} },
   } as unknown as PageProps;
   return render(
-    <HelmetProvider>
+    <>
       <TestFlags served={flags}>
         <AccountContext.Provider value={accountValue(account)}>
           <UiStorageContext.Provider
@@ -121,7 +120,7 @@ function renderHome(
           </UiStorageContext.Provider>
         </AccountContext.Provider>
       </TestFlags>
-    </HelmetProvider>,
+    </>,
   );
 }
 

@@ -2,7 +2,6 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryHistory } from "history";
 import type { ReactNode } from "react";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { toRouterHistory } from "src/app/history";
@@ -15,11 +14,9 @@ import { RecoverPasswordPage } from "./recover-password-page";
 function renderAt(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   const Providers = ({ children }: { children: ReactNode }) => (
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <ContentProvider package="app">{children}</ContentProvider>
-      </HistoryRouter>
-    </HelmetProvider>
+    <HistoryRouter history={toRouterHistory(history)}>
+      <ContentProvider package="app">{children}</ContentProvider>
+    </HistoryRouter>
   );
   render(
     <RecoverPasswordPage

@@ -1,1 +1,1 @@
-export * from "./search-page";
+export { SearchPage, SearchPageContent, SearchPageWrapper } from "./search-page";

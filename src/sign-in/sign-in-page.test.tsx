@@ -2,7 +2,6 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryHistory } from "history";
 import type { ReactNode } from "react";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { toRouterHistory } from "src/app/history";
@@ -21,17 +20,15 @@ const PASSWORD = "Demo-pass-2027!";
 function renderSignIn(state: unknown): { history: ReturnType<typeof createMemoryHistory> } {
   const history = createMemoryHistory({ initialEntries: [{ pathname: "/sign-in", state }] });
   const Providers = ({ children }: { children: ReactNode }) => (
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <TestFlags>
-          <AuthProvider>
-            <AccountProvider>
-              <ContentProvider package="app">{children}</ContentProvider>
-            </AccountProvider>
-          </AuthProvider>
-        </TestFlags>
-      </HistoryRouter>
-    </HelmetProvider>
+    <HistoryRouter history={toRouterHistory(history)}>
+      <TestFlags>
+        <AuthProvider>
+          <AccountProvider>
+            <ContentProvider package="app">{children}</ContentProvider>
+          </AccountProvider>
+        </AuthProvider>
+      </TestFlags>
+    </HistoryRouter>
   );
   render(
     <SignInPage

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import { FeatureFlagContext, type FlagClientStart } from "libs/feature-flags/feature-flag-provider";
-import { config } from "libs/feature-flags/config";
+import { createFlagConfig } from "libs/feature-flags/config";
 import type { FlagClient } from "libs/feature-flags/launch-darkly";
 import type { Account } from "src/_common/account/account";
 import type { AccountContextValue } from "src/_common/account/account-context";
 import type { AuthContextValue, AuthState } from "src/_common/auth/auth-context";
+
+const config = createFlagConfig();
 
 // Context values for tests that render below the app's providers without their loading.
 

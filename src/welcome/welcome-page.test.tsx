@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { createMemoryHistory } from "history";
 import type { ReactNode } from "react";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import ripple from "assets/images/ripple.svg";
@@ -13,11 +12,9 @@ function renderWelcome(sponsor?: string) {
   const path = sponsor ? `/welcome/${sponsor}` : "/welcome";
   const history = createMemoryHistory({ initialEntries: [path] });
   const Providers = ({ children }: { children: ReactNode }) => (
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <ContentProvider packages={["app", "error"]}>{children}</ContentProvider>
-      </HistoryRouter>
-    </HelmetProvider>
+    <HistoryRouter history={toRouterHistory(history)}>
+      <ContentProvider packages={["app", "error"]}>{children}</ContentProvider>
+    </HistoryRouter>
   );
   render(
     <WelcomePage

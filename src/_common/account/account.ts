@@ -73,6 +73,8 @@ export interface ServerAccount {
   canMemberSubmitClaim: boolean;
   allowCareGoalExclusion: boolean;
   allowExistingPCP: boolean;
+  /** The member may hold a health savings account (the deductible rules apply). */
+  canHaveHsa?: boolean;
   clientDetails?: ClientDetails;
 }
 

@@ -1,8 +1,9 @@
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { redactQuery, redactUrl } from "src/_common/app/redact";
 
 // The analytics client. The vendor's library stays out of the app's first
-// code: it is fetched on the first call (the first page call, after the first
-// render), and calls made until it is ready wait in a queue.
+// code: it is fetched on the first call (the first page call), once the first
+// screen has painted, and calls made until it is ready wait in a queue.
 
 /** The page fields the library would read from the address bar, with secret query values removed. */
 export interface PageContext {
@@ -47,6 +48,7 @@ const quiet = (result: unknown) => {
 
 /** Loads the vendor's browser library and starts it with the write key. */
 export const loadSegment: AnalyticsClientLoader = async (writeKey) => {
+  await afterFirstPaint();
   const { AnalyticsBrowser } = await import("@segment/analytics-next");
   const browser = AnalyticsBrowser.load({ writeKey, ...(CDN_URL ? { cdnURL: CDN_URL } : {}) });
   quiet(browser);

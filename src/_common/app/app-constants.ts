@@ -28,6 +28,8 @@ export interface AppConstants {
     };
   };
   mapboxAccessToken: string;
+  /** A map style to use in place of the vendor's (development: the stand-in's offline map). */
+  mapStyleUrl?: string;
   appleAppStoreAppId: number;
   launchDarklyClientId: string;
   /**

@@ -14,6 +14,10 @@ describe("case conversion", () => {
     ["a-b-c", "aBC", "a_b_c"],
     ["trailing-", "trailing", "trailing"],
     ["plain", "plain", "plain"],
+    ["velmor-benefit", "velmorBenefit", "velmor_benefit"],
+    // Camel case passes unchanged, so routes may carry either form.
+    ["continuityOfCareBenefit", "continuityOfCareBenefit", "continuityOfCareBenefit"],
+    ["imaging-and-lab-ineligible", "imagingAndLabIneligible", "imaging_and_lab_ineligible"],
     ["", "", ""],
   ])("%s", (text, camel, snake) => {
     expect(kebabToCamelCase(text)).toBe(camel);

@@ -5,6 +5,7 @@ import type {
   UserData,
 } from "amazon-cognito-identity-js";
 import { withTimeLimit } from "libs/api-client/time-limit";
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { getAppConstants, type AppConstants } from "src/_common/app/app-constants";
 import { publish } from "src/_common/app/event-bus";
 import { expectObjectWith } from "src/_common/http/answer-body";
@@ -49,10 +50,11 @@ const log = () => (logger ??= createLogger("src/_common/auth/identity-client"));
 
 type IdentityLibrary = typeof import("amazon-cognito-identity-js");
 
-// The user-pool library (with its Buffer polyfill) is a chunk of its own, fetched
-// as soon as this module runs: it downloads beside the constants script and the
-// first CMS strings instead of inside the entry chunk. The first screen still
-// waits for it, through the auth status.
+// The user-pool library (with its Buffer polyfill) is a chunk of its own. With a
+// stored session it is fetched as soon as the client is configured, beside the
+// first CMS strings, since the member's first screen waits for it through the
+// auth status; a visitor's first screen does not use it, so it comes after
+// that screen has painted.
 let pendingLibrary: Promise<IdentityLibrary> | null = null;
 
 /** Loads the library once; a failed load is tried again at the next call. */
@@ -63,9 +65,6 @@ function loadLibrary(): Promise<IdentityLibrary> {
   });
   return pendingLibrary;
 }
-
-// A failure here is met again, and reported, by the first operation.
-void loadLibrary().catch(() => {});
 
 let config: IdentityClientConfig | null = null;
 /** Made from `config` at first use after each configuration. */
@@ -143,6 +142,9 @@ export function configureIdentityClient(next: IdentityClientConfig): void {
   pool = null;
   flowType = next.authenticationFlowType;
   pendingSession = null;
+  // A failure here is met again, and reported, by the first operation.
+  const early = mayHoldStoredSession() ? Promise.resolve() : afterFirstPaint();
+  void early.then(loadLibrary).catch(() => {});
 }
 
 /** The app client whose session keys this device holds, or null before the first configuration. */
@@ -169,7 +171,7 @@ async function configuredPool(): Promise<CognitoUserPool | null> {
  * finds the signed-in user through this key; without it nobody is signed in, and a
  * visitor's first screen need not wait for the library to say so.
  */
-function mayHoldSession(): boolean {
+export function mayHoldStoredSession(): boolean {
   if (!config) return true;
   try {
     const key = `CognitoIdentityServiceProvider.${config.userPoolWebClientId}.LastAuthUser`;
@@ -327,7 +329,7 @@ export function completeNewPassword(
 export async function currentAuthenticatedUser({
   bypassCache = false,
 } = {}): Promise<IdentityUser> {
-  if (!mayHoldSession()) throw new Error("The user is not authenticated");
+  if (!mayHoldStoredSession()) throw new Error("The user is not authenticated");
   const cognitoUser = (await currentPool()).getCurrentUser();
   if (!cognitoUser) throw new Error("The user is not authenticated");
   await sessionOf(cognitoUser);

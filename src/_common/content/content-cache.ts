@@ -8,6 +8,8 @@ interface CacheEntry {
 /** Answers of content queries, kept for a few minutes so revisited screens render from memory. */
 export class ContentCache {
   private readonly entries = new Map<string, CacheEntry>();
+  /** Queries on their way, by key: callers meanwhile share the one request. */
+  readonly inFlight = new Map<string, Promise<unknown>>();
 
   setValue(key: string, value: unknown, ttl: number = DEFAULT_CONTENT_TTL_MS): void {
     this.entries.set(key, { exp: Date.now() + ttl, value });
@@ -29,6 +31,7 @@ export class ContentCache {
 
   reset(): void {
     this.entries.clear();
+    this.inFlight.clear();
   }
 }
 

@@ -54,6 +54,22 @@ async function loadEntry(
   return { [contentType]: entries[0] };
 }
 
+function loadSource(source: ContentSource): Promise<ContentStore> {
+  const packageNames = source.package !== undefined ? [source.package] : source.packages;
+  return packageNames
+    ? loadStrings(packageNames)
+    : loadEntry(source.contentType!, source.query, source.order);
+}
+
+/**
+ * Asks for content before the loader that shows it mounts (a first screen whose
+ * code is still on its way); the loader then shares the request or its answer.
+ */
+export function prefetchContent(source: ContentSource): void {
+  // A failure is logged by the query and met again by the loader.
+  loadSource(source).catch(() => {});
+}
+
 type LoadState = { status: "loading" } | { status: "ready" } | { status: "failed" };
 
 /**
@@ -74,10 +90,7 @@ export function ContentLoader(props: ContentLoaderProps) {
 
   useEffect(() => {
     let active = true;
-    const load = packageNames
-      ? loadStrings(packageNames)
-      : loadEntry(props.contentType!, props.query, props.order);
-    load.then(
+    loadSource(props).then(
       (result) => {
         if (!active) return;
         setOwn((held) => ({ ...held, ...result }));

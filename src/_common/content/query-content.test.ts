@@ -94,6 +94,34 @@ describe("queryContent", () => {
     expect(urls).toHaveLength(2);
   });
 
+  it("shares one request among callers that ask while it is on its way, and its failure too", async () => {
+    const urls = recordRequests();
+    const [early, late] = await Promise.all([
+      queryContent("applicationString", { package: "auth" }),
+      queryContent("applicationString", { package: "auth" }),
+    ]);
+    expect(urls).toHaveLength(1);
+    expect(late).toBe(early);
+
+    contentCache.reset();
+    server.use(
+      http.get(ENTRIES, () => HttpResponse.json({ message: "down" }, { status: 503 }), {
+        once: true,
+      }),
+    );
+    const failing = [
+      queryContent("applicationString", { package: "auth" }),
+      queryContent("applicationString", { package: "auth" }),
+    ];
+    for (const attempt of failing) await expect(attempt).rejects.toThrow(/503/);
+    expect(urls).toHaveLength(2);
+    // Once settled, a failure is not kept: the next caller asks again.
+    await expect(queryContent("applicationString", { package: "auth" })).resolves.not.toHaveLength(
+      0,
+    );
+    expect(urls).toHaveLength(3);
+  });
+
   it("keeps answers of each locale apart", async () => {
     localStorage.setItem("locale", "en-US");
     const [en] = await queryContent<any>("applicationString", { package: "error" });

@@ -40,6 +40,25 @@ export async function queryContent<F = ContentFields>(
   const cached = contentCache.getValue<F[]>(cacheKey);
   if (cached) return cached;
 
+  const { inFlight } = contentCache;
+  let pending = inFlight.get(cacheKey) as Promise<F[]> | undefined;
+  if (!pending) {
+    const request = fetchContent<F>(contentType, params, cacheKey);
+    const settled = () => {
+      if (inFlight.get(cacheKey) === request) inFlight.delete(cacheKey);
+    };
+    request.then(settled, settled);
+    inFlight.set(cacheKey, request);
+    pending = request;
+  }
+  return pending;
+}
+
+async function fetchContent<F>(
+  contentType: string,
+  params: Record<string, string>,
+  cacheKey: string,
+): Promise<F[]> {
   let collection;
   try {
     collection = await getEntries<F>(params);

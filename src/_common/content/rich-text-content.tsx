@@ -3,8 +3,11 @@ import type { Document } from "@contentful/rich-text-types";
 import { useContentStore } from "./content-store";
 import type { RichTextDocumentProps } from "./rich-text/render-rich-text";
 
-// The renderer is fetched the first time rich text is shown, not with the app's first code.
-const RichTextDocument = lazy(() => import("./rich-text/render-rich-text"));
+/** The renderer's code; fetched the first time rich text is shown, or earlier by a page that shows it. */
+export const preloadRichTextRenderer = () => import("./rich-text/render-rich-text");
+
+// Not with the app's first code.
+const RichTextDocument = lazy(preloadRichTextRenderer);
 
 export type RichTextContentProps = Omit<RichTextDocumentProps, "document"> & {
   contentType: string;
@@ -13,6 +16,15 @@ export type RichTextContentProps = Omit<RichTextDocumentProps, "document"> & {
 
 export function isRichTextDocument(value: unknown): value is Document {
   return (value as { nodeType?: unknown } | null)?.nodeType === "document";
+}
+
+/** Renders a rich-text document held elsewhere (an embedded entry's); the renderer loads on first use. */
+export function LazyRichTextDocument(props: RichTextDocumentProps) {
+  return (
+    <Suspense fallback={null}>
+      <RichTextDocument {...props} />
+    </Suspense>
+  );
 }
 
 /** Renders the rich-text document filed in the store under (content type, field id). */

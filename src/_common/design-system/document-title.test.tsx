@@ -1,18 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { render, waitFor } from "@testing-library/react";
-import { HelmetProvider } from "react-helmet-async";
 import type { ReactNode } from "react";
 import { ContentStoreContext, type ContentStore } from "src/_common/content/content-store";
 import { useStringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "./document-title";
 
 const inHead = (children: ReactNode, strings: ContentStore = {}) => (
-  <HelmetProvider>
-    <ContentStoreContext.Provider value={strings}>
-      <DocumentTitle />
-      {children}
-    </ContentStoreContext.Provider>
-  </HelmetProvider>
+  <ContentStoreContext.Provider value={strings}>
+    <DocumentTitle />
+    {children}
+  </ContentStoreContext.Provider>
 );
 
 // Screens pass a function that reads a CMS string during the title's own render.

@@ -16,6 +16,7 @@ export const fontSizes = {
 // fallbacks in the same stack take over.
 export const fontFamilies = {
   standard: "Söhne, Arial, sans-serif",
+  monospace: "ui-monospace, Menlo, Consolas, monospace",
 } as const;
 
 export const fontWeights = {

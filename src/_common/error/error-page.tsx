@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ElementType, ReactNode } from "react";
 import { ContentLoader } from "src/_common/content/content-loader";
 import { getLocale } from "src/_common/content/locale";
 import { StringResource } from "src/_common/content/string-resource";
@@ -16,6 +16,8 @@ export interface ErrorPageProps {
   httpStatusCode?: number;
   /** Shown under the explanation. */
   message?: ReactNode;
+  /** The element of the page; a page's own layout that already has a main area gives a div. */
+  as?: ElementType;
 }
 
 interface ErrorPageLayoutProps {
@@ -24,9 +26,11 @@ interface ErrorPageLayoutProps {
   explanation: ReactNode;
   buttonText: ReactNode;
   message?: ReactNode;
+  as?: ElementType;
 }
 
 function ErrorPageLayout({
+  as = "main",
   notFound,
   heading,
   explanation,
@@ -36,7 +40,7 @@ function ErrorPageLayout({
   const buttonStyle = { width: widths.threeQuarters };
   return (
     <Flex
-      as="main"
+      as={as}
       alignItems="center"
       justify="center"
       contentWidth="small"
@@ -68,10 +72,19 @@ function ErrorPageLayout({
 
 // The page's own strings failed to load: it must not show itself again for that, so it
 // falls back to built-in texts in the member's language.
-function FallbackErrorPage({ notFound, message }: { notFound: boolean; message?: ReactNode }) {
+function FallbackErrorPage({
+  notFound,
+  message,
+  as,
+}: {
+  notFound: boolean;
+  message?: ReactNode;
+  as?: ElementType;
+}) {
   const texts = errorPageFallbackTexts[getLocale()];
   return (
     <ErrorPageLayout
+      as={as}
       notFound={notFound}
       heading={notFound ? texts.pageNotFoundTitle : texts.errorHeadingTwo}
       explanation={notFound ? texts.pageNotFoundText : texts.errorGenericText}
@@ -82,14 +95,15 @@ function FallbackErrorPage({ notFound, message }: { notFound: boolean; message?:
 }
 
 /** The page for a path that shows nothing (status 404) and for failures (any other status). */
-export function ErrorPage({ httpStatusCode, message }: ErrorPageProps) {
+export function ErrorPage({ httpStatusCode, message, as }: ErrorPageProps) {
   const notFound = httpStatusCode === 404;
   return (
     <ContentLoader
       package="error"
-      renderFailure={() => <FallbackErrorPage notFound={notFound} message={message} />}
+      renderFailure={() => <FallbackErrorPage notFound={notFound} message={message} as={as} />}
     >
       <ErrorPageLayout
+        as={as}
         notFound={notFound}
         heading={
           notFound ? (

@@ -7,7 +7,12 @@ import { configureIdentityClient, confirmSignIn, signIn } from "src/_common/auth
 import { getIdToken } from "src/_common/auth/tokens";
 import { server } from "src/test/msw-server";
 import { accountValue, testAccount } from "src/test/app-contexts";
-import { UiStorageProvider, useUiStorage, type UiStorageContextValue } from "./ui-storage-context";
+import {
+  UiStorageProvider,
+  updateUiStorage,
+  useUiStorage,
+  type UiStorageContextValue,
+} from "./ui-storage-context";
 
 // The provider over the UI-storage stand-in, with a signed-in member's token.
 
@@ -175,6 +180,48 @@ describe("setStorage", () => {
     expect(() => result.current.setStorage({ hasCompletedUserEducation: true })).toThrow(
       "trying to set ui storage before the account has been loaded",
     );
+  });
+});
+
+describe("updateUiStorage", () => {
+  it("builds the change from the held copy, which then takes the server's answer", async () => {
+    const requests = storageRequests();
+    const view = renderStorage(await signInAs("avery"));
+    await loaded(view);
+    let answer = {};
+    await act(async () => {
+      answer = await updateUiStorage("10001", (held) => ({
+        pcpsRejectedForEligibility: [
+          ...((held?.pcpsRejectedForEligibility as string[]) ?? []),
+          "7",
+        ],
+      }));
+    });
+    expect(answer).toEqual({ hasCompletedUserEducation: true, pcpsRejectedForEligibility: ["7"] });
+    expect(view.current().storage).toEqual(answer);
+
+    // A later whole-record write sends the list as the server has it.
+    act(() =>
+      view
+        .current()
+        .setStorage({ ...view.current().storage, hasAcknowledgedProviderEligibility: true }),
+    );
+    await waitFor(() => expect(requests.filter((r) => r.method === "PATCH")).toHaveLength(2));
+    expect(requests.filter((r) => r.method === "PATCH")[1].body).toMatchObject({
+      pcpsRejectedForEligibility: ["7"],
+    });
+  });
+
+  it("leaves the held copy alone when the write fails", async () => {
+    const view = renderStorage(await signInAs("avery"));
+    const before = (await loaded(view)).storage;
+    server.use(http.patch(`${API}/storage/:accountId`, () => HttpResponse.error()));
+    let answer = {};
+    await act(async () => {
+      answer = await updateUiStorage("10001", () => ({ pcpsRejectedForEligibility: ["7"] }));
+    });
+    expect(answer).toEqual({});
+    expect(view.current().storage).toBe(before);
   });
 });
 

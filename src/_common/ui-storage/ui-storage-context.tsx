@@ -29,6 +29,38 @@ export const UiStorageContext = createContext<UiStorageContextValue>({
   setStorage: () => {},
 });
 
+interface HeldStorage {
+  accountId: string;
+  read: () => UiStorage | undefined;
+  /** Takes the server's values of the given keys into the held copy. */
+  take: (answer: UiStorage, keys: readonly string[]) => void;
+}
+
+// The mounted providers' copies, so that a write made outside a component (a
+// screen machine's step) keeps them in step with the server.
+const holders = new Set<HeldStorage>();
+
+/**
+ * Changes keys of the member's storage from outside a component: `update` gets the
+ * held copy (absent when none is loaded) and gives the keys to send; the held copy
+ * then takes the server's answer for those keys, so a later `setStorage` of the whole
+ * record sends them as the server has them. Resolves with the server's record, or {}
+ * after a failure (never rejects).
+ */
+export async function updateUiStorage(
+  accountId: string,
+  update: (held: UiStorage | undefined) => UiStorage,
+): Promise<UiStorage> {
+  const holder = [...holders].find((h) => h.accountId === accountId);
+  const changes = update(holder?.read());
+  const answer = await patchUiStorage(accountId, changes);
+  const keys = Object.keys(changes).filter((key) => Object.hasOwn(answer, key));
+  if (keys.length > 0) {
+    for (const h of holders) if (h.accountId === accountId) h.take(answer, keys);
+  }
+  return answer;
+}
+
 /** Loads the member's UI storage once the account is known and offers `setStorage`. */
 export function UiStorageProvider({ children }: { children?: ReactNode }) {
   const { account } = useAccount();
@@ -53,6 +85,26 @@ export function UiStorageProvider({ children }: { children?: ReactNode }) {
     });
     return () => {
       current = false;
+    };
+  }, [accountId]);
+
+  useEffect(() => {
+    if (accountId === undefined) return;
+    const holder: HeldStorage = {
+      accountId,
+      read: () => latest.current.storage,
+      take: (answer, keys) => {
+        const held = latest.current.storage;
+        if (!held) return;
+        const next: UiStorage = { ...held };
+        for (const key of keys) next[key] = answer[key];
+        latest.current.storage = next;
+        setHeld(next);
+      },
+    };
+    holders.add(holder);
+    return () => {
+      holders.delete(holder);
     };
   }, [accountId]);
 

@@ -1,6 +1,109 @@
+import { useEffect } from "react";
+import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
-import { PlaceholderPage } from "src/_common/placeholders";
+import { InfoPageContentProvider } from "src/_common/content/info-page-content-provider";
+import { RichTextContent } from "src/_common/content/rich-text-content";
+import { useStringResource } from "src/_common/content/string-resource";
+import { DocumentTitle } from "src/_common/design-system/document-title";
+import { ActionBar } from "src/_common/design-system/headers/action-bar";
+import { Icon } from "src/_common/design-system/icons/icon";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
+import { media, spacing } from "src/_common/design-system/theme";
+import { Link } from "src/_common/design-system/typography/link";
+import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
+import { createLogger } from "src/_common/logging/logger";
 
+const logger = createLogger("src/benefit/access/benefit-access-page");
+
+const wideOnly = ["no-display", "visible"] as const;
+const narrowOnly = ["visible", "no-display"] as const;
+
+/** The address when it is a web address (http or https); undefined for anything else. */
+export function webAddressOf(link: unknown): string | undefined {
+  if (typeof link !== "string") return undefined;
+  try {
+    const url = new URL(link.trim());
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const buttonStyle = {
+  marginBottom: 0,
+  width: "100%",
+  [media.wide]: { width: "50%" },
+};
+
+/** Opens the organisation's benefit portal in a new tab. */
+function BenefitAccessLinkButton({ href }: { href: string }) {
+  const linkText = useStringResource("infoPage", "linkText");
+  return (
+    <Link
+      variant="primary-button"
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      css={buttonStyle}
+    >
+      <Flex direction="horizontal" alignItems="center" justify="center">
+        {linkText}
+        <Icon
+          shape="external-link"
+          variant="small"
+          color="white"
+          css={{ marginLeft: spacing.micro }}
+          aria-hidden
+        />
+      </Flex>
+    </Link>
+  );
+}
+
+function BenefitAccess() {
+  const title = useStringResource("infoPage", "title");
+  const link: unknown = useStringResource("infoPage", "link");
+  const href = webAddressOf(link);
+  useEffect(() => {
+    if (href === undefined)
+      logger.warn("Benefit access link is not a web address; no button shown");
+  }, [href]);
+  return (
+    <ClosablePageLayout title={() => title}>
+      <DocumentTitle title={title} />
+      <Flex contentWidth="medium" flex="stretch" horizontalSpacing="medium" verticalSpacing="small">
+        <PageErrorBoundary>
+          <RichTextContent contentType="infoPage" id="content" />
+          {href && (
+            <Flex direction="horizontal" justify="center" visibility={wideOnly}>
+              <BenefitAccessLinkButton href={href} />
+            </Flex>
+          )}
+        </PageErrorBoundary>
+      </Flex>
+      {href && (
+        <ActionBar
+          variant="sticky"
+          outline="shadow"
+          justify="center"
+          direction="horizontal"
+          horizontalSpacing="medium"
+          visibility={narrowOnly}
+        >
+          <BenefitAccessLinkButton href={href} />
+        </ActionBar>
+      )}
+    </ClosablePageLayout>
+  );
+}
+
+/** The client organisation's benefit-access entry, with a button to its portal. */
 export function BenefitAccessPage(_props: PageProps) {
-  return <PlaceholderPage name="BenefitAccessPage" />;
+  const account = useAuthenticatedAccount();
+  return (
+    <InfoPageContentProvider context="benefitAccess" clientOrgId={account.clientOrgId}>
+      <BenefitAccess />
+    </InfoPageContentProvider>
+  );
 }

@@ -1,3 +1,4 @@
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { createLogger } from "src/_common/logging/logger";
 import type { PasswordEstimator } from "./password-strength";
@@ -14,16 +15,29 @@ export const NOT_YET_LOADED: PasswordEstimator = () => 0;
  */
 export const RULES_ONLY: PasswordEstimator = () => 2;
 
-// The estimator and its dictionaries are large: they load only when a
-// password screen asks for them, and once per page.
+/** A moment when the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+// The estimator and its dictionaries are large (about 840 KB compressed, and
+// a long task to index them): they load only when a password screen asks for
+// them, once per page, after that screen has painted and when the page is idle,
+// so neither the first paint nor the first keystrokes wait for them. Only the
+// score is used: the feedback texts stay out.
 async function importEstimator(): Promise<PasswordEstimator> {
+  await afterFirstPaint();
+  await whenIdle();
   const [{ ZxcvbnFactory }, common, en] = await Promise.all([
     import("@zxcvbn-ts/core"),
     import("@zxcvbn-ts/language-common"),
     import("@zxcvbn-ts/language-en"),
   ]);
   const zxcvbn = new ZxcvbnFactory({
-    translations: en.translations,
     graphs: common.adjacencyGraphs,
     dictionary: { ...common.dictionary, ...en.dictionary },
   });

@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryHistory, type MemoryHistory } from "history";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { http } from "msw";
@@ -33,17 +32,15 @@ beforeEach(() => configureIdentityClient(getAppConstants().cognito.config));
 function renderAt(path: string): MemoryHistory {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <ContentProvider package="app">
-          <ResetPasswordPage
-            history={history}
-            location={history.location}
-            match={{ params: {}, path: "/reset-password", url: "/reset-password" }}
-          />
-        </ContentProvider>
-      </HistoryRouter>
-    </HelmetProvider>,
+    <HistoryRouter history={toRouterHistory(history)}>
+      <ContentProvider package="app">
+        <ResetPasswordPage
+          history={history}
+          location={history.location}
+          match={{ params: {}, path: "/reset-password", url: "/reset-password" }}
+        />
+      </ContentProvider>
+    </HistoryRouter>,
   );
   return history;
 }

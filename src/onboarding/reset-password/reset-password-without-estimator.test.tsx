@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryHistory } from "history";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { toRouterHistory } from "src/app/history";
@@ -30,17 +29,15 @@ describe("ResetPasswordPage without the strength estimator", () => {
     const link = new URL(message.link!);
     const history = createMemoryHistory({ initialEntries: [link.pathname + link.search] });
     render(
-      <HelmetProvider>
-        <HistoryRouter history={toRouterHistory(history)}>
-          <ContentProvider package="app">
-            <ResetPasswordPage
-              history={history}
-              location={history.location}
-              match={{ params: {}, path: "/reset-password", url: "/reset-password" }}
-            />
-          </ContentProvider>
-        </HistoryRouter>
-      </HelmetProvider>,
+      <HistoryRouter history={toRouterHistory(history)}>
+        <ContentProvider package="app">
+          <ResetPasswordPage
+            history={history}
+            location={history.location}
+            match={{ params: {}, path: "/reset-password", url: "/reset-password" }}
+          />
+        </ContentProvider>
+      </HistoryRouter>,
     );
     const field = await screen.findByPlaceholderText("New password");
     expect(

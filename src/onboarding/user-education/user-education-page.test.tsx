@@ -2,11 +2,10 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createBrowserHistory, type History } from "history";
 import { useState, type ReactNode } from "react";
-import { HelmetProvider } from "react-helmet-async";
 import { unstable_HistoryRouter as HistoryRouter, useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureFlagProvider } from "libs/feature-flags";
-import { config } from "libs/feature-flags/config";
+import { createFlagConfig } from "libs/feature-flags/config";
 import { App } from "src/app/app";
 import { history as appHistory, toRouterHistory } from "src/app/history";
 import type { Account, ProductFeature } from "src/_common/account";
@@ -17,6 +16,8 @@ import { ContentProvider } from "src/_common/content/content-provider";
 import { fetchUiStorage, UiStorageContext, type UiStorage } from "src/_common/ui-storage";
 import { accountValue, testAccount } from "src/test/app-contexts";
 import { UserEducationPage } from "./user-education-page";
+
+const config = createFlagConfig();
 
 const log = vi.hoisted(() => ({
   trace: vi.fn(),
@@ -123,17 +124,15 @@ function renderPage(
     );
   }
   const { unmount } = render(
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <AccountContext.Provider value={accountValue(account)}>
-          <Storage>
-            <ContentProvider package="app">
-              <Screen history={history} />
-            </ContentProvider>
-          </Storage>
-        </AccountContext.Provider>
-      </HistoryRouter>
-    </HelmetProvider>,
+    <HistoryRouter history={toRouterHistory(history)}>
+      <AccountContext.Provider value={accountValue(account)}>
+        <Storage>
+          <ContentProvider package="app">
+            <Screen history={history} />
+          </ContentProvider>
+        </Storage>
+      </AccountContext.Provider>
+    </HistoryRouter>,
   );
   return { history, setStorage, changeStorage: (s) => act(() => change(s)), unmount };
 }

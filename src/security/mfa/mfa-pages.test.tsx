@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryHistory, type MemoryHistory } from "history";
-import { HelmetProvider } from "react-helmet-async";
 import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { toRouterHistory } from "src/app/history";
@@ -53,23 +52,21 @@ function renderMfa({
   const auths = authValue({ status: "authenticated", accountId: "41", isMfaEnabled }, auth);
   const held = testAccount(phoneNumber === undefined ? {} : { phoneNumber });
   render(
-    <HelmetProvider>
-      <HistoryRouter history={toRouterHistory(history)}>
-        <TestFlags served={{ tfaUX: true }}>
-          <AuthContext.Provider value={auths}>
-            <AccountContext.Provider value={accountValue(held, account)}>
-              <ContentProvider package="app">
-                <Routes>
-                  {PAGES.map(([pattern, page]) => (
-                    <Route key={pattern} path={pattern} element={page} />
-                  ))}
-                </Routes>
-              </ContentProvider>
-            </AccountContext.Provider>
-          </AuthContext.Provider>
-        </TestFlags>
-      </HistoryRouter>
-    </HelmetProvider>,
+    <HistoryRouter history={toRouterHistory(history)}>
+      <TestFlags served={{ tfaUX: true }}>
+        <AuthContext.Provider value={auths}>
+          <AccountContext.Provider value={accountValue(held, account)}>
+            <ContentProvider package="app">
+              <Routes>
+                {PAGES.map(([pattern, page]) => (
+                  <Route key={pattern} path={pattern} element={page} />
+                ))}
+              </Routes>
+            </ContentProvider>
+          </AccountContext.Provider>
+        </AuthContext.Provider>
+      </TestFlags>
+    </HistoryRouter>,
   );
   return history;
 }

@@ -1,12 +1,13 @@
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { createLogger } from "src/_common/logging/logger";
 import type { IconShapeMap } from "./icon-drawings";
 
 const logger = createLogger("src/_common/design-system/icons/icon-loader");
 
-// The drawings are one small chunk outside the first load. Loading starts as soon
-// as this module runs (at app start, beside the first CMS strings that every
-// screen waits for), so icons of the first screen are normally there when it renders.
+// The drawings are one small chunk outside the first load. An icon on screen
+// starts the load when it mounts; otherwise it starts once the first screen has
+// painted, so later screens find the drawings there.
 const drawings = lazyChunk(
   () => import("./icon-drawings").then((module) => module.iconShapes),
   (err) => logger.warn({ err }, "Icon drawings failed to load"),
@@ -18,4 +19,5 @@ export const preloadIcons: () => Promise<IconShapeMap> = drawings.load;
 /** The shape map, or null until the drawings have arrived. */
 export const useIconShapes: () => IconShapeMap | null = drawings.useValue;
 
-if (typeof window !== "undefined") preloadIcons().catch(() => {});
+if (typeof window !== "undefined")
+  void afterFirstPaint().then(() => preloadIcons().catch(() => {}));

@@ -2,7 +2,6 @@
 // (router, CMS strings, account, document head) without loading any of them.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { HelmetProvider } from "react-helmet-async";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
 import type { Account } from "src/_common/account/account";
 import { AccountContext } from "src/_common/account/account-context";
@@ -30,24 +29,22 @@ export function Where() {
 export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
   const { account = null, strings = appStrings, entries = ["/start"] } = options;
   return render(
-    <HelmetProvider>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-        <ContentStoreContext.Provider value={strings}>
-          <AccountContext.Provider value={accountValue(account)}>
-            <Routes>
-              <Route
-                path="*"
-                element={
-                  <>
-                    {ui}
-                    <Where />
-                  </>
-                }
-              />
-            </Routes>
-          </AccountContext.Provider>
-        </ContentStoreContext.Provider>
-      </MemoryRouter>
-    </HelmetProvider>,
+    <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+      <ContentStoreContext.Provider value={strings}>
+        <AccountContext.Provider value={accountValue(account)}>
+          <Routes>
+            <Route
+              path="*"
+              element={
+                <>
+                  {ui}
+                  <Where />
+                </>
+              }
+            />
+          </Routes>
+        </AccountContext.Provider>
+      </ContentStoreContext.Provider>
+    </MemoryRouter>,
   );
 }

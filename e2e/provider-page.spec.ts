@@ -1,0 +1,148 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { freshStandInWithoutPageErrors } from "./support/page-checks";
+import {
+  APP_HEADERS,
+  setPreferredLanguage,
+  signInDemoMember,
+  STAND_IN,
+  storedIdToken,
+} from "./support/session";
+
+// One provider's page, the approval check, and the recommended-providers list.
+
+const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
+const SHOTS = process.env.PROVIDER_SHOTS_DIR;
+
+freshStandInWithoutPageErrors();
+
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  const file = `${name}-${page.viewportSize()?.width}.png`;
+  await page.screenshot({
+    path: SHOTS ? `${SHOTS}/${file}` : testInfo.outputPath(file),
+    fullPage: true,
+  });
+}
+
+async function storage(page: Page) {
+  const response = await page.request.get(`${STAND_IN}/storage/10001`, {
+    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function existingPcpIds(page: Page) {
+  const response = await page.request.get(`${STAND_IN}/account/10001`, {
+    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+  });
+  const account = (await response.json()) as { existingPCPs: { providerId: string }[] };
+  return account.existingPCPs.map((p) => p.providerId);
+}
+
+for (const [width, height] of [
+  [1280, 800],
+  [390, 844],
+] as const) {
+  for (const language of ["en-US", "es-US"]) {
+    test(`at ${width} px in ${language}: from the results, a provider with its tabs, scores, map, hours and call button`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width, height });
+      const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+      if (language !== "en-US") await setPreferredLanguage(page, accountId, language);
+      await page.goto("/recommendations/7001");
+      await page.getByTestId("r12nListItem").first().click();
+      await expect(page).toHaveURL(/\/recommendations\/7001\/provider\/1000000003$/);
+      await expect(
+        page.getByRole("heading", { level: 1, name: "Priya Shah, MD, FACC" }),
+      ).toBeVisible();
+      await expect(page.locator('[data-testid="location-map"] .maplibregl-marker')).toHaveCount(1);
+      await expect(page.getByTestId("opening-hours")).toBeVisible();
+      const call = page.getByRole("button", { name: "(617) 555-0113" }).filter({ visible: true });
+      await expect(call).toHaveCount(1);
+      await shoot(page, testInfo, `provider-${language}`);
+      if (language !== "en-US") return;
+
+      // The metric's popup.
+      await page
+        .getByTestId("metric-row")
+        .first()
+        .getByRole("button", { name: "Open Popup" })
+        .click();
+      await expect(page.getByText(/patients fare after heart care/).first()).toBeVisible();
+      await page.keyboard.press("Tab");
+
+      // A tab scrolls its section into view and stays selected.
+      const tabs = page.getByRole("tab");
+      await tabs.filter({ hasText: "Location" }).click();
+      await expect(tabs.filter({ hasText: "Location" })).toHaveAttribute("aria-selected", "true");
+      await page.waitForTimeout(1200);
+      await expect(page.locator("#locations")).toBeInViewport();
+      await expect(tabs.filter({ hasText: "Location" })).toHaveAttribute("aria-selected", "true");
+      // Scrolling back by hand moves the tab with it.
+      await page.locator("#about").evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await expect(tabs.filter({ hasText: "About" })).toHaveAttribute("aria-selected", "true");
+
+      await expect(call).toBeEnabled();
+    });
+  }
+}
+
+test("the approval check: a no stores the answer, a yes writes the account and clears it", async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  // A deep link opens the provider by itself.
+  await page.goto("/recommendations/7003/provider/1000000001");
+  await expect(page.getByRole("heading", { level: 1, name: "Maya Okafor, MD" })).toBeVisible();
+  await page
+    .getByRole("button", { name: "Check if this is my doctor" })
+    .filter({ visible: true })
+    .click();
+  await page.getByText("No, this is not my doctor").click();
+  await shoot(page, testInfo, "pcp-question");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("heading", { name: "Thanks for letting us know" })).toBeVisible();
+  expect((await storage(page)).pcpsRejectedForEligibility).toEqual(["1000000001"]);
+  await shoot(page, testInfo, "pcp-no");
+  await page.getByRole("button", { name: "Got it" }).click();
+
+  await page.getByRole("button", { name: "Change my answer" }).filter({ visible: true }).click();
+  await page.getByText("Yes, this is my doctor").click();
+  await page.reload();
+  await expect(page.getByRole("checkbox", { name: "Yes, this is my doctor" })).toBeChecked();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("heading", { name: "Thanks, you're all set" })).toBeVisible();
+  expect((await storage(page)).pcpsRejectedForEligibility).toEqual([]);
+  expect(await existingPcpIds(page)).toEqual(["1234567890", "1000000001"]);
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Eligible for your Velmor benefit").first()).toBeVisible();
+});
+
+for (const [width, height] of [
+  [1280, 800],
+  [390, 844],
+] as const) {
+  test(`at ${width} px "/providers" lists, searches as the member types and pages to all 45`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    await page.goto("/providers");
+    const rows = page.getByRole("listitem");
+    await expect(rows.first()).toBeVisible();
+    await expect(rows).toHaveCount(20);
+    await shoot(page, testInfo, "providers");
+    for (const count of [40, 45]) {
+      await page.getByTestId("bottom-of-list").scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(count);
+    }
+    await page.getByRole("searchbox").fill("jordan");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("Jordan Ellis");
+    await page.getByRole("searchbox").fill("zzz");
+    await expect(page.getByText("No matches")).toBeVisible();
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await expect(rows).toHaveCount(20);
+  });
+}

@@ -1,0 +1,116 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { freshStandInWithoutPageErrors } from "./support/page-checks";
+import { signInDemoMember, STAND_IN } from "./support/session";
+
+// The ranked providers of a recommendation, as a member sees them.
+
+const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
+const SHOTS = process.env.SEARCH_SHOTS_DIR;
+
+freshStandInWithoutPageErrors();
+
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  const file = `${name}-${page.viewportSize()?.width}.png`;
+  await page.screenshot({
+    path: SHOTS ? `${SHOTS}/${file}` : testInfo.outputPath(file),
+    fullPage: true,
+  });
+}
+
+function recommendationRequests(page: Page) {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.origin === STAND_IN && /^\/recommendations\/\d+\/\d+$/.test(url.pathname))
+      seen.push(url.pathname);
+  });
+  return seen;
+}
+
+test("at 1280 px the list stands beside the map; the filter narrows both; a reload restores without a request", async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const seen = recommendationRequests(page);
+  await page.goto("/recommendations/7001");
+  const rows = page.getByTestId("r12nListItem");
+  await expect(rows).toHaveCount(2);
+  await expect(page.locator(".maplibregl-marker")).toHaveCount(3);
+  await rows.first().hover();
+  await expect(rows.first()).toHaveAttribute("data-selected", "true");
+  await expect(page.locator('.maplibregl-marker[src*="selected-top-provider-marker"]')).toHaveCount(
+    1,
+  );
+  await shoot(page, testInfo, "results");
+
+  await page.getByText("All", { exact: true }).click();
+  await page.getByRole("option", { name: "Male", exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(page.locator(".maplibregl-marker")).toHaveCount(2);
+  expect(seen).toHaveLength(1);
+  await page.reload();
+  await expect(rows).toHaveCount(1);
+  expect(seen).toHaveLength(1);
+});
+
+test("an empty recommendation shows the no-results view", async ({ page }, testInfo) => {
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/recommendations/7002");
+  await expect(page.getByRole("heading", { name: "No results" })).toBeVisible();
+  await shoot(page, testInfo, "no-results");
+});
+
+test("at 390 px the map is a mode of its own, and switching adds no history entry", async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/recommendations/7001");
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  const length = await page.evaluate(() => window.history.length);
+  await page.getByRole("button", { name: "Map" }).click();
+  const cards = page.getByTestId("map-card");
+  await expect(cards).toHaveCount(2);
+  await expect(page.locator(".maplibregl-marker:visible")).toHaveCount(3);
+  await expect(page.locator('.maplibregl-marker[src*="/selected-"]:visible')).toHaveCount(1);
+  await shoot(page, testInfo, "map-mode");
+  // Swiping to the second card highlights it and selects its marker.
+  await cards.nth(1).scrollIntoViewIfNeeded();
+  await expect(cards.nth(1)).toHaveCSS("background-color", "rgb(231, 250, 246)");
+  await page.getByRole("button", { name: "List" }).click();
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  expect(await page.evaluate(() => window.history.length)).toBe(length);
+});
+
+test("an edited search runs in place: benefits list, detail, and Back twice to the stored list", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const seen = recommendationRequests(page);
+  await page.goto("/recommendations/7001");
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await page.getByRole("button", { name: "Edit search" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit your search" });
+  const term = dialog.getByRole("combobox", { name: "What care are you looking for?" });
+  await term.click();
+  await term.pressSequentially("physical", { delay: 40 });
+  await page.getByRole("option", { name: "Physical therapy", exact: true }).click();
+  // Opened without a search in its router state, the form has no place yet.
+  const place = dialog.getByRole("combobox", { name: "Where do you want care?" });
+  await place.click();
+  await place.pressSequentially("boston", { delay: 40 });
+  await page.getByRole("option", { name: "Boston, MA, USA", exact: true }).click();
+  await dialog.getByRole("button", { name: "Find providers" }).click();
+
+  await expect(page.getByRole("heading", { name: "Programs your employer offers" })).toBeVisible();
+  await page.getByRole("button", { name: /RestEasy Sleep Line/ }).click();
+  await expect(page.getByRole("heading", { name: "RestEasy Sleep Line", level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Programs your employer offers" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await expect(page.getByRole("dialog", { name: "Edit your search" })).toBeVisible();
+  expect(seen).toHaveLength(1);
+});

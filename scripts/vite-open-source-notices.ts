@@ -1,0 +1,97 @@
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import license from "rollup-plugin-license";
+import type { Plugin } from "vite";
+import { toNotices, type LicensedPackage, type Notices } from "../src/open-source/package-notice";
+
+const VIRTUAL_ID = "virtual:open-source-notices";
+const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+// Stands in the built page chunk until the bundle's packages are known.
+const PLACEHOLDER = "__OPEN_SOURCE_NOTICES_JSON__";
+const PLACEHOLDER_LITERAL = new RegExp(`(["'\`])${PLACEHOLDER}\\1`);
+
+/**
+ * Development has no bundle: the notices are those of the production dependencies that
+ * package.json names, read by the same licence tool.
+ */
+function developmentNotices(root: string): Notices {
+  const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+    dependencies?: Record<string, string>;
+  };
+  const modules: Record<string, { renderedLength: number }> = {};
+  for (const name of Object.keys(pkg.dependencies ?? {})) {
+    const file = join(root, "node_modules", name, "package.json");
+    if (existsSync(file)) modules[file] = { renderedLength: 1 };
+  }
+  let notices: Notices = {};
+  const scanner = license({
+    cwd: root,
+    thirdParty: (dependencies) => {
+      notices = toNotices(dependencies);
+    },
+  }) as unknown as {
+    renderChunk: (code: string, chunk: object, options: object) => unknown;
+    generateBundle: () => void;
+  };
+  scanner.renderChunk("", { modules }, { sourcemap: false });
+  scanner.generateBundle();
+  return notices;
+}
+
+/**
+ * `virtual:open-source-notices`: the notices of the bundle's packages as one JSON text.
+ * In a build, rollup-plugin-license collects the packages of every rendered chunk; the
+ * text then replaces the placeholder in the chunk that imports it.
+ */
+export function openSourceNoticesPlugin(): Plugin[] {
+  let root = process.cwd();
+  let building = false;
+  let notices: Notices | undefined;
+  let lockDigest = "";
+
+  const thirdParty = (dependencies: LicensedPackage[]) => {
+    notices = toNotices(dependencies);
+  };
+  const licensePlugin = license({ thirdParty }) as unknown as Plugin;
+
+  return [
+    {
+      name: "open-source-notices",
+      configResolved(config) {
+        root = config.root;
+        building = config.command === "build";
+        const lock = join(root, "package-lock.json");
+        lockDigest = existsSync(lock)
+          ? createHash("sha256").update(readFileSync(lock)).digest("hex")
+          : "";
+      },
+      resolveId(id) {
+        return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      },
+      load(id) {
+        if (id !== RESOLVED_ID) return undefined;
+        const text = building ? PLACEHOLDER : JSON.stringify(developmentNotices(root));
+        return `export default ${JSON.stringify(text)};`;
+      },
+      // The notices arrive after the hashes are made: the installed versions stand for them.
+      augmentChunkHash(chunk) {
+        if (chunk.moduleIds.includes(RESOLVED_ID)) return lockDigest;
+        return undefined;
+      },
+    },
+    { ...licensePlugin, apply: "build" },
+    {
+      name: "open-source-notices-inject",
+      apply: "build",
+      enforce: "post",
+      generateBundle(_options, bundle) {
+        const json = JSON.stringify(JSON.stringify(notices ?? {}));
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || !output.code.includes(PLACEHOLDER)) continue;
+          output.code = output.code.replace(PLACEHOLDER_LITERAL, () => json);
+        }
+      },
+    },
+  ];
+}

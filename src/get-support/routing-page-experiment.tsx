@@ -1,6 +1,0 @@
-import type { PageProps } from "src/_common/app/page-props";
-import { PlaceholderPage } from "src/_common/placeholders";
-
-export function RoutingPageExperiment(_props: PageProps) {
-  return <PlaceholderPage name="RoutingPageExperiment" />;
-}

@@ -1,0 +1,89 @@
+import { lazyChunk } from "src/_common/app/lazy-chunk";
+import { StringResource } from "src/_common/content/string-resource";
+import { Box } from "src/_common/design-system/layout/box";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { spacing } from "src/_common/design-system/theme";
+import { Heading } from "src/_common/design-system/typography/heading";
+import { Text } from "src/_common/design-system/typography/text";
+import { createLogger } from "src/_common/logging/logger";
+import { ProviderAvatar } from "src/recommendations/widgets/provider-avatar";
+
+const logger = createLogger("src/provider/views/about-section");
+
+// The table of ISO 639-3 languages is large: it loads with the first about section.
+const languageTable = lazyChunk(
+  () =>
+    import("iso-639-3").then(
+      ({ iso6393 }) => new Map(iso6393.map((language) => [language.iso6393, language.name])),
+    ),
+  (err) => logger.error({ err }, "Could not load the language table"),
+);
+
+/** The English names of ISO 639-3 codes, in their order; unknown codes are left out. */
+export function languageNames(codes: readonly string[], table: ReadonlyMap<string, string>) {
+  return codes.flatMap((code) => {
+    const name = table.get(code.toLowerCase());
+    return name ? [name] : [];
+  });
+}
+
+export interface AboutProviderSectionProps {
+  providerId: string;
+  type: "physician" | "facility";
+  name: string;
+  shortName: string;
+  specialty: string;
+  languages?: string[];
+  specialties: string[];
+}
+
+export function AboutProviderSection({
+  providerId,
+  type,
+  name,
+  shortName,
+  specialty,
+  languages = [],
+  specialties,
+}: AboutProviderSectionProps) {
+  const table = languageTable.useValue();
+  const names = table ? languageNames(languages, table) : [];
+  return (
+    <Box verticalSpacing="medium">
+      <Heading as="h2" variant="large" stack="small">
+        <StringResource
+          package="recommendations"
+          id="aboutProviderTitle"
+          interpolate={() => shortName}
+        />
+      </Heading>
+      <Flex direction="horizontal" alignItems="center" stack="small">
+        <ProviderAvatar providerId={providerId} iconType={type} size="medium" />
+        <Box css={{ marginLeft: spacing.small }}>
+          <Heading variant="medium">{name}</Heading>
+          <Text>{specialty}</Text>
+        </Box>
+      </Flex>
+      {names.length > 0 ? (
+        <Box stack="small" data-testid="provider-languages">
+          <Text variant="caption" fontWeight="heavy" color="castIron">
+            <StringResource package="recommendations" id="providerLanguagesTitle" />
+          </Text>
+          {names.map((language) => (
+            <Text key={language}>{language}</Text>
+          ))}
+        </Box>
+      ) : null}
+      {specialties.length > 1 ? (
+        <Box data-testid="provider-specialties">
+          <Text variant="caption" fontWeight="heavy" color="castIron">
+            <StringResource package="recommendations" id="providerSpecialtiesTitle" />
+          </Text>
+          {specialties.map((s) => (
+            <Text key={s}>{s}</Text>
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,223 @@
+import type { ReactNode } from "react";
+import { InfoPopupTrackId } from "src/_common/analytics/analytics";
+import { formatPhoneNumber } from "src/_common/app/format";
+import {
+  declareStringIds,
+  StringResource,
+  useStringResource,
+} from "src/_common/content/string-resource";
+import { Button } from "src/_common/design-system/buttons/button";
+import { InfoPopup } from "src/_common/design-system/feedback/info-popup";
+import { Icon } from "src/_common/design-system/icons/icon";
+import { Box } from "src/_common/design-system/layout/box";
+import { Divider } from "src/_common/design-system/layout/divider";
+import { Flex } from "src/_common/design-system/layout/flex";
+import { media, radii, shadows, spacing } from "src/_common/design-system/theme";
+import { Heading } from "src/_common/design-system/typography/heading";
+import { Text } from "src/_common/design-system/typography/text";
+import { MessageConciergeCallout } from "src/messages/links-to-new-message";
+import { OverallScorePopup } from "src/recommendations/widgets/overall-score";
+import type { ShownProvider } from "../provider-page-store";
+import { coveredPaymentRows } from "./provider-view-rules";
+import { StarRating } from "./star-rating";
+
+export interface CallButtonProps {
+  phoneNumber?: string;
+  providerId: string;
+}
+
+/** Dials the number as received; shows it formatted when it has ten digits. */
+export function CallButton({ phoneNumber = "", providerId }: CallButtonProps) {
+  return (
+    <Button
+      variant="primary"
+      trackingContext={{ trackId: "callButton", providerId }}
+      onClick={() => {
+        window.location.href = `tel:${phoneNumber}`;
+      }}
+      aria-label={formatPhoneNumber(phoneNumber) ? undefined : "Call"}
+    >
+      <Flex direction="horizontal" alignItems="center" justify="center">
+        <Icon shape="phone" color="white" variant="small" />
+        {formatPhoneNumber(phoneNumber) ? (
+          <span css={{ marginLeft: spacing.tiny }}>{formatPhoneNumber(phoneNumber)}</span>
+        ) : null}
+      </Flex>
+    </Button>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <>
+      <Box aria-label={label} role="group" verticalSpacing="small">
+        {children}
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+const rowLine = { justifyContent: "space-between", alignItems: "center" } as const;
+
+const CONCIERGE_HEADINGS = declareStringIds("recommendations", [
+  "physicianConciergeHelpText",
+  "facilityConciergeHelpText",
+]);
+
+export interface ProviderSummaryCardProps {
+  provider: ShownProvider;
+  coveredPayments: readonly string[];
+  isEligible: boolean;
+  hasConciergeFeature: boolean;
+  children?: ReactNode;
+}
+
+export function ProviderSummaryCard({
+  provider,
+  coveredPayments,
+  isEligible,
+  hasConciergeFeature,
+  children,
+}: ProviderSummaryCardProps) {
+  const isPhysician = provider.type !== "facility";
+  const rows = coveredPaymentRows(coveredPayments);
+  const headingId = CONCIERGE_HEADINGS.find((id) => id === `${provider.type}ConciergeHelpText`);
+  const prefill = useStringResource("recommendations", "providerConciergeMessageText", {
+    providerName: () => provider.name,
+    specialty: () => provider.specialty,
+    location: () => provider.location?.zipCode ?? "",
+  });
+  return (
+    <Box
+      data-testid="provider-summary-card"
+      css={{
+        background: "white",
+        [media.wide]: {
+          width: 376,
+          boxShadow: shadows.small,
+          borderRadius: radii.medium,
+          padding: spacing.medium,
+        },
+        [media.narrow]: { width: "100%", borderRadius: `${radii.medium} ${radii.medium} 0 0` },
+      }}
+    >
+      {children ? (
+        <>
+          {children}
+          <Divider stack="none" css={{ marginTop: spacing.small }} />
+        </>
+      ) : null}
+      {provider.isTopProvider && isPhysician ? (
+        <>
+          <Row label="Overall Score">
+            <Flex direction="horizontal" css={rowLine}>
+              <Flex direction="horizontal" alignItems="center">
+                <Text as="span" css={{ marginRight: spacing.tiny }}>
+                  <StringResource package="recommendations" id="overallScoreLinkText" />
+                </Text>
+                <InfoPopup
+                  shape="info"
+                  color="castIron"
+                  iconVariant="small"
+                  variant="center"
+                  trackId={InfoPopupTrackId.overallScore}
+                >
+                  <OverallScorePopup />
+                </InfoPopup>
+              </Flex>
+              <Heading as="span" variant="xlarge" color="green">
+                {provider.overallScore}
+              </Heading>
+            </Flex>
+          </Row>
+          <Row label="Patient Reviews">
+            <Flex direction="horizontal" css={rowLine}>
+              <Text as="span">
+                <StringResource package="recommendations" id="patientReviewsText" />
+              </Text>
+              <StarRating rating={Number(provider.reviewStars ?? 0)} />
+            </Flex>
+          </Row>
+        </>
+      ) : null}
+      <Row label="Distance">
+        <Flex direction="horizontal" css={rowLine}>
+          <Text as="span">
+            <StringResource package="recommendations" id="distanceText" />
+          </Text>
+          <Text as="span">{provider.distanceMi}</Text>
+        </Flex>
+      </Row>
+      <Row label="Benefits Eligibility Information">
+        <Flex direction="horizontal" alignItems="center">
+          <Icon shape="circle-check-outlined" color="green" variant="small" />
+          <Text as="span" css={{ marginLeft: spacing.tiny }}>
+            <StringResource package="recommendations" id="insuranceAcceptanceText" />
+          </Text>
+        </Flex>
+        <Text variant="caption" color="castIron">
+          <StringResource package="recommendations" id="providerCallToActionNetworkDisclaimer" />
+        </Text>
+        {rows.includes("benefitEligibility") ? (
+          <Flex direction="horizontal" alignItems="center" css={{ marginTop: spacing.tiny }}>
+            {isEligible ? (
+              <>
+                <Icon shape="circle-check-outlined" color="green" variant="small" />
+                <Text as="span" css={{ marginLeft: spacing.tiny }}>
+                  <StringResource package="recommendations" id="eligibleForVelmorBenefitText" />
+                </Text>
+              </>
+            ) : (
+              <>
+                <Icon shape="circle-exclamation-point" color="alert" variant="small" />
+                <Text as="span" css={{ marginLeft: spacing.tiny }}>
+                  <StringResource package="recommendations" id="velmorNoBenefitText" />
+                </Text>
+              </>
+            )}
+          </Flex>
+        ) : null}
+      </Row>
+      {isPhysician && provider.acceptsNewPatients === false ? (
+        <Row label="Limited New Patient Availability">
+          <Flex direction="horizontal" alignItems="center">
+            <Icon shape="circle-exclamation-point" color="alert" variant="small" />
+            <Text as="span" css={{ marginLeft: spacing.tiny }}>
+              <StringResource package="recommendations" id="limitedNewPatientAvailabilityText" />
+            </Text>
+          </Flex>
+        </Row>
+      ) : null}
+      {rows.includes("copay") ? (
+        <Row label="Copay">
+          <Flex direction="horizontal" css={rowLine}>
+            <Text as="span">
+              <StringResource package="recommendations" id="copayText" />
+            </Text>
+            <Text as="span">
+              {provider.isTopProvider ? (
+                <StringResource package="recommendations" id="zeroCopay" />
+              ) : (
+                <StringResource package="recommendations" id="notCoveredCopay" />
+              )}
+            </Text>
+          </Flex>
+        </Row>
+      ) : null}
+      <Box visibility={["no-display", "visible"]} verticalSpacing="small">
+        <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
+      </Box>
+      {hasConciergeFeature && headingId ? (
+        <Box verticalSpacing="small">
+          <MessageConciergeCallout
+            heading={<StringResource package="recommendations" id={headingId} />}
+            linkText={<StringResource package="recommendations" id="messageConciergeText" />}
+            newMessageContextQueryParam="provider-question"
+            prefillMessage={prefill}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

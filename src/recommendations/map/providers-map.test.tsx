@@ -1,0 +1,194 @@
+import { act, render, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { MapMarker, ProvidersMapProps } from "./providers-map";
+
+// jsdom has no WebGL: the renderer is replaced at its module boundary.
+const fake = vi.hoisted(() => {
+  const maps: FakeMap[] = [];
+  const markers: FakeMarker[] = [];
+  let inView = true;
+  let webGl = true;
+  class FakeMap {
+    options: Record<string, unknown>;
+    handlers: Record<string, () => void> = {};
+    fitBounds = vi.fn();
+    panTo = vi.fn();
+    addControl = vi.fn();
+    remove = vi.fn();
+    canvas = { style: {} as Record<string, string> };
+    constructor(options: Record<string, unknown>) {
+      if (!webGl) throw new Error("WebGL2 is required to display this map.");
+      this.options = options;
+      maps.push(this);
+    }
+    on(event: string, handler: () => void) {
+      this.handlers[event] = handler;
+    }
+    getCanvas() {
+      return this.canvas;
+    }
+    getBounds() {
+      return { contains: () => inView };
+    }
+  }
+  class FakeMarker {
+    element: HTMLElement;
+    lngLat?: [number, number];
+    removed = false;
+    constructor({ element }: { element: HTMLElement }) {
+      this.element = element;
+      markers.push(this);
+    }
+    setLngLat(lngLat: [number, number]) {
+      this.lngLat = lngLat;
+      return this;
+    }
+    addTo() {
+      return this;
+    }
+    remove() {
+      this.removed = true;
+    }
+    getElement() {
+      return this.element;
+    }
+  }
+  class NavigationControl {
+    constructor(readonly options: unknown) {}
+  }
+  return {
+    maps,
+    markers,
+    setInView: (value: boolean) => (inView = value),
+    setWebGl: (value: boolean) => (webGl = value),
+    lib: { Map: FakeMap, Marker: FakeMarker, NavigationControl },
+  };
+});
+
+vi.mock("./map-renderer", async (original) => ({
+  ...(await original<object>()),
+  loadMapRenderer: async () => fake.lib,
+}));
+
+const { ProvidersMap, MIN_ZOOM } = await import("./providers-map");
+
+const center = { lat: 42.36, lng: -71.06 };
+const markers: MapMarker[] = [
+  { id: "a", lat: 42.34, lng: -71.1, isTopProvider: true },
+  { id: "b", lat: 42.37, lng: -71.0, isTopProvider: false },
+];
+
+const props = (over: Partial<ProvidersMapProps> = {}): ProvidersMapProps => ({
+  center,
+  markers,
+  selection: null,
+  allowMapInteraction: true,
+  allowPanningToSelectedMarker: false,
+  ...over,
+});
+
+async function shown(over: Partial<ProvidersMapProps> = {}) {
+  const view = render(<ProvidersMap {...props(over)} />);
+  await waitFor(() => expect(fake.maps).toHaveLength(1));
+  const map = fake.maps[0];
+  act(() => map.handlers.load());
+  return { view, map };
+}
+
+const providerMarkers = () =>
+  fake.markers.filter((m) => !(m.element as HTMLImageElement).src.includes("center-icon"));
+const picture = (id: string) => {
+  const index = markers.findIndex((m) => m.id === id);
+  return (providerMarkers().filter((m) => !m.removed)[index].element as HTMLImageElement).src;
+};
+
+beforeEach(() => {
+  fake.maps.length = 0;
+  fake.markers.length = 0;
+  fake.setInView(true);
+  fake.setWebGl(true);
+});
+
+describe("ProvidersMap", () => {
+  it("starts on the markers and the centre, never below zoom 6, and draws them on load", async () => {
+    const { map } = await shown();
+    expect(map.options).toMatchObject({
+      center: [-71.06, 42.36],
+      minZoom: MIN_ZOOM,
+      scrollZoom: false,
+      interactive: true,
+      bounds: [
+        [-71.1, 42.34],
+        [-71.0, 42.37],
+      ],
+      fitBoundsOptions: { padding: 50 },
+    });
+    expect(map.addControl).toHaveBeenCalledTimes(1);
+    expect(providerMarkers().map((m) => m.lngLat)).toEqual([
+      [-71.1, 42.34],
+      [-71.0, 42.37],
+    ]);
+    expect(fake.markers).toHaveLength(3);
+  });
+
+  it("gives each map a navigation control of its own, so removing one map leaves the other's", async () => {
+    render(<ProvidersMap {...props()} />);
+    render(<ProvidersMap {...props()} />);
+    await waitFor(() => expect(fake.maps).toHaveLength(2));
+    const [first, second] = fake.maps.map((map) => map.addControl.mock.calls[0][0]);
+    expect(first).toBeInstanceOf(fake.lib.NavigationControl);
+    expect(first).not.toBe(second);
+  });
+
+  it("leaves the page without a map where the browser cannot draw one", async () => {
+    fake.setWebGl(false);
+    const view = render(<ProvidersMap {...props()} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fake.maps).toHaveLength(0);
+    expect(view.getByTestId("providers-map")).toBeEmptyDOMElement();
+  });
+
+  it("centres on the search without markers, with only the centre marker", async () => {
+    const { map } = await shown({ markers: [], allowMapInteraction: false });
+    expect(map.options).not.toHaveProperty("bounds");
+    expect(map.addControl).not.toHaveBeenCalled();
+    expect(fake.markers.map((m) => m.lngLat)).toEqual([[-71.06, 42.36]]);
+  });
+
+  it("draws nothing again for an equal list, and redraws a list of new content", async () => {
+    const { view, map } = await shown();
+    view.rerender(<ProvidersMap {...props({ markers: markers.map((m) => ({ ...m })) })} />);
+    expect(fake.markers).toHaveLength(3);
+    expect(map.fitBounds).not.toHaveBeenCalled();
+
+    view.rerender(<ProvidersMap {...props({ markers: [markers[0]] })} />);
+    expect(fake.markers.filter((m) => m.removed)).toHaveLength(2);
+    expect(map.fitBounds).toHaveBeenCalledTimes(1);
+    expect(fake.markers.filter((m) => !m.removed)).toHaveLength(2);
+  });
+
+  it.each([
+    ["in view, above the covered part, without panning", true, 500, false, false],
+    ["in view but under the covered part", true, -1, false, true],
+    ["out of view", false, undefined, false, true],
+    ["in view with panning asked for", true, undefined, true, true],
+  ])("a selection %s", async (_case, inView, visibleBottomOfMap, allowPanning, pans) => {
+    fake.setInView(inView);
+    const { view, map } = await shown({
+      visibleBottomOfMap,
+      allowPanningToSelectedMarker: allowPanning,
+    });
+    view.rerender(
+      <ProvidersMap
+        {...props({
+          selection: "b",
+          visibleBottomOfMap,
+          allowPanningToSelectedMarker: allowPanning,
+        })}
+      />,
+    );
+    expect(picture("b")).toMatch(/selected-non-top-provider-marker/);
+    expect(picture("a")).toMatch(/\/top-provider-marker/);
+    expect(map.panTo.mock.calls).toEqual(pans ? [[[-71.0, 42.37], { duration: 1000 }]] : []);
+  });
+});

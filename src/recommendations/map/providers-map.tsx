@@ -1,0 +1,207 @@
+import { dequal } from "dequal";
+import { useEffect, useRef } from "react";
+import type { Map as RendererMap, Marker as RendererMarker } from "maplibre-gl";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { media, radii } from "src/_common/design-system/theme";
+import { createLogger } from "src/_common/logging/logger";
+import type { Position } from "src/search/search-types";
+import {
+  loadMapRenderer,
+  resolvedMapStyle,
+  transformMapboxRequest,
+  type MapRenderer,
+} from "./map-renderer";
+import { centerIconPicture, markerKind, markerPictures } from "./markers";
+
+const logger = createLogger("src/recommendations/map/providers-map");
+
+export interface MapMarker {
+  id: string;
+  lat: number;
+  lng: number;
+  isTopProvider: boolean;
+}
+
+export const FIT_PADDING = 50;
+export const MIN_ZOOM = 6;
+export const PAN_DURATION_MS = 1000;
+
+export interface ProvidersMapProps {
+  center: Position;
+  markers: readonly MapMarker[];
+  selection: string | null;
+  onMouseEnterMarker?: (id: string) => void;
+  onMouseLeaveMarker?: (id: string) => void;
+  allowMapInteraction: boolean;
+  allowPanningToSelectedMarker: boolean;
+  /** Screen y below which the map is covered (a carousel over its lower part). */
+  visibleBottomOfMap?: number;
+}
+
+type Bounds = [[number, number], [number, number]];
+
+/** From the smallest to the largest longitude and latitude of the positions. */
+export function boundingBox(positions: readonly Position[]): Bounds {
+  const lngs = positions.map((p) => p.lng);
+  const lats = positions.map((p) => p.lat);
+  return [
+    [Math.min(...lngs), Math.min(...lats)],
+    [Math.max(...lngs), Math.max(...lats)],
+  ];
+}
+
+interface Drawn {
+  marker: RendererMarker;
+  data: MapMarker;
+  picture: HTMLImageElement;
+}
+
+const containerStyle = {
+  height: "100%",
+  width: "100%",
+  borderRadius: radii.medium,
+  overflow: "hidden",
+  [media.narrow]: { borderRadius: 0 },
+};
+
+/** The providers of a recommendation as markers around the searched position. */
+export function ProvidersMap(props: ProvidersMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const map = useRef<RendererMap | null>(null);
+  const renderer = useRef<MapRenderer | null>(null);
+  const drawn = useRef(new Map<string, Drawn>());
+  const drawnList = useRef<readonly MapMarker[] | null>(null);
+  // The latest props, for the handlers and the renderer's late "load".
+  const latest = useRef(props);
+  latest.current = props;
+
+  const fit = () => {
+    const current = map.current;
+    const { markers, center } = latest.current;
+    if (!current || markers.length === 0) return;
+    current.fitBounds(boundingBox([...markers, center]), { padding: FIT_PADDING });
+  };
+
+  const drawMarkers = () => {
+    const current = map.current;
+    const lib = renderer.current;
+    if (!current || !lib) return;
+    current.getCanvas().style.cursor = "default";
+    for (const data of latest.current.markers) {
+      const picture = document.createElement("img");
+      picture.style.cursor = "default";
+      picture.alt = "";
+      picture.src =
+        markerPictures[markerKind(data.isTopProvider, data.id === latest.current.selection)];
+      if (data.id) {
+        picture.addEventListener("mouseenter", () => latest.current.onMouseEnterMarker?.(data.id));
+        picture.addEventListener("mouseleave", () => latest.current.onMouseLeaveMarker?.(data.id));
+      }
+      const marker = new lib.Marker({ element: picture, anchor: "bottom" })
+        .setLngLat([data.lng, data.lat])
+        .addTo(current);
+      drawn.current.set(data.id, { marker, data, picture });
+    }
+    drawnList.current = latest.current.markers;
+  };
+
+  const applySelection = () => {
+    const current = map.current;
+    if (!current || drawnList.current === null) return;
+    const { selection, allowPanningToSelectedMarker, visibleBottomOfMap } = latest.current;
+    let target: { position: [number, number]; outOfView: boolean } | undefined;
+    for (const { data, picture, marker } of drawn.current.values()) {
+      const selected = selection !== null && data.id === selection;
+      picture.src = markerPictures[markerKind(data.isTopProvider, selected)];
+      marker.getElement().style.zIndex = selected ? "1" : "0";
+      if (!selected) continue;
+      const position: [number, number] = [data.lng, data.lat];
+      const hidden =
+        !current.getBounds().contains(position) ||
+        (visibleBottomOfMap !== undefined &&
+          picture.getBoundingClientRect().bottom > visibleBottomOfMap);
+      target = { position, outOfView: hidden };
+    }
+    if (target && (allowPanningToSelectedMarker || target.outOfView)) {
+      current.panTo(target.position, { duration: PAN_DURATION_MS });
+    }
+  };
+
+  // Creation, and a new fit whenever the centre moves.
+  const { lat, lng } = props.center;
+  useEffect(() => {
+    if (map.current) {
+      fit();
+      return;
+    }
+    let cancelled = false;
+    loadMapRenderer()
+      .then((lib) => {
+        if (cancelled || !container.current || map.current) return;
+        renderer.current = lib;
+        const { markers, center, allowMapInteraction } = latest.current;
+        const { mapboxAccessToken } = getAppConstants();
+        const created = new lib.Map({
+          container: container.current,
+          style: resolvedMapStyle(),
+          center: [center.lng, center.lat],
+          interactive: allowMapInteraction,
+          minZoom: MIN_ZOOM,
+          scrollZoom: false,
+          attributionControl: false,
+          transformRequest: (url) => transformMapboxRequest(url, mapboxAccessToken),
+          ...(markers.length > 0
+            ? {
+                bounds: boundingBox([...markers, center]),
+                fitBoundsOptions: { padding: FIT_PADDING },
+              }
+            : {}),
+        });
+        map.current = created;
+        if (allowMapInteraction) {
+          // A control belongs to one map: the narrow and wide maps are mounted together,
+          // and a shared one would be taken from the first map and fail its removal.
+          created.addControl(new lib.NavigationControl({ showCompass: false }));
+        }
+        created.on("load", () => {
+          drawMarkers();
+          const picture = document.createElement("img");
+          picture.src = centerIconPicture;
+          picture.alt = "";
+          new lib.Marker({ element: picture })
+            .setLngLat([latest.current.center.lng, latest.current.center.lat])
+            .addTo(created);
+        });
+      })
+      // Without the renderer or WebGL the page goes on without its map.
+      .catch((err: unknown) => logger.error({ err }, "Could not show the providers map"));
+    return () => {
+      cancelled = true;
+    };
+  }, [lat, lng]);
+
+  // A marker list of new content is drawn afresh; equal content is no change.
+  useEffect(() => {
+    if (!map.current || drawnList.current === null) return;
+    if (dequal(drawnList.current, props.markers)) return;
+    for (const { marker } of drawn.current.values()) marker.remove();
+    drawn.current.clear();
+    fit();
+    drawMarkers();
+  }, [props.markers]);
+
+  useEffect(() => {
+    applySelection();
+  }, [props.selection]);
+
+  // The map lives as long as the component.
+  useEffect(
+    () => () => {
+      map.current?.remove();
+      map.current = null;
+    },
+    [],
+  );
+
+  return <div ref={container} css={containerStyle} data-testid="providers-map" />;
+}

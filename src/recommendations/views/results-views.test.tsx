@@ -1,0 +1,51 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { renderInApp } from "src/_common/design-system/testing/render-in-app";
+import type { ExternalBenefit } from "src/search/search-types";
+import { ExternalBenefitsBox } from "./results-views";
+
+const strings = {
+  app: {},
+  recommendations: {
+    externalBenefitsTitle: "Also offered",
+    expandBenefitsText: "Show all programs",
+    collapseBenefitsText: "Show fewer programs",
+    topProviderDescription: "Top Provider",
+  },
+};
+const benefit = (id: string): ExternalBenefit => ({
+  id,
+  name: `Benefit ${id}`,
+  title: "t",
+  showProviderBadge: false,
+});
+
+describe("ExternalBenefitsBox", () => {
+  const render = (count: number, open: boolean) =>
+    renderInApp(
+      <ExternalBenefitsBox
+        benefits={["301", "302", "303"].slice(0, count).map(benefit)}
+        onClick={() => {}}
+        topProviderType="top_provider"
+        showAllBenefits={open}
+      />,
+      { strings },
+    );
+  const area = () => getComputedStyle(screen.getByTestId("external-benefits-area")).height;
+
+  it.each([
+    [1, false, "112px", 0],
+    [2, false, "112px", 2],
+    [2, true, "226px", 1],
+    [3, true, "340px", 1],
+  ])("with %i benefits, open %s, is %s high with %i buttons", (count, open, height, buttons) => {
+    render(count, open);
+    expect(area()).toBe(height);
+    expect(screen.queryAllByRole("button", { name: /programs/ })).toHaveLength(buttons);
+  });
+
+  it("shows nothing without benefits", () => {
+    render(0, false);
+    expect(screen.queryByTestId("external-benefits-box")).toBeNull();
+  });
+});

@@ -1,0 +1,351 @@
+import camelcaseKeys from "camelcase-keys";
+import { isNil, omitBy, pick } from "es-toolkit";
+import {
+  loadContentLookup,
+  queryContent,
+  type ContentFields,
+} from "src/_common/content/query-content";
+import { request } from "src/_common/http/http";
+import { createRecommendationClient } from "src/_common/http/service-clients";
+import { createLogger } from "src/_common/logging/logger";
+import type {
+  CareGoal,
+  CareSuggestion,
+  ExternalBenefit,
+  ProviderDetails,
+  ProviderGroup,
+  ProviderMetric,
+  ProviderRow,
+  Recommendation,
+  RecommendationProvider,
+  SearchLocation,
+  ServerMetric,
+  ServerRecommendation,
+} from "./search-types";
+
+const logger = createLogger("src/search/search-service");
+
+const recommendationsPath = "/recommendations/{accountId}";
+const recommendationPath = "/recommendations/{accountId}/{recommendationId}";
+
+const DEFAULT_METRIC_VALUE = 4;
+const DEFAULT_MAX_METRIC_VALUE = 6;
+export const PRIMARY_CARE_RESOLUTION = "primary_care_physician";
+
+// The answers are read in camel case, whatever the depth.
+const camelCased = <T>(json: unknown): T =>
+  camelcaseKeys(json as Record<string, unknown>, { deep: true }) as T;
+
+/** Places for the location autocomplete; any failure gives none. */
+export async function searchLocations(params: {
+  query: string;
+}): Promise<{ items: SearchLocation[] }> {
+  try {
+    const body = await request<{ items?: SearchLocation[] }>({
+      method: "GET",
+      path: "/geocode",
+      query: { ...params },
+    });
+    return { items: Array.isArray(body?.items) ? body.items : [] };
+  } catch {
+    return { items: [] };
+  }
+}
+
+/** Care terms for the typed text; any failure gives none. A fresh record each call. */
+export async function getCareSuggestions(
+  accountId: string | number,
+  params: { query: string; language?: string },
+): Promise<{ suggestions: CareSuggestion[] }> {
+  const none = () => ({ suggestions: [] as CareSuggestion[] });
+  try {
+    const client = await createRecommendationClient();
+    const body = await client
+      .get(recommendationsPath, {
+        params: { accountId: String(accountId) },
+        query: omitBy(params, isNil) as Record<string, string>,
+      })
+      .onStatus(200, (response) => camelCased<{ suggestions?: CareSuggestion[] }>(response.json))
+      .onStatus(302, none)
+      .onStatus(422, none);
+    return { suggestions: Array.isArray(body?.suggestions) ? [...body.suggestions] : [] };
+  } catch {
+    return none();
+  }
+}
+
+export interface CreateRecommendationParams {
+  lat: number;
+  lng: number;
+  locationTitle: string;
+  type: string;
+  careGoal: string;
+  triageResolution?: typeof PRIMARY_CARE_RESOLUTION;
+}
+
+/** Creates a recommendation; the answer's `recommendationId` names it. */
+export async function createRecommendation(
+  accountId: string | number,
+  params: CreateRecommendationParams,
+): Promise<{ recommendationId: number | string } & Record<string, unknown>> {
+  const client = await createRecommendationClient();
+  const answer = (response: { json?: unknown }) => camelCased<any>(response.json);
+  return client
+    .get(recommendationsPath, {
+      params: { accountId: String(accountId) },
+      query: omitBy({ ...params }, isNil) as Record<string, string | number>,
+    })
+    .onStatus(200, answer)
+    .onStatus(302, answer)
+    .onStatus(422, (): never => {
+      throw new Error();
+    });
+}
+
+/** A stored recommendation, grouped and ready to show. */
+export async function getRecommendation(
+  accountId: string | number,
+  recommendationId: string | number,
+  vendorIds?: readonly (string | number)[],
+): Promise<Recommendation> {
+  const client = await createRecommendationClient();
+  const server = await client
+    .get(recommendationPath, {
+      params: { accountId: String(accountId), recommendationId: String(recommendationId) },
+    })
+    .onStatus(200, (response) =>
+      camelCased<{ recommendation: ServerRecommendation }>(response.json),
+    )
+    .onStatus(404, (): never => {
+      throw new Error();
+    });
+  return buildRecommendation(server.recommendation, vendorIds);
+}
+
+/** Narrows a row's metrics: only top providers have any; a provider search keeps its specialty's. */
+export function narrowMetrics(row: ProviderRow, careGoalType: string | undefined): ServerMetric[] {
+  if (!row.isTopProvider) return [];
+  const metrics = row.metrics ?? [];
+  if (careGoalType !== "provider") return metrics;
+  return metrics.filter((metric) => String(metric.id).includes(row.specialty));
+}
+
+export function formatDistance(distanceMi: number): string {
+  return `${Number(distanceMi).toFixed(1)} mi`;
+}
+
+function buildVariant(
+  row: ProviderRow,
+  specialtyName: (id: string) => string | undefined,
+): RecommendationProvider {
+  const common = {
+    ...row,
+    specialty: specialtyName(row.specialty) ?? row.specialty,
+    distanceMi: formatDistance(row.distanceMi),
+    metrics: row.metrics ?? [],
+  };
+  if (row.type === "facility") {
+    const name = String(row.organizationName ?? "");
+    return { ...common, type: "facility", group: "facility", name, shortName: name };
+  }
+  const fullName = `${row.firstName ?? ""} ${row.lastName ?? ""}`;
+  return {
+    ...common,
+    type: "physician",
+    group: String(row.gender ?? ""),
+    name: row.credentials ? `${fullName}, ${row.credentials}` : fullName,
+    shortName: `Dr. ${row.lastName ?? ""}`,
+  };
+}
+
+/** Groups rows by provider id, in order of first appearance; the first row per specialty wins. */
+export async function groupProviders(rows: readonly ProviderRow[]): Promise<ProviderGroup[]> {
+  const lookup = await loadContentLookup<{ id: string; name?: string }>("medicalTerm");
+  const specialtyName = (id: string) => {
+    const name = lookup(id)?.name;
+    return typeof name === "string" ? name : undefined;
+  };
+  const groups = new Map<string, ProviderGroup>();
+  for (const row of rows) {
+    const id = String(row.id);
+    let group = groups.get(id);
+    if (!group) {
+      group = { id, collapsedProviders: new Map() };
+      groups.set(id, group);
+    }
+    if (!group.collapsedProviders.has(row.specialty)) {
+      group.collapsedProviders.set(row.specialty, buildVariant(row, specialtyName));
+    }
+  }
+  return [...groups.values()];
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+async function resultsTitleCareGoal(server: ServerRecommendation): Promise<string> {
+  const careGoal = server.careGoal ?? "";
+  if (server.careGoalType === "provider") return careGoal;
+  const entries = await queryContent<{ resultsTitle?: unknown }>("careGoalCopy", {
+    id: server.careGoalId ?? "",
+  });
+  const title = entries[0]?.resultsTitle;
+  return typeof title === "string" ? title : careGoal;
+}
+
+export async function buildRecommendation(
+  server: ServerRecommendation,
+  vendorIds?: readonly (string | number)[],
+): Promise<Recommendation> {
+  const rows = (server.providers ?? []).map((row) => ({
+    ...row,
+    metrics: narrowMetrics(row, server.careGoalType),
+  }));
+  const providers = await groupProviders(rows);
+  const titled = await resultsTitleCareGoal(server);
+  const externalBenefits =
+    vendorIds && vendorIds.length > 0
+      ? await getExternalBenefits({
+          vendorIds: vendorIds.map(String),
+          careGoalId: server.careGoalId ?? "",
+          interruptSearch: false,
+        })
+      : [];
+  const { requestPositionTitle, requestPosition, ...rest } = server;
+  return {
+    ...rest,
+    requestPosition: {
+      title: requestPositionTitle ?? "",
+      position: requestPosition ?? { lat: 0, lng: 0 },
+    },
+    careGoalType: server.careGoalType ?? "specialty",
+    careGoal: server.careGoal ?? "",
+    relatedCareGoals: server.relatedCareGoals ?? [],
+    careGoalMetricIds: server.careGoalMetricIds ?? [],
+    careGoalId: server.careGoalId ?? "",
+    providers,
+    resultsTitleCareGoal: titled,
+    externalBenefits,
+  };
+}
+
+type Lookup = (id?: string | null) => ContentFields | undefined;
+
+export function mapMetrics(
+  metrics: readonly ServerMetric[],
+  metricLookup: Lookup,
+  metaLookup: Lookup,
+): ProviderMetric[] {
+  const maxEntry = metaLookup("maxMetricValue");
+  const maxMetricValue =
+    typeof maxEntry?.derivedValue === "number" ? maxEntry.derivedValue : DEFAULT_MAX_METRIC_VALUE;
+  return metrics
+    .map(({ id, value }) => {
+      const meta = metaLookup(String(value));
+      return {
+        title: id,
+        description: id,
+        ...metricLookup(id),
+        value: typeof meta?.derivedValue === "number" ? meta.derivedValue : DEFAULT_METRIC_VALUE,
+        qualifier: text(meta?.qualifier),
+        maxMetricValue,
+        id,
+      } as ProviderMetric;
+    })
+    .filter((metric) => metric.title !== "");
+}
+
+/** One provider of a recommendation with scored metrics and care goals; nothing for an unknown id. */
+export async function getProviderDetails(
+  recommendation: Recommendation,
+  providerId: string,
+): Promise<ProviderDetails | undefined> {
+  const [metricLookup, metaLookup, careGoalLookup] = await Promise.all([
+    loadContentLookup("metric"),
+    loadContentLookup("metricMetaData"),
+    loadContentLookup("careGoalCopy"),
+  ]);
+  const group = recommendation.providers.find((g) => g.id === String(providerId));
+  if (!group) return undefined;
+  const variants = [...group.collapsedProviders.values()].map((variant) => ({
+    ...variant,
+    metrics: mapMetrics(variant.metrics, metricLookup, metaLookup),
+  }));
+  const goals =
+    recommendation.relatedCareGoals.length > 0
+      ? recommendation.relatedCareGoals
+      : [
+          {
+            id: recommendation.careGoalId,
+            type: recommendation.careGoalType,
+            metricIds: recommendation.careGoalMetricIds,
+          },
+        ];
+  const careGoals: CareGoal[] = goals.map((goal) => {
+    const copy = careGoalLookup(goal.id);
+    return {
+      ...goal,
+      headerSentence: text(copy?.headerSentence),
+      clause: text(copy?.clause),
+      title: text(copy?.title),
+    };
+  });
+  return { ...variants[0], careGoals, providerGroup: variants };
+}
+
+const BENEFIT_FIELDS = [
+  "id",
+  "name",
+  "title",
+  "link",
+  "phoneNumber",
+  "showProviderBadge",
+  "linkText",
+  "phoneNumberText",
+] as const;
+
+interface BenefitEntry extends ContentFields {
+  careGoals?: unknown;
+  showForAllCareGoals?: unknown;
+  interruptSearch?: unknown;
+  logo?: { fields?: { file?: { url?: unknown } } };
+}
+
+function toBenefit(entry: BenefitEntry): ExternalBenefit {
+  const fields = pick(entry, BENEFIT_FIELDS) as Partial<ExternalBenefit>;
+  const logo = entry.logo?.fields?.file?.url;
+  return {
+    ...fields,
+    id: String(fields.id ?? ""),
+    name: text(fields.name),
+    title: text(fields.title),
+    showProviderBadge: fields.showProviderBadge === true,
+    ...(typeof logo === "string" ? { logo } : {}),
+  };
+}
+
+/** The partner programmes of the vendors that apply to a care goal; never fails. */
+export async function getExternalBenefits({
+  vendorIds,
+  careGoalId,
+  interruptSearch,
+}: {
+  vendorIds: readonly string[];
+  careGoalId: string;
+  interruptSearch: boolean;
+}): Promise<ExternalBenefit[]> {
+  const benefits: ExternalBenefit[] = [];
+  try {
+    const entries = await queryContent<BenefitEntry>("externalBenefit", {
+      "id[in]": vendorIds.join(","),
+    });
+    for (const entry of entries) {
+      const goals = Array.isArray(entry.careGoals) ? entry.careGoals : [];
+      const forGoal =
+        (careGoalId !== "" && goals.includes(careGoalId)) || entry.showForAllCareGoals === true;
+      if (forGoal && entry.interruptSearch === interruptSearch) benefits.push(toBenefit(entry));
+    }
+  } catch (err) {
+    logger.error({ vendorId: vendorIds, careGoalId, err }, "Error loading external benefits");
+  }
+  return benefits;
+}
