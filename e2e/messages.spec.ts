@@ -160,18 +160,23 @@ test("home routes each member where they belong, and Back and Forward cross it",
     page.getByRole("heading", { name: stringOf("en-US", "onboarding", "curtainTitle") }),
   ).toBeVisible();
 
+  // One stored session at a time, so the token read below is Emery's.
+  await page.evaluate(() => localStorage.clear());
   const emery = await signInDemoMember(page, "emery.chen@example.com");
-  await page.request.patch(`${STAND_IN}/storage/${emery}`, {
+  const stored = await page.request.patch(`${STAND_IN}/storage/${emery}`, {
     headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
     data: { hasCompletedUserEducation: true },
   });
+  expect(stored.status()).toBe(200);
   await page.goto("/home");
   await expect(page).toHaveURL(/\/search$/);
 
+  await page.evaluate(() => localStorage.clear());
   await signInDemoMember(page, "blake.rivera@example.com");
   await page.goto("/home");
   await expect(page).toHaveURL(/\/onboarding$/);
 
+  await page.evaluate(() => localStorage.clear());
   await signInDemoMember(page, AVERY.email, AVERY.phone);
   await page.goto("/home");
   await expect(page.getByRole("heading", { level: 1, name: "Hi, Avery" })).toBeVisible();
