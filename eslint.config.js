@@ -69,11 +69,18 @@ const LINKS = {
     mod("account/account-details-list"),
   ],
   settings: [mod("account/account-area-frame"), mod("account/account-details-list")],
-  // The home page's concierge tile lists threads and polls them while focused.
+  // The home page's concierge tile lists threads and polls them while focused,
+  // and sets the app icon badge.
   home: [
     mod("messages/messages-service"),
     mod("messages/thread-records"),
     mod("messages/use-interval-while-focused"),
+    mod("communications/push-notifications"),
+  ],
+  // The thread and list pages set the app icon badge and offer the push prompt.
+  messages: [
+    mod("communications/push-notifications"),
+    mod("communications/prompt-allow-notifications-modal"),
   ],
   search: [...HOME_GREETING_AND_FAQ],
   // The recommendations page shares the search flow: the form (edit search),

@@ -91,7 +91,7 @@ test("a reload with a stored session loads the member and opens their pages", as
   requests = [];
 
   await page.goto("/home");
-  await expect(heading(page, "HomePage")).toBeVisible();
+  await expect(heading(page, "Hi, Avery")).toBeVisible();
   // Authenticated from storage, without a new password sign-in.
   expect(identityCalls("InitiateAuth")).toEqual([]);
   expect(apiCalls("GET", "/account/10001")).toHaveLength(1);

@@ -13,6 +13,7 @@ import { analyticsRoutes } from "./analytics/analytics";
 import { echoRoutes } from "./echo/echo";
 import { onboardingRoutes } from "./onboarding/onboarding";
 import { deviceRoutes } from "./communication/devices";
+import { messagesRoutes } from "./messages/messages";
 import { searchRoutes } from "./search/search";
 import { mapRoutes } from "./map/map";
 import { recommendedProviderRoutes } from "./recommended-providers/recommended-providers";
@@ -78,6 +79,7 @@ export function createStandIn(): Hono {
   app.route("/", echoRoutes);
   app.route("/", onboardingRoutes);
   app.route("/", deviceRoutes);
+  app.route("/", messagesRoutes);
   app.route("/", searchRoutes);
   app.route("/", mapRoutes);
   app.route("/", recommendedProviderRoutes);

@@ -16,6 +16,8 @@ const base: CSSObject = {
   flexDirection: "column",
   padding: safeAreaInsets.exceptBottom,
   minHeight: viewportHeight,
+  // The app moves the focus here on a new page for assistive technology; no ring is drawn for it.
+  "&:focus": { outline: "none" },
 };
 
 const variants: Record<FullScreenFrameVariant, CSSObject | undefined> = {

@@ -27,6 +27,16 @@ import {
   type RouteEntry,
 } from "./routes";
 
+// The table's own behaviour is under test here, not the pages: the concierge pages
+// stand in as headings naming them (their own tests cover them).
+vi.mock("src/messages/messages-page/messages-page", () => ({
+  MessagesPage: () => <h1>MessagesPage</h1>,
+}));
+vi.mock("src/messages/thread/thread-page", () => ({ ThreadPage: () => <h1>ThreadPage</h1> }));
+
+/** The home page's greeting of the test account. */
+const HOME_HEADING = "Hi, Avery";
+
 const member: AuthState = { status: "authenticated", accountId: "41", isMfaEnabled: false };
 
 function account(over: Partial<Account> = {}): Account {
@@ -220,7 +230,7 @@ describe("routes", () => {
 
   it.each(["/HOME", "/home/"])("opens the home page at %s", async (path) => {
     renderRoutes(path);
-    expect(await heading("HomePage")).toBeInTheDocument();
+    expect(await heading(HOME_HEADING)).toBeInTheDocument();
     expect(lastPageId()).toBe("/home");
   });
 
@@ -244,7 +254,8 @@ describe("routes", () => {
 
   it("keeps an inactive account to home", async () => {
     const { history } = renderRoutes("/claims", { account: account({ status: "inactive" }) });
-    expect(await heading("HomePage")).toBeInTheDocument();
+    // Home shows an inactive account its curtain.
+    expect(await heading("Your coverage has ended")).toBeInTheDocument();
     expect(history.location.pathname).toBe("/home");
   });
 
@@ -258,7 +269,7 @@ describe("routes", () => {
       account: auth.status === "authenticated" ? account() : null,
     });
     expect(
-      await heading(path === "/home" ? "HomePage" : "Your health benefits, all in one place"),
+      await heading(path === "/home" ? HOME_HEADING : "Your health benefits, all in one place"),
     ).toBeInTheDocument();
     expect(history.location.pathname).toBe(path);
   });
@@ -291,11 +302,15 @@ describe("routes", () => {
     expect(await heading("ThreadPage")).toBeInTheDocument();
   });
 
-  it("home empties the state of its history entry", async () => {
+  it("home empties the state of its browser history entry, keeping the router's key and index", async () => {
+    window.history.replaceState(
+      { usr: { accountId: "41" }, key: "k7", idx: 0, machineState_X: ["a", {}] },
+      "",
+    );
     const { history } = renderRoutes({ pathname: "/home", state: { accountId: "41" } });
-    // The page empties the entry after its first render (and mounts anew for the new key).
-    await waitFor(() => expect(history.location.state).toBeNull());
-    expect(await heading("HomePage")).toBeInTheDocument();
+    expect(await heading(HOME_HEADING)).toBeInTheDocument();
+    expect(window.history.state).toEqual({ key: "k7", idx: 0 });
+    // Written beside the router, so the page is not mounted anew.
     expect(history.location.pathname).toBe("/home");
     expect(history.index).toBe(0);
   });

@@ -60,7 +60,9 @@ const welcomeContent = (urlPath: string): ContentSource => ({
  */
 export function createRouteTable(): RouteEntry[] {
   const onboarding = () => import("src/onboarding");
-  const messages = () => import("src/messages");
+  // The list and the thread load apart: only the thread needs the composer and the body sanitiser.
+  const messagesPage = () => import("src/messages/messages-page/messages-page");
+  const threadPage = () => import("src/messages/thread/thread-page");
   const account = () => import("src/account");
   const mfa = () => import("src/security/mfa");
   const claims = () => import("src/claims");
@@ -88,12 +90,12 @@ export function createRouteTable(): RouteEntry[] {
     ),
     guardedEntry(
       ROUTE_PATHS.messages,
-      lazyPage(messages, (m) => m.MessagesPage),
+      lazyPage(messagesPage, (m) => m.MessagesPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(
       ROUTE_PATHS.thread,
-      lazyPage(messages, (m) => m.ThreadPage),
+      lazyPage(threadPage, (m) => m.ThreadPage),
       { requiredFeatures: ["CONCIERGE"] },
     ),
     guardedEntry(

@@ -6,28 +6,31 @@ import { ActionBar, type ActionBarProps } from "src/_common/design-system/header
 import { Icon } from "src/_common/design-system/icons/icon";
 import { IconBubble } from "src/_common/design-system/images/icon-bubble";
 import { Flex } from "src/_common/design-system/layout/flex";
-import { imageSizes } from "src/_common/design-system/theme";
+import { borders, imageSizes, safeAreaInsets, spacing } from "src/_common/design-system/theme";
 import { Link, type LinkProps } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { media } from "src/_common/design-system/theme";
 
-// The links through which any screen opens a new concierge message.
+// The links through which any screen opens a new concierge thread.
 
-/** The router state of "/messages/new"; a location reached otherwise has none. */
+/** Router state of "/messages/new"; a location reached otherwise has none, so every field is optional. */
 export interface NewMessageLinkState {
   fromPath?: string;
   contextForRequestingConcierge?: string;
   prefillMessage?: string;
 }
 
+/** Only the label is read. */
 export interface ConciergeTrackingContext {
   fromPageLabel?: string;
+  [property: string]: unknown;
 }
 
 export type TextLinkToNewMessageProps = Omit<LinkProps, "to" | "href" | "trackingContext"> & {
-  /** A message-context value such as "provider-new", put into the query unchanged. */
+  /** A value of ZENDESK_TAG_QUERY_PARAMS. */
   newMessageContextQueryParam: string;
-  /** The composer's starting text; a function is evaluated on every render. */
-  prefillMessage?: string | (() => string | undefined);
+  /** Evaluated at every render; the last value before the click is carried. */
+  prefillMessage?: string | (() => string);
   trackingContext?: ConciergeTrackingContext;
   children?: ReactNode;
 };
@@ -41,14 +44,16 @@ export function TextLinkToNewMessage({
   ...linkProps
 }: TextLinkToNewMessageProps) {
   const { pathname } = useLocation();
+  const tracked: NewMessageLinkState = { fromPath: pathname };
+  if (trackingContext?.fromPageLabel !== undefined) {
+    tracked.contextForRequestingConcierge = trackingContext.fromPageLabel;
+  }
   const prefill = typeof prefillMessage === "function" ? prefillMessage() : prefillMessage;
-  const tracked = {
-    fromPath: pathname,
-    contextForRequestingConcierge: trackingContext?.fromPageLabel,
-  };
-  const state: NewMessageLinkState = { ...tracked, prefillMessage: prefill };
+  const state: NewMessageLinkState =
+    prefill === undefined ? tracked : { ...tracked, prefillMessage: prefill };
+
   const handleClick = (event: MouseEvent<HTMLAnchorElement>) => {
-    analytics.track(AnalyticsEvent.getConciergeHelp, tracked);
+    analytics.track(AnalyticsEvent.getConciergeHelp, { ...tracked });
     onClick?.(event);
   };
   return (
@@ -62,12 +67,40 @@ export function TextLinkToNewMessage({
   );
 }
 
-export type MessageConciergeCalloutProps = Omit<TextLinkToNewMessageProps, "children"> & {
+type LinkPropsWithoutChildren = Omit<TextLinkToNewMessageProps, "children">;
+
+/** A footer strip whose placeholders link to a new message. */
+export function TryConciergeLink(props: LinkPropsWithoutChildren) {
+  return (
+    <Flex
+      css={{
+        borderTop: borders.divider,
+        marginTop: "auto",
+        marginBottom: safeAreaInsets.bottom,
+        [media.narrow]: { paddingTop: spacing.small, paddingBottom: spacing.small },
+        [media.wide]: { paddingTop: spacing.medium, paddingBottom: spacing.medium },
+      }}
+    >
+      <Text align="center">
+        <StringResource
+          package="app"
+          id="messageConciergeFooterText"
+          interpolate={(text, key) => (
+            <TextLinkToNewMessage key={key} {...props} variant="accent">
+              {text}
+            </TextLinkToNewMessage>
+          )}
+        />
+      </Text>
+    </Flex>
+  );
+}
+
+export type MessageConciergeCalloutProps = LinkPropsWithoutChildren & {
   heading: ReactNode;
   linkText: ReactNode;
 };
 
-/** The concierge bell beside a heading and a link to a new message. */
 export function MessageConciergeCallout({
   heading,
   linkText,
@@ -88,10 +121,7 @@ export function MessageConciergeCallout({
   );
 }
 
-export type ListConciergeHelpCalloutProps = Omit<TextLinkToNewMessageProps, "children">;
-
-/** The callout of the results views; its strings come from the enclosing "recommendations" package. */
-export function ListConciergeHelpCallout(props: ListConciergeHelpCalloutProps) {
+export function ListConciergeHelpCallout(props: LinkPropsWithoutChildren) {
   return (
     <Flex
       direction="horizontal"
@@ -118,36 +148,25 @@ export interface StickyConciergeFooterProps {
   alignItems?: ActionBarProps["alignItems"];
 }
 
-/** Context and prefill of a search's concierge footer. */
-export function stickyFooterContext(
-  { careGoal, careGoalType, location }: StickyConciergeFooterProps,
-  prefill: string | undefined,
-): { context: string; prefillMessage?: string } {
-  if (careGoal && location) {
-    return {
-      context: careGoalType === "provider" ? "provider-question" : "provider-new",
-      prefillMessage: prefill,
-    };
-  }
-  return { context: "provider-new" };
-}
-
 export function StickyConciergeFooter({
+  careGoal,
+  careGoalType,
+  location,
   outline,
   visibility,
   alignItems,
-  ...search
 }: StickyConciergeFooterProps) {
+  const searched = Boolean(careGoal) && Boolean(location);
   const prefill = useStringResource("recommendations", "r12nConciergeMessageText", {
-    careGoalTitle: () => search.careGoal ?? "",
-    location: () => search.location ?? "",
+    careGoalTitle: () => careGoal ?? "",
+    location: () => location ?? "",
   });
-  const { context, prefillMessage } = stickyFooterContext(search, prefill);
+  const context = searched && careGoalType === "provider" ? "provider-question" : "provider-new";
   return (
     <ActionBar variant="sticky" outline={outline} visibility={visibility} alignItems={alignItems}>
       <ListConciergeHelpCallout
         newMessageContextQueryParam={context}
-        prefillMessage={prefillMessage}
+        prefillMessage={searched ? prefill : undefined}
       />
     </ActionBar>
   );

@@ -83,7 +83,9 @@ afterEach(() => server.events.removeAllListeners());
 describe("loading", () => {
   it("gives an empty storage for a member without one, through querying", async () => {
     const view = renderStorage(await signInAs("blake"));
-    expect((await loaded(view)).storage).toEqual({});
+    const value = await loaded(view);
+    expect(value.storage).toEqual({});
+    expect(value.hasLoadFailed).toBe(false);
     expect(view.seen.map((v) => v.state)).toEqual(["init", "querying", "loaded"]);
   });
 
@@ -103,7 +105,10 @@ describe("loading", () => {
     const accountId = await signInAs("avery");
     server.use(http.get(`${API}/storage/:accountId`, answer));
     const view = renderStorage(accountId);
-    expect((await loaded(view)).storage).toEqual({});
+    const value = await loaded(view);
+    expect(value.storage).toEqual({});
+    // Readers can tell this empty storage from a member who has none.
+    expect(value.hasLoadFailed).toBe(true);
     expect(log.error).toHaveBeenCalledWith(
       { err: expect.any(Error), accountId: "10001" },
       "Error getting UI storage",

@@ -8,14 +8,16 @@ import {
   type ReactNode,
 } from "react";
 import { useAccount } from "src/_common/account/account-context";
-import { fetchUiStorage, patchUiStorage, type UiStorage } from "./ui-storage-service";
+import { patchUiStorage, readUiStorage, type UiStorage } from "./ui-storage-service";
 
 export type UiStorageState = "init" | "querying" | "loaded";
 
 export interface UiStorageContextValue {
   state: UiStorageState;
-  /** Absent until loaded. */
+  /** Absent until loaded; empty when the read failed. */
   storage?: UiStorage;
+  /** The last read failed: the empty storage is not the member's. */
+  hasLoadFailed?: boolean;
   /** Takes the whole new storage: the current one with the keys to change. */
   setStorage: (storage: UiStorage) => void;
 }
@@ -23,6 +25,7 @@ export interface UiStorageContextValue {
 /** Outside a provider: nothing loaded, and writes do nothing. */
 export const UiStorageContext = createContext<UiStorageContextValue>({
   state: "init",
+  hasLoadFailed: false,
   setStorage: () => {},
 });
 
@@ -64,6 +67,7 @@ export function UiStorageProvider({ children }: { children?: ReactNode }) {
   const accountId = account ? String(account.accountId) : undefined;
   const [state, setState] = useState<UiStorageState>("init");
   const [storage, setHeld] = useState<UiStorage | undefined>(undefined);
+  const [hasLoadFailed, setLoadFailed] = useState(false);
   const latest = useRef({ accountId, storage });
   latest.current = { accountId, storage };
 
@@ -71,11 +75,12 @@ export function UiStorageProvider({ children }: { children?: ReactNode }) {
     if (accountId === undefined) return;
     let current = true;
     setState("querying");
-    void fetchUiStorage(accountId).then((loaded) => {
+    void readUiStorage(accountId).then(({ storage: loaded, failed }) => {
       // A storage of the previous member must not land on the new one.
       if (!current) return;
       latest.current.storage = loaded;
       setHeld(loaded);
+      setLoadFailed(failed);
       setState("loaded");
     });
     return () => {
@@ -114,8 +119,8 @@ export function UiStorageProvider({ children }: { children?: ReactNode }) {
       // Not awaited: the answer is not applied, and a failure keeps the new value here.
       void patchUiStorage(id, { ...before, ...next });
     };
-    return { state, storage, setStorage };
-  }, [state, storage]);
+    return { state, storage, hasLoadFailed, setStorage };
+  }, [state, storage, hasLoadFailed]);
 
   return <UiStorageContext.Provider value={value}>{children}</UiStorageContext.Provider>;
 }

@@ -22,15 +22,27 @@ const storageRecord = jsonAnswer(
   path,
 );
 
-/** The account's storage; {} after any failure (never rejects). */
-export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
+export interface UiStorageRead {
+  storage: UiStorage;
+  /** The read failed; `storage` is then empty. */
+  failed: boolean;
+}
+
+/** The account's storage and whether the read failed (never rejects). */
+export async function readUiStorage(accountId: string): Promise<UiStorageRead> {
   try {
     const client = await createUiStorageClient();
-    return await client.get(path, { params: { accountId } }).onStatus(200, storageRecord);
+    const storage = await client.get(path, { params: { accountId } }).onStatus(200, storageRecord);
+    return { storage, failed: false };
   } catch (err) {
     logger.error({ err, accountId }, "Error getting UI storage");
-    return {};
+    return { storage: {}, failed: true };
   }
+}
+
+/** The account's storage; {} after any failure (never rejects). */
+export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
+  return (await readUiStorage(accountId)).storage;
 }
 
 /**

@@ -59,7 +59,7 @@ describe("UserEducationPage in the app", () => {
     expect(screen.queryByRole("button", { name: "Omitir" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Siguiente" }));
 
-    await screen.findByRole("heading", { name: "HomePage" });
+    await screen.findByRole("heading", { name: "Hola, Blake" });
     expect(appHistory.location.pathname).toBe("/home");
     await waitFor(async () =>
       expect(await fetchUiStorage("10002")).toMatchObject({ hasCompletedUserEducation: true }),

@@ -1,0 +1,453 @@
+import { File as NodeFile } from "node:buffer";
+import { delay, http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { server } from "src/test/msw-server";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { tokensOf } from "../../local-services/test-support";
+import {
+  createThread,
+  getConciergeSchedule,
+  getThread,
+  listThreads,
+  markThreadRead,
+  replyToThread,
+  uploadAttachments,
+} from "./messages-service";
+
+const logger = vi.hoisted(() => ({
+  trace: vi.fn(),
+  debug: vi.fn(),
+  info: vi.fn(),
+  warn: vi.fn(),
+  error: vi.fn(),
+  fatal: vi.fn(),
+}));
+vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,
+}));
+
+const API = getAppConstants().apiBaseUrl;
+const { originatedFrom, hasUnreadConciergeMessage } = getAppConstants().messages.customFieldIds;
+
+interface Seen {
+  method: string;
+  path: string;
+  search: string;
+  headers: Headers;
+  /** Read while the request is under way. */
+  body: Promise<string>;
+  at: number;
+}
+
+let seen: Seen[] = [];
+const record = ({ request }: { request: Request }) => {
+  const url = new URL(request.url);
+  if (url.port !== "4010" || url.pathname.startsWith("/spaces/")) return;
+  seen.push({
+    method: request.method,
+    path: url.pathname,
+    search: url.search,
+    headers: request.headers,
+    body: request.clone().text(),
+    at: performance.now(),
+  });
+};
+
+beforeEach(() => {
+  seen = [];
+  vi.clearAllMocks();
+  server.events.on("request:start", record);
+});
+afterEach(() => server.events.removeListener("request:start", record));
+
+const file = (name: string, content: string, type: string) =>
+  new NodeFile([content], name, { type }) as unknown as File;
+
+/** Answers `status` (or a network error) `times` times, then lets the stand-in answer. */
+function failing(method: "get" | "post" | "put", path: string, times: number, status?: number) {
+  let left = times;
+  server.use(
+    http[method](`${API}${path}`, () => {
+      if (left <= 0) return undefined;
+      left -= 1;
+      return status === undefined
+        ? HttpResponse.error()
+        : HttpResponse.json({ message: "unavailable" }, { status });
+    }),
+  );
+}
+
+describe("retries", () => {
+  it.each([
+    {
+      name: "a 404 is not retried",
+      path: "/zendesk/v2/requests/999999",
+      status: 404,
+      times: 1,
+      attempts: 1,
+    },
+    {
+      name: "four 503s fail after three retries",
+      path: "/zendesk/v2/requests",
+      status: 503,
+      times: 4,
+      attempts: 4,
+    },
+    {
+      name: "a lost connection is retried like a 503",
+      path: "/zendesk/v2/requests",
+      status: undefined,
+      times: 4,
+      attempts: 4,
+    },
+  ])("$name", async ({ path, status, times, attempts }) => {
+    if (status !== 404) failing("get", path, times, status);
+    const call = path === "/zendesk/v2/requests" ? listThreads() : getThread(999999);
+    await expect(call).rejects.toBeDefined();
+    expect(seen.filter((s) => s.path === path)).toHaveLength(attempts);
+
+    if (status === 404) {
+      expect(logger.warn).toHaveBeenCalledTimes(1);
+      expect(logger.warn).toHaveBeenCalledWith(
+        { err: expect.anything() },
+        "Received client error on concierge message request",
+      );
+      expect(logger.error).not.toHaveBeenCalledWith(
+        expect.anything(),
+        expect.stringMatching(/Concierge/),
+      );
+    } else {
+      expect(logger.warn.mock.calls.map(([fields]) => fields.numRetryAttempt)).toEqual([1, 2, 3]);
+      expect(logger.warn).toHaveBeenCalledWith(
+        expect.anything(),
+        "Concierge message service request failed. Retrying.",
+      );
+      expect(logger.error).toHaveBeenCalledWith(
+        { err: expect.anything() },
+        "Concierge message service exceeded maximum amount of retries.",
+      );
+    }
+  });
+
+  it("ends a burst of 503s on a read in success, each wait 1.5 times the one before", async () => {
+    failing("get", "/zendesk/v2/requests", 3, 503);
+    const threads = await listThreads();
+    expect(threads.length).toBeGreaterThan(0);
+    const times = seen.filter((s) => s.path === "/zendesk/v2/requests").map((s) => s.at);
+    expect(times).toHaveLength(4);
+    const waits = times.slice(1).map((t, i) => t - times[i]);
+    [300, 450, 675].forEach((expected, i) => {
+      expect(waits[i]).toBeGreaterThanOrEqual(expected - 5);
+      expect(waits[i]).toBeLessThan(expected + 250);
+    });
+  });
+
+  it.each([
+    [
+      "a new thread",
+      "post",
+      "/zendesk/v2/requests",
+      () => createThread({ message: "Hi", tags: ["other"], subject: "Other" }),
+    ],
+    ["a reply", "put", "/zendesk/v2/requests/5101", () => replyToThread(5101, "Hi")],
+  ] as const)(
+    "sends %s once when it is answered 503, and fails at once",
+    async (_case, method, path, call) => {
+      failing(method, path, 1, 503);
+      await expect(call()).rejects.toMatchObject({ response: { status: 503 } });
+      expect(seen.filter((s) => s.path === path && s.method === method.toUpperCase())).toHaveLength(
+        1,
+      );
+      expect(logger.warn).not.toHaveBeenCalledWith(
+        expect.anything(),
+        "Concierge message service request failed. Retrying.",
+      );
+    },
+  );
+
+  it("retries a failed upload, and sends no thread when an upload fails for good", async () => {
+    failing("post", "/zendesk/v2/uploads.json", 1, 503);
+    await expect(uploadAttachments([file("a.png", "png", "image/png")])).resolves.toHaveLength(1);
+    expect(seen.filter((s) => s.path === "/zendesk/v2/uploads.json")).toHaveLength(2);
+
+    seen = [];
+    failing("post", "/zendesk/v2/uploads.json", 1, 413);
+    await expect(
+      createThread({
+        message: "x",
+        subject: "s",
+        tags: [],
+        attachments: [file("big.pdf", "x", "application/pdf")],
+      }),
+    ).rejects.toMatchObject({ response: { status: 413 } });
+    expect(seen.filter((s) => s.path === "/zendesk/v2/requests")).toHaveLength(0);
+  });
+});
+
+describe("bodies and headers", () => {
+  it("uploads every file at once and posts the tokens in file order", async () => {
+    // The first file's upload answers last.
+    server.use(
+      http.post(`${API}/zendesk/v2/uploads.json`, async ({ request }) => {
+        const name = new URL(request.url).searchParams.get("filename");
+        await delay(name === "first.pdf" ? 80 : 0);
+        return HttpResponse.json({ upload: { token: `token-${name}` } }, { status: 201 });
+      }),
+      http.post(`${API}/zendesk/v2/requests`, () =>
+        HttpResponse.json(
+          {
+            request: {
+              id: 77,
+              status: "new",
+              subject: "Provider question",
+              updated_at: "2027-01-01T10:00:00Z",
+            },
+          },
+          { status: 201 },
+        ),
+      ),
+    );
+    const summary = await createThread({
+      message: "Is Dr. Alvarez in network?",
+      subject: "Provider question",
+      tags: ["provider_question"],
+      attachments: [
+        file("first.pdf", "%PDF-1", "application/pdf"),
+        file("same.png", "png", "image/png"),
+      ],
+    });
+    expect(summary).toEqual({
+      threadId: 77,
+      status: "active",
+      subject: "Provider question",
+      lastMessageTimestamp: new Date("2027-01-01T10:00:00Z"),
+      isUnread: false,
+    });
+
+    const uploads = seen.filter((s) => s.path === "/zendesk/v2/uploads.json");
+    expect(
+      await Promise.all(
+        uploads.map(async (u) => [u.search, u.headers.get("content-type"), await u.body]),
+      ),
+    ).toEqual([
+      ["?filename=first.pdf", "application/pdf", "%PDF-1"],
+      ["?filename=same.png", "image/png", "png"],
+    ]);
+    const post = seen.find((s) => s.method === "POST" && s.path === "/zendesk/v2/requests")!;
+    expect(post.headers.get("accept-version")).toBe("1");
+    expect(post.headers.get("authorization")).toMatch(/^Bearer /);
+    expect(JSON.parse(await post.body)).toEqual({
+      request: {
+        comment: {
+          body: "Is Dr. Alvarez in network?",
+          uploads: ["token-first.pdf", "token-same.png"],
+        },
+        subject: "Provider question",
+        custom_fields: [{ id: originatedFrom, value: "velmor-app" }],
+        tags: ["provider_question"],
+      },
+    });
+    for (const s of seen) expect(s.headers.get("accept-version")).toBe("1");
+  });
+
+  it("uploads two files of one name as two uploads, and none for an empty list", async () => {
+    const tokens = await uploadAttachments([
+      file("scan.png", "a", "image/png"),
+      file("scan.png", "b", "image/png"),
+    ]);
+    expect(new Set(tokens).size).toBe(2);
+    seen = [];
+    await expect(uploadAttachments([])).resolves.toEqual([]);
+    await expect(uploadAttachments()).resolves.toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it("replies against the stand-in with an empty uploads list and no upload", async () => {
+    const summary = await replyToThread(5101, "Thanks!");
+    expect(summary).toMatchObject({ threadId: 5101, status: "active", isUnread: false });
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(["PUT /zendesk/v2/requests/5101"]);
+    expect(JSON.parse(await seen[0].body)).toEqual({
+      request: { comment: { body: "Thanks!", uploads: [] } },
+    });
+  });
+
+  it("creates a thread against the stand-in and marks one read through the account hook", async () => {
+    const summary = await createThread({
+      message: "Hello",
+      subject: "About my benefits",
+      tags: ["benefit_overview"],
+      attachments: [file("card.png", "png", "image/png")],
+    });
+    expect(summary).toMatchObject({
+      status: "active",
+      subject: "About my benefits",
+      isUnread: false,
+    });
+    expect((await getThread(summary.threadId)).history).toHaveLength(1);
+
+    seen = [];
+    await markThreadRead(10001, 5101);
+    expect(seen[0]).toMatchObject({ method: "PATCH", path: "/hooks/zendesk/10001/request/5101" });
+    expect(JSON.parse(await seen[0].body)).toEqual({
+      customFields: [{ id: hasUnreadConciergeMessage, value: false }],
+    });
+    expect((await listThreads()).find((t) => t.threadId === 5101)?.isUnread).toBe(false);
+  });
+
+  it("sends the comments request with since only when it is given", async () => {
+    await getThread(5101);
+    await getThread(5101, "2026-12-30T14:02:00Z");
+    expect(seen.map((s) => `${s.method} ${s.path}${s.search}`)).toEqual([
+      "GET /zendesk/v2/requests/5101",
+      "GET /zendesk/v2/requests/5101/comments",
+      "GET /zendesk/v2/requests/5101",
+      "GET /zendesk/v2/requests/5101/comments?since=2026-12-30T14%3A02%3A00Z",
+    ]);
+  });
+
+  it("answers the schedule as received", async () => {
+    const schedule = await getConciergeSchedule();
+    expect(schedule.intervals).toHaveLength(5);
+    expect(schedule).toHaveProperty("time_zone");
+  });
+});
+
+describe("records", () => {
+  it("lists threads newest first with status, unread and agent", async () => {
+    const threads = await listThreads();
+    const byId = Object.fromEntries(threads.map((t) => [t.threadId, t]));
+    expect(threads.map((t) => t.threadId)).toEqual([5104, 5101, 5102, 5103, 5105, 5106]);
+    expect(byId[5101]).toMatchObject({
+      status: "active",
+      isUnread: true,
+      agent: { name: "Morgan" },
+    });
+    expect(byId[5101].agent!.photoUrl).toMatch(/agent-morgan\.svg$/);
+    expect(byId[5102]).toMatchObject({ status: "active", isUnread: false }); // pending
+    expect(byId[5103]).toMatchObject({ status: "active", agent: { name: "Concierge" } }); // hold, not in the CMS
+    expect(byId[5103].agent).not.toHaveProperty("photoUrl");
+    expect(byId[5104]).not.toHaveProperty("agent"); // no assignee
+    expect(byId[5105]).toMatchObject({ status: "closed", isUnread: true }); // solved
+    expect(byId[5106]).toMatchObject({ status: "closed", isUnread: false });
+    expect(byId[5106].lastMessageTimestamp).toEqual(new Date("2026-11-05T12:00:00Z"));
+  });
+
+  it("keeps the order of threads with the same timestamp", async () => {
+    const request = (id: number, updated_at: string) => ({
+      id,
+      status: "open",
+      subject: `s${id}`,
+      updated_at,
+    });
+    server.use(
+      http.get(`${API}/zendesk/v2/requests`, () =>
+        HttpResponse.json({
+          requests: [
+            request(1, "2027-01-01T09:00:00Z"),
+            request(2, "2027-01-01T10:00:00Z"),
+            request(3, "2027-01-01T09:00:00Z"),
+          ],
+        }),
+      ),
+    );
+    expect((await listThreads()).map((t) => t.threadId)).toEqual([2, 1, 3]);
+  });
+
+  it("maps comments: direction, body choice, attachments and thumbnails", async () => {
+    const thread = await getThread(5102);
+    expect(thread).toMatchObject({ status: "active", agent: { name: "Priya" } });
+    const [member, agent] = thread.history;
+    expect(member).toMatchObject({
+      type: "outgoingMessage",
+      id: "710011",
+      timestamp: "2026-12-28T10:00:00Z",
+      authorName: "Avery Quinn",
+    });
+    expect(member).not.toHaveProperty("authorPhotoUrl");
+    expect(member.type !== "closed" && member.body).toMatch(/^<div class="zd-comment"/);
+    expect(member.type !== "closed" && member.attachments).toEqual([
+      {
+        name: "bill-summary.pdf",
+        type: "application/pdf",
+        url: expect.stringMatching(/\/helpdesk-files\/.+signature=/),
+        thumbnail: { url: expect.any(String), width: 80, height: 104 },
+      },
+      { name: "pharmacy-receipt.txt", type: "text/plain", url: expect.any(String) },
+    ]);
+    expect(agent).toMatchObject({ type: "incomingMessage", authorName: "Priya Raman" });
+    expect(agent.type !== "closed" && agent.authorPhotoUrl).toMatch(/agent-priya\.svg$/);
+    expect(thread.customFields).toContainEqual({ id: hasUnreadConciergeMessage, value: false });
+  });
+
+  it("ends a solved thread with the closed marker at its last update", async () => {
+    const thread = await getThread(5105);
+    expect(thread.status).toBe("closed");
+    expect(thread.history.at(-1)).toEqual({
+      type: "closed",
+      id: "",
+      timestamp: "2026-12-12T09:00:00Z",
+    });
+  });
+
+  it("gives an attachment-only comment an empty body", async () => {
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5101/comments`, () =>
+        HttpResponse.json({
+          comments: [
+            {
+              id: 1,
+              author_id: 7,
+              plain_body: "",
+              html_body: "<div></div>",
+              created_at: "2027-01-01T10:00:00Z",
+              attachments: [],
+            },
+          ],
+          users: [{ id: 7, name: "Avery Quinn", agent: false }],
+        }),
+      ),
+    );
+    const [entry] = (await getThread(5101)).history;
+    expect(entry).toMatchObject({ type: "outgoingMessage", body: "" });
+  });
+
+  it("shows a comment whose author is not listed as the concierge, with a warning", async () => {
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5101/comments`, () =>
+        HttpResponse.json({
+          comments: [
+            {
+              id: 1,
+              author_id: 8001,
+              plain_body: "a",
+              html_body: "<p>a</p>",
+              created_at: "2027-01-01T10:00:00Z",
+            },
+            {
+              id: 2,
+              author_id: 4242,
+              plain_body: "b",
+              html_body: "<p>b</p>",
+              created_at: "2027-01-01T10:01:00Z",
+            },
+          ],
+          users: [],
+        }),
+      ),
+    );
+    const { history } = await getThread(5101);
+    expect(history).toMatchObject([
+      { type: "incomingMessage", authorName: "Morgan", body: "<p>a</p>" },
+      { type: "incomingMessage", authorName: "Concierge", body: "<p>b</p>" },
+    ]);
+    expect(history[0].type !== "closed" && history[0].authorPhotoUrl).toMatch(/agent-morgan/);
+    expect(history[1]).not.toHaveProperty("authorPhotoUrl");
+    expect(logger.warn).toHaveBeenCalledTimes(2);
+    expect(logger.warn).toHaveBeenCalledWith(
+      expect.objectContaining({ authorId: 4242, commentId: 2 }),
+      expect.stringMatching(/not among the thread's users/),
+    );
+  });
+});

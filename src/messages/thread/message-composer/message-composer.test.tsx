@@ -1,0 +1,193 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { ContentStoreContext } from "src/_common/content/content-store";
+import { Machine } from "src/_common/state-machine";
+import { MessageComposer } from "./message-composer";
+import { ATTACHMENTS_ONLY_MESSAGE, composerStates, initialComposerTransition } from "./states";
+
+const strings = {
+  messages: {
+    blankMessageComposerPlaceholder: "Write a message",
+    attachFileLabel: "Attach a file",
+    sendMessageLabel: "Send",
+    removeAttachmentLabel: "Remove {file}",
+    fileAttachmentInstruction: "Drop files here",
+    messageComposerError: "Not sent",
+    fileRefusedTooManyText: "{file} not attached: up to 10 files at a time.",
+    fileRefusedTooLargeText: "{name} is over 20 MB.",
+    fileRefusedTypeText: "{name} is not a PDF or an image.",
+  },
+};
+
+const png = (name: string) => new File(["png"], name, { type: "image/png" });
+
+function renderComposer(props: Partial<Parameters<typeof MessageComposer>[0]> = {}) {
+  const onSendMessage = vi.fn(async (_message: string, _files: File[]) => {});
+  render(
+    <ContentStoreContext.Provider value={strings}>
+      <MessageComposer maxRows={4} onSendMessage={onSendMessage} {...props} />
+    </ContentStoreContext.Provider>,
+  );
+  return { onSendMessage: (props.onSendMessage as typeof onSendMessage) ?? onSendMessage };
+}
+
+const user = () => userEvent.setup({ applyAccept: false });
+const input = () => screen.getByTestId("messageInput");
+const sendButton = () => screen.getByRole("button", { name: "Send" });
+
+describe("composer machine", () => {
+  const callbacks = { current: { onSendMessage: async () => {} } };
+  const start = (prefill?: string) =>
+    new Machine(composerStates, {}, ...initialComposerTransition(prefill, callbacks, 4));
+
+  it.each([
+    ["a prefill", "Hello", "hasMessage"],
+    ["an empty prefill", "", "empty"],
+    ["no prefill", undefined, "empty"],
+  ])("starts with %s in %s", (_case, prefill, state) => {
+    expect(start(prefill).state).toBe(state);
+  });
+
+  it.each([
+    ["a blank counts as a message", [["updateMessage", " "]], "hasMessage"],
+    ["a line break counts as a message", [["updateMessage", "\n"]], "hasMessage"],
+    [
+      "clearing the text empties it",
+      [
+        ["updateMessage", "a"],
+        ["updateMessage", ""],
+      ],
+      "empty",
+    ],
+    [
+      "a file alone is a message",
+      [["addAttachments", { accepted: [png("a.png")], refused: [] }]],
+      "hasMessage",
+    ],
+    ["a drag that leaves without dropping", [["dragEnter"], ["dragLeave"]], "empty"],
+    [
+      "a drop while dragging",
+      [["dragEnter"], ["addAttachments", { accepted: [png("a.png")], refused: [] }]],
+      "hasMessage",
+    ],
+  ] as const)("%s", (_case, steps, expected) => {
+    const machine = start();
+    for (const [name, payload] of steps) machine.actions[name](payload);
+    expect(machine.state).toBe(expected);
+  });
+});
+
+describe("MessageComposer", () => {
+  it("sends attachments without text as U+0010, then empties", async () => {
+    const { onSendMessage } = renderComposer();
+    const u = user();
+    await u.upload(screen.getByTestId("attachmentInput"), [png("card.png")]);
+    await u.click(screen.getByTestId("sendMessageButton"));
+    expect(onSendMessage).toHaveBeenCalledWith(ATTACHMENTS_ONLY_MESSAGE, [
+      expect.objectContaining({ name: "card.png" }),
+    ]);
+    await waitFor(() => expect(input()).toHaveAttribute("placeholder", "Write a message"));
+    expect(screen.queryByRole("button", { name: "Remove card.png" })).not.toBeInTheDocument();
+  });
+
+  it("types a line break with Enter when empty, and sends with Enter (no line break) after that", async () => {
+    const { onSendMessage } = renderComposer();
+    const u = user();
+    expect(sendButton()).toBeDisabled();
+    await u.click(input());
+    await u.keyboard("{Enter}");
+    expect(input()).toHaveValue("\n");
+    await u.keyboard("Hi{Shift>}{Enter}{/Shift}");
+    expect(onSendMessage).toHaveBeenCalledWith("\nHi", []);
+  });
+
+  it("sends a blank, and keeps text and files after a failed send for the retry", async () => {
+    const onSendMessage = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("503"))
+      .mockResolvedValue(undefined);
+    renderComposer({ onSendMessage });
+    const u = user();
+    await u.type(input(), " ");
+    await u.upload(screen.getByTestId("attachmentInput"), [png("a.png")]);
+    await u.click(sendButton());
+    expect(await screen.findByText("Not sent")).toBeInTheDocument();
+    expect(input()).toHaveValue(" ");
+    await u.click(sendButton());
+    expect(onSendMessage).toHaveBeenNthCalledWith(2, " ", [
+      expect.objectContaining({ name: "a.png" }),
+    ]);
+    await waitFor(() => expect(screen.queryByText("Not sent")).not.toBeInTheDocument());
+  });
+
+  it("removes only the chip clicked when two files share a name", async () => {
+    const { onSendMessage } = renderComposer({ prefillMessage: "See files" });
+    const u = user();
+    const first = new File(["one"], "scan.png", { type: "image/png" });
+    const second = new File(["two"], "scan.png", { type: "image/png" });
+    await u.upload(screen.getByTestId("attachmentInput"), [first]);
+    await u.upload(screen.getByTestId("attachmentInput"), [second]);
+    const chips = screen.getAllByRole("button", { name: "Remove scan.png" });
+    expect(chips).toHaveLength(2);
+    await u.click(chips[0]);
+    expect(screen.getAllByRole("button", { name: "Remove scan.png" })).toHaveLength(1);
+    await u.click(sendButton());
+    expect(onSendMessage).toHaveBeenCalledWith("See files", [second]);
+  });
+
+  it.each([
+    [
+      "a Word document",
+      [
+        new File(["doc"], "letter.docx", {
+          type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+        }),
+      ],
+      ["letter.docx is not a PDF or an image."],
+      0,
+    ],
+    [
+      "a 25 MB PDF",
+      [new File([new Uint8Array(25 * 1024 * 1024)], "big.pdf", { type: "application/pdf" })],
+      ["big.pdf is over 20 MB."],
+      0,
+    ],
+    [
+      "eleven files at once",
+      Array.from({ length: 11 }, (_, i) => png(`p${i}.png`)),
+      ["p10.png not attached: up to 10 files at a time."],
+      10,
+    ],
+    [
+      "one good and one refused",
+      [png("ok.png"), new File(["x"], "notes.txt", { type: "text/plain" })],
+      ["notes.txt is not a PDF or an image."],
+      1,
+    ],
+  ])(
+    "says which files were refused: %s, and keeps the accepted ones",
+    async (_case, files, messages, kept) => {
+      renderComposer();
+      await user().upload(screen.getByTestId("attachmentInput"), files);
+      const alert = await screen.findByRole("alert");
+      expect([...alert.querySelectorAll("p")].map((p) => p.textContent)).toEqual(messages);
+      expect(screen.queryAllByRole("button", { name: /^Remove / })).toHaveLength(kept);
+    },
+  );
+
+  it("calls onFocus and onBlur only while empty, in their newest form", async () => {
+    const onFocus = vi.fn();
+    const onBlur = vi.fn();
+    renderComposer({ onFocus, onBlur });
+    const u = user();
+    await u.click(input());
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await u.tab();
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    await u.type(input(), "x");
+    await u.tab();
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});

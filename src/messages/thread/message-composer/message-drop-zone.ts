@@ -1,0 +1,61 @@
+import { ErrorCode, useDropzone, type FileRejection } from "react-dropzone";
+import { createLogger } from "src/_common/logging/logger";
+import type { AddedFiles, RefusalReason } from "./states";
+
+const logger = createLogger("src/messages/thread/message-composer/message-composer");
+
+export const MAX_FILES_PER_DROP = 10;
+export const MAX_FILE_BYTES = 20_971_520;
+
+/** Images and PDF files; the concierge's helpdesk shows these to its agents. */
+export const ACCEPTED_FILE_TYPES = {
+  "image/avif": [".avif"],
+  "image/bmp": [".bmp"],
+  "image/gif": [".gif"],
+  "image/vnd.microsoft.icon": [".ico"],
+  "image/jpeg": [".jpeg", ".jpg"],
+  "image/png": [".png"],
+  "image/svg+xml": [".svg"],
+  "image/tiff": [".tif", ".tiff"],
+  "image/webp": [".webp"],
+  "application/pdf": [".pdf"],
+};
+
+function reasonOf(rejection: FileRejection): RefusalReason {
+  const codes = rejection.errors.map((e) => e.code);
+  if (codes.includes(ErrorCode.TooManyFiles)) return "count";
+  if (codes.includes(ErrorCode.FileInvalidType)) return "type";
+  return "size";
+}
+
+export interface MessageDropZoneHandlers {
+  onFiles: (files: AddedFiles) => void;
+  onDragEnter: () => void;
+  onDragLeave: () => void;
+  disabled: boolean;
+}
+
+/** The drop zone of the composer: no click or keyboard opening; the attach button opens the picker. */
+export function useMessageDropZone({
+  onFiles,
+  onDragEnter,
+  onDragLeave,
+  disabled,
+}: MessageDropZoneHandlers) {
+  return useDropzone({
+    maxFiles: MAX_FILES_PER_DROP,
+    maxSize: MAX_FILE_BYTES,
+    accept: ACCEPTED_FILE_TYPES,
+    noClick: true,
+    noKeyboard: true,
+    disabled,
+    onDrop: (accepted, rejections) =>
+      onFiles({
+        accepted,
+        refused: rejections.map((r) => ({ name: r.file.name, reason: reasonOf(r) })),
+      }),
+    onDragEnter,
+    onDragLeave,
+    onError: (err) => logger.error({ err }, "Error attaching file to message"),
+  });
+}

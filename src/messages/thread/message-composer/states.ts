@@ -1,0 +1,93 @@
+import type { RefObject } from "react";
+import { createMachineDsl } from "src/_common/state-machine";
+
+const { action, state, asyncState, build } = createMachineDsl();
+
+/** Why the drop zone left a file out. */
+export type RefusalReason = "count" | "size" | "type";
+
+export interface RefusedFile {
+  name: string;
+  reason: RefusalReason;
+}
+
+export interface ComposerCallbacks {
+  onSendMessage: (message: string, files: File[]) => Promise<unknown>;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+export interface ComposerStore {
+  message?: string;
+  attachments: readonly File[];
+  /** What the last drop or pick left out, shown until the next one or a send. */
+  refused: readonly RefusedFile[];
+  /** The parent's latest callbacks; a parent may pass new ones on every render. */
+  callbacks: RefObject<ComposerCallbacks>;
+  /** Rows the text area grows to before it scrolls. */
+  maxRows: number;
+}
+
+export interface AddedFiles {
+  accepted: readonly File[];
+  refused: readonly RefusedFile[];
+}
+
+/** The body sent for attachments without text: the helpdesk needs a comment body. */
+export const ATTACHMENTS_ONLY_MESSAGE = "\u0010";
+
+const classify = (store: ComposerStore): readonly [string, ComposerStore] => [
+  (store.message ?? "") !== "" || store.attachments.length > 0 ? "hasMessage" : "empty",
+  store,
+];
+
+const updateMessage = action<ComposerStore, string>((_s, store, message) =>
+  classify({ ...store, message }),
+);
+
+const addAttachments = action<ComposerStore, AddedFiles>((_s, store, { accepted, refused }) =>
+  classify({ ...store, attachments: [...store.attachments, ...accepted], refused }),
+);
+
+/** Removes the one attachment at that index (two files may share a name). */
+const removeAttachment = action<ComposerStore, number>((_s, store, index) =>
+  classify({ ...store, attachments: store.attachments.filter((_file, i) => i !== index) }),
+);
+
+const dragLeave = action<ComposerStore>((_s, store) => classify(store));
+
+const editing = { updateMessage, addAttachments, removeAttachment, dragEnter: "fileDrop" };
+
+export const composerStates = build<ComposerStore>({
+  empty: state<ComposerStore>().actions(editing).build(),
+  hasMessage: state<ComposerStore>()
+    .actions({ ...editing, sendMessage: "sending" })
+    .build(),
+  fileDrop: state<ComposerStore>().actions({ addAttachments, dragLeave }).build(),
+  sending: asyncState<ComposerStore>({
+    onEnter: (_s, store) =>
+      store.callbacks.current.onSendMessage(store.message || ATTACHMENTS_ONLY_MESSAGE, [
+        ...store.attachments,
+      ]),
+    onResolve: action<ComposerStore>((_s, store) => [
+      "empty",
+      { ...store, message: "", attachments: [], refused: [] },
+    ]),
+    onReject: "sendFailed",
+  }).build(),
+  sendFailed: state<ComposerStore>()
+    .actions({ ...editing, sendMessage: "sending" })
+    .build(),
+});
+
+export function initialComposerTransition(
+  prefillMessage: string | undefined,
+  callbacks: RefObject<ComposerCallbacks>,
+  maxRows: number,
+): readonly [string, ComposerStore] {
+  const base = { attachments: [], refused: [], callbacks, maxRows };
+  if (typeof prefillMessage === "string" && prefillMessage !== "") {
+    return ["hasMessage", { ...base, message: prefillMessage }];
+  }
+  return ["empty", base];
+}

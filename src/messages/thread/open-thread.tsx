@@ -1,0 +1,115 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { contentWidths } from "src/_common/design-system/theme";
+import { replyToThread } from "../messages-service";
+import type { ConciergeAgent, HistoryEntry, ThreadDetail } from "../thread-records";
+import { fetchNewerComments } from "./fetch-newer-comments";
+import { LazyMessageComposer } from "./message-composer/lazy-message-composer";
+import { ATTACHMENTS_ONLY_MESSAGE } from "./message-composer/states";
+import { ThreadBottomBar } from "./thread-bottom-bar";
+import { ThreadHistory, type ThreadHistoryHandle } from "./thread-history";
+
+export interface OpenThreadProps {
+  history: readonly HistoryEntry[];
+  threadId?: number;
+  accountId?: number | string;
+  isConciergeOnline: boolean;
+  showExpandedOfflineMessage: boolean;
+  updateHistory?: (detail: ThreadDetail) => void;
+  updateAgentInfo?: (agent: ConciergeAgent) => void;
+  setOfflineDescriptionVisibility?: (visible: boolean) => void;
+}
+
+/** Below the medium content width: the phone layout, where the keyboard takes half the screen. */
+export const isNarrowWindow = () => window.innerWidth < parseInt(contentWidths.medium, 10);
+
+const stripped = (text: string) => text.replaceAll(ATTACHMENTS_ONLY_MESSAGE, "").replace(/\s/g, "");
+
+/** Whether entries already hold this reply: the member's text and files, stored by an earlier try. */
+export function holdsReply(
+  entries: readonly HistoryEntry[],
+  message: string,
+  files: readonly File[],
+): boolean {
+  const text = stripped(message);
+  const names = files.map((f) => f.name);
+  return entries.some((entry) => {
+    if (entry.type !== "outgoingMessage") return false;
+    const body = new DOMParser().parseFromString(entry.body, "text/html").body.textContent ?? "";
+    const attached = entry.attachments.map((a) => a.name);
+    return (
+      stripped(body) === text &&
+      attached.length === names.length &&
+      attached.every((n, i) => n === names[i])
+    );
+  });
+}
+
+/** The history of a thread that is still open, with the reply composer below it. */
+export function OpenThread(props: OpenThreadProps) {
+  const scroll = useRef<ThreadHistoryHandle>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // Set when a send failed: the reply may have been stored before the failure.
+  const lastSendFailed = useRef(false);
+
+  const count = props.history.length;
+  useEffect(() => {
+    scroll.current?.scrollToBottom();
+  }, [count]);
+
+  const newer = () => {
+    const { threadId, history, accountId, updateAgentInfo } = latest.current;
+    return fetchNewerComments({ threadId, history, accountId, updateAgentInfo });
+  };
+
+  const send = async (message: string, files: File[]) => {
+    try {
+      if (lastSendFailed.current) {
+        // Sending again must not post a reply that the helpdesk already holds.
+        const detail = await newer();
+        latest.current.updateHistory?.(detail);
+        if (holdsReply(detail.history, message, files)) {
+          lastSendFailed.current = false;
+          return;
+        }
+      }
+      await replyToThread(latest.current.threadId!, message, files);
+      latest.current.updateHistory?.(await newer());
+      lastSendFailed.current = false;
+    } catch (err) {
+      lastSendFailed.current = true;
+      throw err;
+    }
+  };
+
+  const offlineOnNarrow = () => isNarrowWindow() && !latest.current.isConciergeOnline;
+  const onFocus = () => {
+    if (offlineOnNarrow()) latest.current.setOfflineDescriptionVisibility?.(false);
+    setTimeout(() => scroll.current?.scrollToBottom(), 550);
+  };
+  const onBlur = () => {
+    if (offlineOnNarrow()) {
+      setTimeout(() => latest.current.setOfflineDescriptionVisibility?.(true), 450);
+      setTimeout(() => scroll.current?.scrollToBottom(), 650);
+    }
+    window.scrollTo(0, 0);
+  };
+
+  return (
+    <>
+      <ThreadHistory
+        showTimestampAfterInactivityMinutes={5}
+        history={props.history}
+        scrollRef={scroll}
+      />
+      <ThreadBottomBar
+        isConciergeOnline={props.isConciergeOnline}
+        showExpandedOfflineMessage={props.showExpandedOfflineMessage}
+      >
+        <LazyMessageComposer maxRows={4} onSendMessage={send} onFocus={onFocus} onBlur={onBlur} />
+      </ThreadBottomBar>
+    </>
+  );
+}

@@ -1,0 +1,275 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import {
+  MemoryRouter,
+  Route,
+  Routes,
+  useLocation,
+  useNavigationType,
+  useParams,
+} from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { server } from "src/test/msw-server";
+import { accountValue, testAccount } from "src/test/app-contexts";
+import { AccountContext } from "src/_common/account/account-context";
+import { analytics } from "src/_common/analytics/analytics";
+import { getAppConstants } from "src/_common/app/app-constants";
+import type { PageProps } from "src/_common/app/page-props";
+import { tokensOf } from "../../../local-services/test-support";
+import { ThreadPage } from "./thread-page";
+
+const logger = vi.hoisted(() => ({
+  trace: vi.fn(),
+  debug: vi.fn(),
+  info: vi.fn(),
+  warn: vi.fn(),
+  error: vi.fn(),
+  fatal: vi.fn(),
+}));
+vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,
+}));
+// The push prompt reads the phone's device record; a browser has none.
+vi.mock("src/communications/prompt-allow-notifications-modal", () => ({
+  PromptAllowNotificationsModal: () => null,
+}));
+
+const API = getAppConstants().apiBaseUrl;
+const constants = getAppConstants().messages;
+const POLL_MS = constants.threadPollingIntervalMS;
+
+interface Seen {
+  method: string;
+  path: string;
+}
+let seen: Seen[] = [];
+const record = ({ request }: { request: Request }) => {
+  const url = new URL(request.url);
+  if (url.port === "4010" && !url.pathname.startsWith("/spaces/")) {
+    seen.push({ method: request.method, path: url.pathname });
+  }
+};
+
+function Where() {
+  const location = useLocation();
+  return <output data-testid="where">{`${location.pathname} ${useNavigationType()}`}</output>;
+}
+
+function Page() {
+  const location = useLocation();
+  const params = useParams();
+  const props = {
+    history: undefined,
+    location,
+    match: { params, path: "/messages/:threadId", url: location.pathname },
+  } as unknown as PageProps<"threadId">;
+  // The route guard mounts the screen anew for every location.
+  return <ThreadPage key={location.key} {...props} />;
+}
+
+function renderThread(pathname: string, search = "", state?: unknown) {
+  return render(
+    <AccountContext.Provider value={accountValue(testAccount({ accountId: 10001 }))}>
+      <MemoryRouter initialEntries={[{ pathname, search, state }]}>
+        <Routes>
+          <Route path="/messages/:threadId" element={<Page />} />
+          <Route path="/messages" element={<p>thread list</p>} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </AccountContext.Provider>,
+  );
+}
+
+let track: MockInstance<typeof analytics.track>;
+beforeEach(() => {
+  seen = [];
+  vi.clearAllMocks();
+  server.events.on("request:start", record);
+  track = vi.spyOn(analytics, "track").mockImplementation(() => {});
+  vi.spyOn(document, "hasFocus").mockReturnValue(true);
+});
+afterEach(() => {
+  server.events.removeListener("request:start", record);
+  constants.threadPollingIntervalMS = POLL_MS;
+  vi.restoreAllMocks();
+});
+
+const count = (method: string, path: RegExp) =>
+  seen.filter((s) => s.method === method && path.test(s.path)).length;
+const input = () => screen.getByTestId("messageInput");
+
+describe("a new thread", () => {
+  it("creates the thread, replaces the address, then loads it", async () => {
+    renderThread("/messages/new", "?context=claims-existing", {
+      fromPath: "/claims",
+      contextForRequestingConcierge: "ClaimSubmissionFaq",
+      prefillMessage: "About my bill",
+    });
+    expect(
+      await screen.findByText(/Tell us which bill your question is about/),
+    ).toBeInTheDocument();
+    expect(screen.getByText(/A concierge answers within one business day/)).toBeInTheDocument();
+    expect(await screen.findByTestId("messageInput")).toHaveValue("About my bill");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+
+    await waitFor(() =>
+      expect(screen.getByTestId("where").textContent).toMatch(/^\/messages\/\d+ REPLACE$/),
+    );
+    expect(await screen.findByText("About my bill")).toBeInTheDocument();
+    expect(screen.getByTestId("outgoingMessage")).toBeInTheDocument();
+    expect(track).toHaveBeenCalledWith("Create concierge request", {
+      contextForRequestingConcierge: "ClaimSubmissionFaq",
+      fromPath: "/claims",
+      ticketId: expect.any(Number),
+      ticketTag: "claims_existing",
+    });
+    expect(count("POST", /^\/zendesk\/v2\/requests$/)).toBe(1);
+  });
+
+  it("takes an unknown context as other, without prefill or link state", async () => {
+    renderThread("/messages/new", "?context=OTHER");
+    expect(await screen.findByText(/Tell us what you need/)).toBeInTheDocument();
+    expect(screen.getByText(/If this is an emergency/)).toBeInTheDocument();
+    expect(await screen.findByTestId("messageInput")).toHaveValue("");
+    await userEvent.type(input(), "Hello");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    await waitFor(() =>
+      expect(track).toHaveBeenCalledWith(
+        "Create concierge request",
+        expect.objectContaining({ ticketTag: "other" }),
+      ),
+    );
+    const [, props] = track.mock.calls.find(([name]) => name === "Create concierge request")!;
+    expect(props).toMatchObject({ fromPath: undefined, contextForRequestingConcierge: undefined });
+  });
+});
+
+describe("an existing thread", () => {
+  it("clears the unread mark before showing the thread", async () => {
+    renderThread("/messages/5101");
+    expect(await screen.findByText(/is in network/)).toBeInTheDocument();
+    expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(1);
+    expect(track).toHaveBeenCalledWith("View Chat", { purpose: null });
+  });
+
+  it("does not mark a read thread read", async () => {
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    expect(count("PATCH", /hooks/)).toBe(0);
+  });
+
+  it("fails to load when the mark-read fails", async () => {
+    server.use(
+      http.patch(`${API}/hooks/zendesk/:account/request/:id`, () =>
+        HttpResponse.json({}, { status: 500 }),
+      ),
+    );
+    renderThread("/messages/5101");
+    expect(await screen.findByText("Message not found")).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "concierge@example.com" })).toHaveAttribute(
+      "href",
+      "mailto:concierge@example.com",
+    );
+  });
+
+  it("fails to load an id of letters, and its back button goes to the list", async () => {
+    renderThread("/messages/abc");
+    expect(await screen.findByText("Message not found")).toBeInTheDocument();
+    expect(count("GET", /requests/)).toBe(0);
+    await userEvent.click(screen.getByTestId("goToMessagesButton"));
+    expect(await screen.findByText("thread list")).toBeInTheDocument();
+  });
+
+  it("shows a closed thread with its marker, no composer and no polling", async () => {
+    constants.threadPollingIntervalMS = 50;
+    renderThread("/messages/5106");
+    expect(await screen.findByText("This conversation was closed")).toBeInTheDocument();
+    expect(screen.queryByTestId("messageInput")).not.toBeInTheDocument();
+    const before = count("GET", /comments/);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(count("GET", /comments/)).toBe(before);
+  });
+
+  it("polls an open thread and keeps it through failed polls, with one warning per streak", async () => {
+    constants.threadPollingIntervalMS = 60;
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5102/comments`, () =>
+        HttpResponse.json({ message: "gone" }, { status: 404 }),
+      ),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(count("GET", /5102\/comments/)).toBeGreaterThan(3);
+    const warnings = logger.warn.mock.calls.filter(([, message]) =>
+      /Polling the thread failed/.test(String(message)),
+    );
+    expect(warnings).toHaveLength(1);
+    expect(screen.getByText(/we are reviewing it/)).toBeInTheDocument();
+
+    // Back on line, then off again: a new streak warns again.
+    server.resetHandlers();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5102/comments`, () =>
+        HttpResponse.json({ message: "gone" }, { status: 404 }),
+      ),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(
+      logger.warn.mock.calls.filter(([, message]) =>
+        /Polling the thread failed/.test(String(message)),
+      ),
+    ).toHaveLength(2);
+  });
+
+  it("after a failed follow-up, sending again re-reads the thread and posts the reply once", async () => {
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    // The reply is stored, but reading what is new fails once.
+    let failRead = true;
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5102`, () => {
+        if (!failRead) return undefined;
+        failRead = false;
+        return HttpResponse.json({ message: "bad gateway" }, { status: 400 });
+      }),
+    );
+    await userEvent.type(input(), "Any news?");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    expect(count("PUT", /5102$/)).toBe(1);
+
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(await screen.findByText("Any news?")).toBeInTheDocument();
+    await waitFor(() => expect(input()).toHaveValue(""));
+    expect(count("PUT", /5102$/)).toBe(1);
+    expect(screen.getAllByText("Any news?")).toHaveLength(1);
+  });
+
+  it("after a failed reply, sending again posts it", async () => {
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    server.use(
+      http.put(
+        `${API}/zendesk/v2/requests/5102`,
+        () => HttpResponse.json({ message: "down" }, { status: 503 }),
+        { once: true },
+      ),
+    );
+    await userEvent.type(input(), "Hello again");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(await screen.findByText("Hello again")).toBeInTheDocument();
+    expect(count("PUT", /5102$/)).toBe(2);
+  });
+});
