@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { Account } from "src/_common/account/account";
@@ -65,6 +66,27 @@ describe("BenefitInfoPage", () => {
     renderPage("rx-benefit");
     expect(await screen.findByText(/Your plan does not cover prescriptions/)).toBeVisible();
     expect(screen.queryByRole("contentinfo")).toBeNull();
+  });
+
+  it("decides again when the flags arrive after the page opened", async () => {
+    function LateFlags() {
+      const [served, setServed] = useState<Record<string, unknown>>({});
+      useEffect(() => {
+        const timer = setTimeout(() => setServed({ benefitUX: true }), 20);
+        return () => clearTimeout(timer);
+      }, []);
+      return (
+        <TestFlags served={served}>
+          <BenefitInfoPage
+            {...({
+              match: { params: { context: "rx-benefit" } },
+            } as unknown as PageProps<"context">)}
+          />
+        </TestFlags>
+      );
+    }
+    renderInApp(<LateFlags />, { account: account(), entries: ["/benefit/info/rx-benefit"] });
+    expect(await screen.findByText(/Your plan does not cover prescriptions/)).toBeVisible();
   });
 
   it("shows the rx page to a member with RX who opens the ineligible route", async () => {

@@ -84,11 +84,9 @@ function BenefitInfoContent({
   );
 }
 
-/** The benefit page of the route's context, refined by the member's coverage. */
-export const BenefitInfoPage = createMachineComponent<
-  PageProps<"context">,
-  typeof benefitInfoStates
->(benefitInfoStates)
+const BenefitInfoMachine = createMachineComponent<PageProps<"context">, typeof benefitInfoStates>(
+  benefitInfoStates,
+)
   .withHooks(useBenefitInfoHooks)
   .withInitialTransition((_props, { account, benefitUX, contextParam }) =>
     initialBenefitInfoTransition(benefitUX, account, contextParam),
@@ -98,3 +96,13 @@ export const BenefitInfoPage = createMachineComponent<
   ))
   .onState({ error: benefitInfoStates.error }, () => <ErrorPage httpStatusCode={404} />)
   .build();
+
+/**
+ * The benefit page of the route's context, refined by the member's coverage. The flag
+ * values may arrive after the page opens (a reload or a deep link); the page decides
+ * again when they do, rather than staying on the 404 page.
+ */
+export function BenefitInfoPage(props: PageProps<"context">) {
+  const benefitUX = useFeatureFlags().benefitUX === true;
+  return <BenefitInfoMachine key={benefitUX ? "flag-on" : "flag-off"} {...props} />;
+}
