@@ -31,6 +31,8 @@ export async function withRetries<T>(importer: () => Promise<T>): Promise<T> {
 export function lazyChunk<T>(
   importer: () => Promise<T>,
   onError: (err: unknown) => void,
+  /** What a mounted caller waits for before it starts the load (an explicit `load` never waits). */
+  mountStartsAfter?: () => Promise<void>,
 ): LazyChunk<T> {
   let loaded: T | null = null;
   let failed = false;
@@ -69,7 +71,9 @@ export function lazyChunk<T>(
   function useValue(): T | null {
     const value = useSyncExternalStore(subscribe, valueSnapshot, valueSnapshot);
     useEffect(() => {
-      if (!loaded) load().catch(() => {});
+      if (loaded) return;
+      const ready = mountStartsAfter ? mountStartsAfter() : Promise.resolve();
+      ready.then(load).catch(() => {});
     }, []);
     return value;
   }

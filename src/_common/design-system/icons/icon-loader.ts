@@ -5,12 +5,13 @@ import type { IconShapeMap } from "./icon-drawings";
 
 const logger = createLogger("src/_common/design-system/icons/icon-loader");
 
-// The drawings are one small chunk outside the first load. An icon on screen
-// starts the load when it mounts; otherwise it starts once the first screen has
-// painted, so later screens find the drawings there.
+// The drawings are one small chunk outside the first load. It is fetched once the
+// first screen has painted: until then an icon on screen holds its box, so the
+// screen's own code and strings go first and nothing moves when the drawings come.
 const drawings = lazyChunk(
   () => import("./icon-drawings").then((module) => module.iconShapes),
   (err) => logger.warn({ err }, "Icon drawings failed to load"),
+  afterFirstPaint,
 );
 
 /** Loads the icon drawings once; a failed load is tried again on the next call. */
