@@ -226,7 +226,8 @@ for (const locale of LOCALES) {
 
       // Flags off: no benefit page, and get-support opens a blank new message.
       await page.goto("/get-support/providers");
-      await expect(page).toHaveURL(/\/messages\/new$/);
+      // The page decides once the member's own flag values are in.
+      await expect(page).toHaveURL(/\/messages\/new$/, { timeout: 15_000 });
       await page.goto("/benefit/info/rx-benefit");
       await check("benefit-info-flag-off", t("error", "pageNotFoundTitle"));
 

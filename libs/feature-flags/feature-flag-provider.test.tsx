@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render, renderHook, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
@@ -152,16 +153,29 @@ describe("FeatureFlagProvider", () => {
 });
 
 describe("FeatureFlag", () => {
-  it("keeps the value it read after mounting, though the flag arrives later", async () => {
+  function Member() {
+    const identify = useIdentifyFeatureFlagUser();
+    useEffect(() => {
+      void identify({ key: "10001", distribution: "app", appVersion: "1.47.1" });
+    }, [identify]);
+    return null;
+  }
+
+  it("reads the member's own value once it is in, and keeps it through later changes", async () => {
     const deliver = deferredStart();
     render(
       <FeatureFlagProvider config={config}>
+        <Member />
         <FeatureFlag name="messageRoutingUX">{(on) => <p>{on ? "new" : "old"}</p>}</FeatureFlag>
       </FeatureFlagProvider>,
     );
-    expect(await screen.findByText("old")).toBeInTheDocument();
-    await deliver(fakeClient({ messageRoutingUX: true }));
-    expect(screen.getByText("old")).toBeInTheDocument();
+    // Nothing is decided while the member's values are on their way.
+    expect(screen.queryByText("old")).toBeNull();
+    const client = fakeClient({ messageRoutingUX: true });
+    await deliver(client);
+    expect(await screen.findByText("new")).toBeInTheDocument();
+    act(() => client.serve({ messageRoutingUX: false }));
+    expect(screen.getByText("new")).toBeInTheDocument();
   });
 });
 

@@ -23,7 +23,13 @@ interface FeatureFlagContextValue {
   start: FlagClientStart;
   /** The values the service served last; empty until its first delivery. */
   served: Readonly<Record<string, unknown>>;
+  /** True once the member's own values are in (or their identification ended without them). */
+  memberServed?: boolean;
+  onMemberServed?: () => void;
 }
+
+/** How long a flag read once waits for the member's own values at most. */
+export const MEMBER_FLAGS_WAIT_MS = 10_000;
 
 export const FeatureFlagContext = createContext<FeatureFlagContextValue | null>(null);
 
@@ -53,6 +59,8 @@ export function FeatureFlagProvider({
     return { start, settle };
   });
   const [served, setServed] = useState(NOTHING_SERVED);
+  const [memberServed, setMemberServed] = useState(false);
+  const onMemberServed = useCallback(() => setMemberServed(true), []);
 
   // After the first render: the client's code is fetched apart from the app's first code.
   useEffect(() => {
@@ -83,7 +91,10 @@ export function FeatureFlagProvider({
     };
   }, [config, settle]);
 
-  const value = useMemo(() => ({ config, start, served }), [config, start, served]);
+  const value = useMemo(
+    () => ({ config, start, served, memberServed, onMemberServed }),
+    [config, start, served, memberServed, onMemberServed],
+  );
   return <FeatureFlagContext.Provider value={value}>{children}</FeatureFlagContext.Provider>;
 }
 
@@ -134,39 +145,56 @@ export type IdentifyFeatureFlagUser = (user: Omit<FeatureFlagUser, "kind">) => P
  * is identified once, as soon as the client runs.
  */
 export function useIdentifyFeatureFlagUser(): IdentifyFeatureFlagUser {
-  const { config, start } = useFlagContext();
+  const { config, start, onMemberServed } = useFlagContext();
   return useCallback(
     async (user) => {
-      const client = start.settled ? start.settled.client : await start.promise;
-      if (!client) {
-        config.log.error("Feature flag client is null, cannot identify user");
-        return;
-      }
-      config.log.debug("Initializing user with LaunchDarkly");
       try {
-        await client.identify({ kind: "user", ...user });
-      } catch (err) {
-        config.log.error({ err }, "Error initializing feature flag user context");
+        const client = start.settled ? start.settled.client : await start.promise;
+        if (!client) {
+          config.log.error("Feature flag client is null, cannot identify user");
+          return;
+        }
+        config.log.debug("Initializing user with LaunchDarkly");
+        try {
+          await client.identify({ kind: "user", ...user });
+        } catch (err) {
+          config.log.error({ err }, "Error initializing feature flag user context");
+        }
+      } finally {
+        onMemberServed?.();
       }
     },
-    [start, config],
+    [start, config, onMemberServed],
   );
 }
 
-/** Shows what `children` gives for the flag's value read once after mounting. */
+/**
+ * Shows what `children` gives for the flag's value, read once: as soon as the
+ * member's own values are in (the flag client starts after the first paint, so a
+ * page opened by a reload or a link mounts before them), or after a short wait.
+ */
 export function FeatureFlag({
   name,
   children,
+  fallback = null,
 }: {
   name: string;
   children: (value: unknown) => ReactNode;
+  /** Shown while the value is not read yet (it also lets the first paint happen). */
+  fallback?: ReactNode;
 }) {
   const flags = useFeatureFlags();
+  const { memberServed } = useFlagContext();
+  const [waited, setWaited] = useState(false);
   const [kept, setKept] = useState<{ value: unknown } | null>(null);
   useEffect(() => {
-    setKept({ value: flags[name] });
-    // Read once: later changes show only after a new mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const timer = setTimeout(() => setWaited(true), MEMBER_FLAGS_WAIT_MS);
+    return () => clearTimeout(timer);
   }, []);
-  return kept ? children(kept.value) : null;
+  const ready = memberServed !== false || waited;
+  useEffect(() => {
+    // Read once: later changes show only after a new mount.
+    if (ready && !kept) setKept({ value: flags[name] });
+  }, [ready, kept, flags, name]);
+  return kept ? children(kept.value) : fallback;
 }

@@ -1,3 +1,4 @@
+import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
 import type { RenderNode } from "@contentful/rich-text-react-renderer";
@@ -455,7 +456,7 @@ export const RoutingPage = createMachineComponent<RoutingPageProps, RoutingPageS
 /** Get-support routing while the flag "messageRoutingUX" is on; a blank new message otherwise. */
 export function RoutingPageExperiment(props: RoutingPageProps) {
   return (
-    <FeatureFlag name="messageRoutingUX">
+    <FeatureFlag name="messageRoutingUX" fallback={<PageSpinner />}>
       {(on) => (on === true ? <RoutingPage {...props} /> : <Navigate replace to="/messages/new" />)}
     </FeatureFlag>
   );

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 // go ahead after a short while all the same.
 
 /** How long work waits for the first paint at most. */
-export const FIRST_PAINT_WAIT_MS = 5000;
+export const FIRST_PAINT_WAIT_MS = 1500;
 
 let firstPaint: Promise<void> | null = null;
 
