@@ -139,7 +139,11 @@ async function visible(driver: WebDriver, locator: By): Promise<WebElement> {
   await driver.wait(
     async () => {
       for (const element of await driver.findElements(locator)) {
-        if (await element.isDisplayed().catch(() => false)) {
+        // The page shell's pre-rendered first screen is inert until the app takes over.
+        const live = await driver
+          .executeScript<boolean>("return !arguments[0].closest('[inert]')", element)
+          .catch(() => false);
+        if (live && (await element.isDisplayed().catch(() => false))) {
           shown = element;
           return true;
         }
