@@ -3,7 +3,6 @@ import { createRequire } from "node:module";
 import { Hono } from "hono";
 import { PNG } from "pngjs";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
 
 // The offline map: no tile service is reachable here, so the development
 // constants point the map renderer at this style, a background with the US state
@@ -12,7 +11,9 @@ import type { GeometryCollection, Topology } from "topojson-specification";
 
 const require = createRequire(import.meta.url);
 
-type Atlas = Topology<{ states: GeometryCollection; counties: GeometryCollection }>;
+// The atlas's shape, as the outline functions take it.
+type Outlines = NonNullable<Parameters<typeof mesh>[1]>;
+type Atlas = Parameters<typeof mesh>[0] & { objects: { states: Outlines; counties: Outlines } };
 
 let outlines: { states: unknown; counties: unknown; land: unknown } | undefined;
 
