@@ -107,8 +107,6 @@ const LINKS = {
   benefit: ["src/info/**", ...EXTERNAL_BENEFITS],
   // Get-support routing ends in a thread for a message context, or in a benefit page.
   "get-support": [
-    // Until the messages feature's new-message links land, the info pages' own link stands in.
-    mod("info/new-message-link"),
     mod("messages/message-contexts"),
     mod("messages/thread"),
     mod("messages/thread-page"),

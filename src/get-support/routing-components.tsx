@@ -19,7 +19,7 @@ import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link, type LinkProps } from "src/_common/design-system/typography/link";
-import { NewMessageLink } from "src/info/new-message-link";
+import { TextLinkToNewMessage } from "src/messages/links-to-new-message";
 import { ConciergeRepCircle } from "./concierge-rep-circle";
 
 export interface RoutingPath {
@@ -119,9 +119,9 @@ export function RoutingNewMessageListItem({
 }: RoutingNewMessageListItemProps) {
   const label = useStringResource("messages", linkStringId);
   return (
-    <NewMessageLink newMessageContextQueryParam={newMessageContextQueryParam}>
+    <TextLinkToNewMessage newMessageContextQueryParam={newMessageContextQueryParam}>
       <NavigationRow iconShape={iconShape}>{label}</NavigationRow>
-    </NewMessageLink>
+    </TextLinkToNewMessage>
   );
 }
 
@@ -194,7 +194,7 @@ export function RoutingPageActions({
   return (
     <Flex contentWidth="small" horizontalSpacing="medium" verticalSpacing="medium">
       <Box stack="small">{primaryAction}</Box>
-      <NewMessageLink
+      <TextLinkToNewMessage
         newMessageContextQueryParam={newMessageContextQueryParam}
         variant="secondary-button"
         css={fullWidth}
@@ -202,7 +202,7 @@ export function RoutingPageActions({
         <ButtonContent icon="chat" iconColor="green">
           {chatNow}
         </ButtonContent>
-      </NewMessageLink>
+      </TextLinkToNewMessage>
     </Flex>
   );
 }

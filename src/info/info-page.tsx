@@ -10,7 +10,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
-import { ConciergeFooter } from "./new-message-link";
+import { TryConciergeLink } from "src/messages/links-to-new-message";
 
 export { InfoPageContentProvider };
 
@@ -65,7 +65,7 @@ export function InfoPage({
       <ClosablePageLayout
         customFooter={
           showConciergeFooter ? (
-            <ConciergeFooter newMessageContextQueryParam={footerMessageContext(context)} />
+            <TryConciergeLink newMessageContextQueryParam={footerMessageContext(context)} />
           ) : undefined
         }
       >

@@ -73,6 +73,7 @@ type LinkPropsWithoutChildren = Omit<TextLinkToNewMessageProps, "children">;
 export function TryConciergeLink(props: LinkPropsWithoutChildren) {
   return (
     <Flex
+      as="footer"
       css={{
         borderTop: borders.divider,
         marginTop: "auto",
