@@ -144,6 +144,12 @@ export function loadCmsSeed(): CmsSeed {
     ...yamlFiles(join(CONTENT_DIR, "strings")).flatMap((p) => loadStrings(p, space)),
     ...yamlFiles(join(CONTENT_DIR, "types")).flatMap((p) => loadType(p, space)),
   ];
+  // A space holds one entry per id: two seed entries with one id would answer either.
+  const seen = new Set<string>();
+  for (const { id } of entries) {
+    if (seen.has(id)) throw new Error(`CMS seed: two entries have the id "${id}"`);
+    seen.add(id);
+  }
   const contentTypes = new Map<string, Set<string>>([
     ["applicationString", new Set(["package", "id", "stringValue"])],
   ]);
