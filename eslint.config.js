@@ -107,6 +107,8 @@ const LINKS = {
   benefit: ["src/info/**", ...EXTERNAL_BENEFITS],
   // Get-support routing ends in a thread for a message context, or in a benefit page.
   "get-support": [
+    // Its header shows the concierge representative of the thread screen.
+    mod("messages/concierge-rep-illustrations"),
     mod("messages/message-contexts"),
     mod("messages/thread"),
     mod("messages/thread-page"),

@@ -19,8 +19,8 @@ import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link, type LinkProps } from "src/_common/design-system/typography/link";
+import { ConciergeRepCircle } from "src/messages/concierge-rep-illustrations";
 import { TextLinkToNewMessage } from "src/messages/links-to-new-message";
-import { ConciergeRepCircle } from "./concierge-rep-circle";
 
 export interface RoutingPath {
   categoryPath: string;

@@ -9,10 +9,10 @@ import { ActionBar } from "src/_common/design-system/headers/action-bar";
 import { Icon } from "src/_common/design-system/icons/icon";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
-import { media, spacing } from "src/_common/design-system/theme";
-import { Link } from "src/_common/design-system/typography/link";
+import { spacing } from "src/_common/design-system/theme";
 import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { createLogger } from "src/_common/logging/logger";
+import { BenefitLinkButton } from "src/search/external-benefits/benefit-buttons";
 
 const logger = createLogger("src/benefit/access/benefit-access-page");
 
@@ -30,22 +30,15 @@ export function webAddressOf(link: unknown): string | undefined {
   }
 }
 
-const buttonStyle = {
-  marginBottom: 0,
-  width: "100%",
-  [media.wide]: { width: "50%" },
-};
-
 /** Opens the organisation's benefit portal in a new tab. */
 function BenefitAccessLinkButton({ href }: { href: string }) {
   const linkText = useStringResource("infoPage", "linkText");
   return (
-    <Link
+    <BenefitLinkButton
       variant="primary-button"
       href={href}
       target="_blank"
       rel="noopener noreferrer"
-      css={buttonStyle}
     >
       <Flex direction="horizontal" alignItems="center" justify="center">
         {linkText}
@@ -57,7 +50,7 @@ function BenefitAccessLinkButton({ href }: { href: string }) {
           aria-hidden
         />
       </Flex>
-    </Link>
+    </BenefitLinkButton>
   );
 }
 
