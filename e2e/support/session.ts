@@ -13,6 +13,9 @@ export const APP_HEADERS = {
   "Accept-Version": "1",
 };
 
+/** The demo member most browser tests sign in as. */
+export const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
+
 /**
  * Signs a demo member in on the sign-in fixture page and resolves with the
  * account id; `phone` receives the SMS code when the member is asked for one.
@@ -39,10 +42,15 @@ export async function storedIdToken(page: Page): Promise<string> {
   return token;
 }
 
+/** The headers of an API call in the name of the member whose session the page holds. */
+export async function memberHeaders(page: Page): Promise<Record<string, string>> {
+  return { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` };
+}
+
 /** Sets the signed-in member's language on the server, as the account page would. */
 export async function setPreferredLanguage(page: Page, accountId: string, language: string) {
   const response = await page.request.patch(`${STAND_IN}/account/${accountId}`, {
-    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+    headers: await memberHeaders(page),
     data: { preferredLanguage: language },
   });
   expect(response.status(), await response.text()).toBe(200);
