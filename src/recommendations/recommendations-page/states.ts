@@ -1,4 +1,4 @@
-import type { Account } from "src/_common/account";
+import { topProviderTypeOf, type Account } from "src/_common/account";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
 import type { UiStorage } from "src/_common/ui-storage";
@@ -80,7 +80,7 @@ export function initialRecommendationsTransition(
       externalBenefits: [],
       vendorIds: account.clientDetails?.vendorIds ?? [],
       allowCareGoalExclusion: account.allowCareGoalExclusion === true,
-      topProviderType: account.clientDetails?.topProviderType ?? "top_provider",
+      topProviderType: topProviderTypeOf(account),
       allowNdsInterruption:
         hooks.hasHraFeature &&
         storage?.hasAcknowledgedProviderEligibility !== true &&
