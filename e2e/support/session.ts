@@ -30,6 +30,13 @@ export async function signInDemoMember(page: Page, email: string, phone?: string
   ] as const);
 }
 
+/** Types an address and a password into the sign-in form on the page and submits it. */
+export async function submitSignInForm(page: Page, email: string, password: string) {
+  await page.getByPlaceholder("Email address").fill(email);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
 /** The ID token of the session stored in the page's origin. */
 export async function storedIdToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => {
