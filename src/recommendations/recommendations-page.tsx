@@ -88,6 +88,19 @@ function SearchInterstitial({
   );
 }
 
+/** The view of an interstitial state: its info page, whose button stores the acknowledgement. */
+const interstitialView =
+  (state: Parameters<typeof acknowledgeInterstitial>[0], context: string) =>
+  (store: RecommendationsStore, actions: Actions, hooks: PageHooks) => (
+    <SearchInterstitial
+      context={context}
+      clientOrgId={store.clientOrgId}
+      onAcknowledgeInterstitial={() =>
+        acknowledgeInterstitial(state, hooks, () => actions.goToProvidersList())
+      }
+    />
+  );
+
 function InterstitialContent({ onAcknowledge }: { onAcknowledge: () => void }) {
   const title = useStringResource("infoPage", "title");
   const button = (
@@ -389,31 +402,14 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
   ))
   .onState(
     { acknowledgeProviderEligibilityInterstitial: s.acknowledgeProviderEligibilityInterstitial },
-    (store, actions, hooks) => (
-      <SearchInterstitial
-        context="providerEligibilitySearchInterstitial"
-        clientOrgId={store.clientOrgId}
-        onAcknowledgeInterstitial={() =>
-          acknowledgeInterstitial("acknowledgeProviderEligibilityInterstitial", hooks, () =>
-            actions.goToProvidersList(),
-          )
-        }
-      />
+    interstitialView(
+      "acknowledgeProviderEligibilityInterstitial",
+      "providerEligibilitySearchInterstitial",
     ),
   )
   .onState(
     { acknowledgeNdsInterstitial: s.acknowledgeNdsInterstitial },
-    (store, actions, hooks) => (
-      <SearchInterstitial
-        context="namedDoctorSearchInterstitial"
-        clientOrgId={store.clientOrgId}
-        onAcknowledgeInterstitial={() =>
-          acknowledgeInterstitial("acknowledgeNdsInterstitial", hooks, () =>
-            actions.goToProvidersList(),
-          )
-        }
-      />
-    ),
+    interstitialView("acknowledgeNdsInterstitial", "namedDoctorSearchInterstitial"),
   )
   .onState({ noResults: s.noResults }, (store, actions, hooks) =>
     NoResultsView(store, actions, hooks),
