@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { STAND_IN } from "./support/session";
+import { STAND_IN, submitSignInForm } from "./support/session";
 
 // A member's own settings, tried as a member would: SMS codes on and off,
 // the language, and deleting the account.
@@ -56,9 +56,7 @@ async function chooseLanguage(page: Page, label: string, shown: string, language
 }
 
 async function signInWithPassword(page: Page) {
-  await page.getByPlaceholder("Email address").fill(EMAIL);
-  await page.getByPlaceholder("Password").fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignInForm(page, EMAIL, PASSWORD);
 }
 
 test("a member turns SMS codes on and off, changes the language and deletes the account", async ({

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { stringOf, type Locale } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { signInDemoMember, STAND_IN } from "./support/session";
+import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
 
 // Bills and claims as a member follows them: the list with its paging and
 // scroll position, bill details with the tracker, and the file browser.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
 const BLAKE = { email: "blake.rivera@example.com" }; // Spanish, no SMS codes
 const claims = (id: string, locale: Locale = "en-US") => stringOf(locale, "claims", id);
 

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import { stringOf } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { signInDemoMember, STAND_IN } from "./support/session";
+import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
 
 // Direct deposit with the local stand-in of the bank-link service.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
 const EMERY = { email: "emery.chen@example.com", accountId: "10005" }; // no reimbursements
 const text = (id: string) => stringOf("en-US", "reimbursement", id);
 

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { FAKE_PUSH_TOKEN, installNativePushBridge } from "./fixtures/native-push-bridge";
 import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { DEMO_PASSWORD } from "./support/session";
+import { DEMO_PASSWORD, submitSignInForm } from "./support/session";
 
 // Links from outside (a deep link, the page a member was sent to sign in from)
 // open a page of this app, whatever their form.
@@ -60,9 +60,7 @@ test.describe("after sign-in a member returns to a page of the app", () => {
         }, from.state);
         await page.reload();
       }
-      await page.getByPlaceholder("Email address").fill(EMERY);
-      await page.getByPlaceholder("Password").fill(DEMO_PASSWORD);
-      await page.getByRole("button", { name: "Sign in" }).click();
+      await submitSignInForm(page, EMERY, DEMO_PASSWORD);
       await expect(page).not.toHaveURL(/\/sign-in$/);
       const url = new URL(page.url());
       expect(url.origin).toBe(APP);

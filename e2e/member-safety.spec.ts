@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { DEMO_PASSWORD, STAND_IN } from "./support/session";
+import { DEMO_PASSWORD, STAND_IN, submitSignInForm } from "./support/session";
 
 // What a member never meets: a form that cannot be finished when a chunk does
 // not load, a sign-in that says who has an account, log records lost or filed
@@ -51,18 +51,14 @@ test("with the strength estimator's chunk blocked, a member still resets the pas
   await expect(page.getByRole("heading", { name: "Your password has been reset" })).toBeVisible();
 
   await page.goto("/sign-in");
-  await page.getByPlaceholder("Email address").fill(BLAKE);
-  await page.getByPlaceholder("Password").fill("Harbor-lights-2031");
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignInForm(page, BLAKE, "Harbor-lights-2031");
   await expect(page).not.toHaveURL(/\/sign-in$/, { timeout: 15_000 });
 });
 
 test("an unknown address at sign-in gets the message of a wrong password", async ({ page }) => {
   const messageFor = async (email: string, password: string) => {
     await page.goto("/sign-in");
-    await page.getByPlaceholder("Email address").fill(email);
-    await page.getByPlaceholder("Password").fill(password);
-    await page.getByRole("button", { name: "Sign in" }).click();
+    await submitSignInForm(page, email, password);
     const caption = page.getByRole("alert");
     await expect(caption).toBeVisible();
     return caption.textContent();
@@ -77,9 +73,7 @@ test.describe("log records", () => {
     page,
   }) => {
     await page.goto("/sign-in");
-    await page.getByPlaceholder("Email address").fill(EMERY);
-    await page.getByPlaceholder("Password").fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "Sign in" }).click();
+    await submitSignInForm(page, EMERY, DEMO_PASSWORD);
     await expect(page).not.toHaveURL(/\/sign-in$/);
     await expect
       .poll(() => recordsSaying(page, "Successfully signed in"), { timeout: 12_000 })
@@ -95,15 +89,11 @@ test.describe("log records", () => {
     page,
   }) => {
     await page.goto("/sign-in");
-    await page.getByPlaceholder("Email address").fill(EMERY);
-    await page.getByPlaceholder("Password").fill("Not-the-password-1");
-    await page.getByRole("button", { name: "Sign in" }).click();
+    await submitSignInForm(page, EMERY, "Not-the-password-1");
     await expect(page.getByRole("alert")).toBeVisible();
     // Within the 5 s the record waits: a full page load, then the next member signs in.
     await page.goto("/sign-in");
-    await page.getByPlaceholder("Email address").fill(EMERY);
-    await page.getByPlaceholder("Password").fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "Sign in" }).click();
+    await submitSignInForm(page, EMERY, DEMO_PASSWORD);
     await expect(page).not.toHaveURL(/\/sign-in$/);
 
     await expect

@@ -1,13 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { stringOf } from "./support/content";
-import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { APP_HEADERS, signInDemoMember, STAND_IN, storedIdToken } from "./support/session";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { AVERY, memberHeaders, signInDemoMember, STAND_IN } from "./support/session";
 
 // The concierge as a member meets it: home, the thread list, threads old and
 // new, and hostile markup from the helpdesk that must stay inert.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
 const UNREAD_FIELD = 360000000002;
 
 freshStandInWithoutPageErrors();
@@ -28,14 +27,9 @@ function watchOutsideRequests(page: Page): string[] {
   return outside;
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const width = page.viewportSize()!.width;
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`), fullPage: true });
-}
-
 async function thread(page: Page, id: number) {
   const response = await page.request.get(`${STAND_IN}/zendesk/v2/requests/${id}`, {
-    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+    headers: await memberHeaders(page),
   });
   return (await response.json()).request as { custom_fields: { id: number; value: unknown }[] };
 }
@@ -164,7 +158,7 @@ test("home routes each member where they belong, and Back and Forward cross it",
   await page.evaluate(() => localStorage.clear());
   const emery = await signInDemoMember(page, "emery.chen@example.com");
   const stored = await page.request.patch(`${STAND_IN}/storage/${emery}`, {
-    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+    headers: await memberHeaders(page),
     data: { hasCompletedUserEducation: true },
   });
   expect(stored.status()).toBe(200);
@@ -206,7 +200,7 @@ test.describe("in Spanish, with an accessibility check", () => {
       const es = (pkg: string, id: string) => stringOf("es-US", pkg, id);
       const blake = await signInDemoMember(page, "blake.rivera@example.com");
       await page.request.patch(`${STAND_IN}/storage/${blake}`, {
-        headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+        headers: await memberHeaders(page),
         data: { hasCompletedUserEducation: true },
       });
       const check = async (name: string) => {

@@ -1,38 +1,29 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { freshStandInWithoutPageErrors } from "./support/page-checks";
+import { expect, test, type Page } from "@playwright/test";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import {
-  APP_HEADERS,
+  AVERY,
+  memberHeaders,
   setPreferredLanguage,
   signInDemoMember,
   STAND_IN,
-  storedIdToken,
 } from "./support/session";
 
 // One provider's page, the approval check, and the recommended-providers list.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
 const SHOTS = process.env.PROVIDER_SHOTS_DIR;
 
 freshStandInWithoutPageErrors();
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const file = `${name}-${page.viewportSize()?.width}.png`;
-  await page.screenshot({
-    path: SHOTS ? `${SHOTS}/${file}` : testInfo.outputPath(file),
-    fullPage: true,
-  });
-}
-
 async function storage(page: Page) {
   const response = await page.request.get(`${STAND_IN}/storage/10001`, {
-    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+    headers: await memberHeaders(page),
   });
   return (await response.json()) as Record<string, unknown>;
 }
 
 async function existingPcpIds(page: Page) {
   const response = await page.request.get(`${STAND_IN}/account/10001`, {
-    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+    headers: await memberHeaders(page),
   });
   const account = (await response.json()) as { existingPCPs: { providerId: string }[] };
   return account.existingPCPs.map((p) => p.providerId);
@@ -59,7 +50,7 @@ for (const [width, height] of [
       await expect(page.getByTestId("opening-hours")).toBeVisible();
       const call = page.getByRole("button", { name: "(617) 555-0113" }).filter({ visible: true });
       await expect(call).toHaveCount(1);
-      await shoot(page, testInfo, `provider-${language}`);
+      await shoot(page, testInfo, `provider-${language}`, SHOTS);
       if (language !== "en-US") return;
 
       // The metric's popup.
@@ -100,11 +91,11 @@ test("the approval check: a no stores the answer, a yes writes the account and c
     .filter({ visible: true })
     .click();
   await page.getByText("No, this is not my doctor").click();
-  await shoot(page, testInfo, "pcp-question");
+  await shoot(page, testInfo, "pcp-question", SHOTS);
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("heading", { name: "Thanks for letting us know" })).toBeVisible();
   expect((await storage(page)).pcpsRejectedForEligibility).toEqual(["1000000001"]);
-  await shoot(page, testInfo, "pcp-no");
+  await shoot(page, testInfo, "pcp-no", SHOTS);
   await page.getByRole("button", { name: "Got it" }).click();
 
   await page.getByRole("button", { name: "Change my answer" }).filter({ visible: true }).click();
@@ -132,7 +123,7 @@ for (const [width, height] of [
     const rows = page.getByRole("listitem");
     await expect(rows.first()).toBeVisible();
     await expect(rows).toHaveCount(20);
-    await shoot(page, testInfo, "providers");
+    await shoot(page, testInfo, "providers", SHOTS);
     for (const count of [40, 45]) {
       await page.getByTestId("bottom-of-list").scrollIntoViewIfNeeded();
       await expect(rows).toHaveCount(count);

@@ -1,21 +1,12 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { signInDemoMember, STAND_IN } from "./support/session";
+import { expect, test, type Page } from "@playwright/test";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
 
 // The ranked providers of a recommendation, as a member sees them.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
 const SHOTS = process.env.SEARCH_SHOTS_DIR;
 
 freshStandInWithoutPageErrors();
-
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const file = `${name}-${page.viewportSize()?.width}.png`;
-  await page.screenshot({
-    path: SHOTS ? `${SHOTS}/${file}` : testInfo.outputPath(file),
-    fullPage: true,
-  });
-}
 
 function recommendationRequests(page: Page) {
   const seen: string[] = [];
@@ -42,7 +33,7 @@ test("at 1280 px the list stands beside the map; the filter narrows both; a relo
   await expect(page.locator('.maplibregl-marker[src*="selected-top-provider-marker"]')).toHaveCount(
     1,
   );
-  await shoot(page, testInfo, "results");
+  await shoot(page, testInfo, "results", SHOTS);
 
   await page.getByText("All", { exact: true }).click();
   await page.getByRole("option", { name: "Male", exact: true }).click();
@@ -58,7 +49,7 @@ test("an empty recommendation shows the no-results view", async ({ page }, testI
   await signInDemoMember(page, AVERY.email, AVERY.phone);
   await page.goto("/recommendations/7002");
   await expect(page.getByRole("heading", { name: "No results" })).toBeVisible();
-  await shoot(page, testInfo, "no-results");
+  await shoot(page, testInfo, "no-results", SHOTS);
 });
 
 test("at 390 px the map is a mode of its own, and switching adds no history entry", async ({
@@ -74,7 +65,7 @@ test("at 390 px the map is a mode of its own, and switching adds no history entr
   await expect(cards).toHaveCount(2);
   await expect(page.locator(".maplibregl-marker:visible")).toHaveCount(3);
   await expect(page.locator('.maplibregl-marker[src*="/selected-"]:visible')).toHaveCount(1);
-  await shoot(page, testInfo, "map-mode");
+  await shoot(page, testInfo, "map-mode", SHOTS);
   // Swiping to the second card highlights it and selects its marker.
   await cards.nth(1).scrollIntoViewIfNeeded();
   await expect(cards.nth(1)).toHaveCSS("background-color", "rgb(231, 250, 246)");

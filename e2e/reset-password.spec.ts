@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { STAND_IN } from "./support/session";
+import { STAND_IN, submitSignInForm } from "./support/session";
 import { receivedLogs, untilAnalytics, untilLogged } from "./support/received";
 
 // A member who forgot the password: requests a reset, opens the link of the
@@ -32,9 +32,7 @@ async function resetMessage(page: Page): Promise<OutboxMessage> {
 }
 
 async function signIn(page: Page, password: string) {
-  await page.getByPlaceholder("Email address").fill(BLAKE);
-  await page.getByPlaceholder("Password").fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignInForm(page, BLAKE, password);
 }
 
 for (const width of [390, 1280]) {

@@ -1,23 +1,13 @@
-import { expect, test, type Page, type Request, type TestInfo } from "@playwright/test";
-import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { signInDemoMember, STAND_IN } from "./support/session";
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
+import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
 
 // A member searches for care as a new user would: a care term and a place, the
 // triage, the interrupting benefits and the new recommendation.
 
-const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
 const SHOTS = process.env.SEARCH_SHOTS_DIR;
 
 freshStandInWithoutPageErrors();
-
-/** A screenshot at the current width, kept with the results (and in SEARCH_SHOTS_DIR when set). */
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const file = `${name}-${page.viewportSize()?.width}.png`;
-  await page.screenshot({
-    path: SHOTS ? `${SHOTS}/${file}` : testInfo.outputPath(file),
-    fullPage: true,
-  });
-}
 
 /** The search requests the page sent: suggestions, geocoding and creations. */
 function watchSearchRequests(page: Page) {
@@ -69,12 +59,12 @@ for (const [width, height] of [
       const seen = watchSearchRequests(page);
       await page.goto("/search");
       await expect(page.getByRole("heading", { name: "Find care", level: 1 })).toBeVisible();
-      await shoot(page, testInfo, "search-form");
+      await shoot(page, testInfo, "search-form", SHOTS);
       await choose(page, "What care are you looking for?", "ortho", "Orthopedic surgery");
       await choose(page, "Where do you want care?", "boston", "Boston, MA, USA");
       expect(seen.suggestions).toEqual(["ortho"]);
       expect(seen.places).toEqual(["boston"]);
-      await shoot(page, testInfo, "search-form-filled");
+      await shoot(page, testInfo, "search-form-filled", SHOTS);
 
       await page.getByRole("button", { name: "Find providers" }).click();
       await expect(page).toHaveURL(/\/recommendations\/\d+$/);
@@ -105,7 +95,7 @@ for (const [width, height] of [
       await expect(page.getByTestId("submit")).toBeDisabled();
       await page.getByText("Primary care doctor", { exact: true }).click();
       await expect(page.getByTestId("submit")).toBeEnabled();
-      await shoot(page, testInfo, "triage-concierge-and-pcp");
+      await shoot(page, testInfo, "triage-concierge-and-pcp", SHOTS);
 
       await page.reload();
       await expect(page.getByTestId("showPCPOption")).toBeChecked();
@@ -131,7 +121,7 @@ for (const [width, height] of [
       await expect(
         page.getByRole("heading", { name: "Your concierge will take it from here" }),
       ).toBeVisible();
-      await shoot(page, testInfo, "triage-concierge-only");
+      await shoot(page, testInfo, "triage-concierge-only", SHOTS);
       await page.getByRole("link", { name: "Message your concierge" }).click();
       await expect(page).toHaveURL(/\/messages\/new\?context=provider-new$/);
       expect(await page.evaluate(() => window.history.state.usr)).toEqual({
@@ -148,7 +138,7 @@ for (const [width, height] of [
       await expect(
         page.getByRole("heading", { name: "Programs your employer offers" }),
       ).toBeVisible();
-      await shoot(page, testInfo, "benefits-list");
+      await shoot(page, testInfo, "benefits-list", SHOTS);
       await page.getByRole("button", { name: /StrideWell Physical Therapy/ }).click();
       await expect(
         page.getByRole("heading", { name: "StrideWell Physical Therapy", level: 1 }),
@@ -160,7 +150,7 @@ for (const [width, height] of [
       await expect(
         page.getByRole("link", { name: "Call StrideWell Physical Therapy" }).first(),
       ).toHaveAttribute("href", "tel:8005550131");
-      await shoot(page, testInfo, "benefit-detail");
+      await shoot(page, testInfo, "benefit-detail", SHOTS);
 
       await page.goBack();
       await page.getByRole("button", { name: /RestEasy Sleep Line/ }).click();
@@ -207,13 +197,13 @@ test.describe("in Spanish", () => {
       await page.goto("/search");
       await expect(page.getByRole("heading", { name: "Buscar atención", level: 1 })).toBeVisible();
       await choose(page, "¿Qué atención busca?", "dolor", "Dolor de espalda");
-      await shoot(page, testInfo, "search-form-es");
+      await shoot(page, testInfo, "search-form-es", SHOTS);
       await choose(page, "¿Dónde quiere recibir atención?", "boston", "Boston, MA, USA");
       await page.getByRole("button", { name: "Buscar proveedores" }).click();
       await expect(
         page.getByTestId("needToVisitPCP").or(page.getByTestId("showPCPOption")),
       ).toBeVisible();
-      await shoot(page, testInfo, "triage-es");
+      await shoot(page, testInfo, "triage-es", SHOTS);
     });
   }
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { FAKE_PUSH_TOKEN, installNativePushBridge } from "./fixtures/native-push-bridge";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { STAND_IN } from "./support/session";
+import { STAND_IN, submitSignInForm } from "./support/session";
 import {
   logCount,
   RECEIPT_DEADLINE_MS,
@@ -55,9 +55,7 @@ async function signInToCodeForm(page: Page, testInfo: TestInfo) {
   await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
   await shoot(page, testInfo, "sign-in");
 
-  await page.getByPlaceholder("Email address").fill(AVERY);
-  await page.getByPlaceholder("Password").fill("Not-the-password-1");
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignInForm(page, AVERY, "Not-the-password-1");
   await expect(page.getByText("Incorrect username or password.")).toBeVisible();
   await shoot(page, testInfo, "sign-in-error");
 

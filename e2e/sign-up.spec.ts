@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { STAND_IN } from "./support/session";
+import { STAND_IN, submitSignInForm } from "./support/session";
 
 // A new member joins: employer search, profile, password with the employer's
 // rules, terms, identity verification and user education, then home. And the
@@ -119,9 +119,7 @@ for (const width of [390, 1280]) {
       await page.goto("/sign-out");
       await expect(page).toHaveURL(/\/$|\/welcome$/, { timeout: 15_000 });
       await page.goto("/sign-in");
-      await page.getByPlaceholder("Email address").fill(JAMIE.email);
-      await page.getByPlaceholder("Password").fill(PASSWORD);
-      await page.getByRole("button", { name: "Sign in" }).click();
+      await submitSignInForm(page, JAMIE.email, PASSWORD);
       await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
     });
 

@@ -12,8 +12,19 @@ export function freshStandInWithoutPageErrors(): void {
   test.afterEach(() => expect(pageErrors).toEqual([]));
 }
 
-/** A full-page screenshot kept with the test's results, named after the viewport's width. */
-export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const width = page.viewportSize()?.width;
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`), fullPage: true });
+/**
+ * A full-page screenshot named after the viewport's width, kept with the test's
+ * results, or in `dir` when one is given (for looking through a run's screens).
+ */
+export async function shoot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  dir?: string,
+): Promise<void> {
+  const file = `${name}-${page.viewportSize()?.width}.png`;
+  await page.screenshot({
+    path: dir ? `${dir}/${file}` : testInfo.outputPath(file),
+    fullPage: true,
+  });
 }

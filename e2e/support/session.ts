@@ -13,6 +13,9 @@ export const APP_HEADERS = {
   "Accept-Version": "1",
 };
 
+/** The demo member most browser tests sign in as. */
+export const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" };
+
 /**
  * Signs a demo member in on the sign-in fixture page and resolves with the
  * account id; `phone` receives the SMS code when the member is asked for one.
@@ -27,6 +30,13 @@ export async function signInDemoMember(page: Page, email: string, phone?: string
   ] as const);
 }
 
+/** Types an address and a password into the sign-in form on the page and submits it. */
+export async function submitSignInForm(page: Page, email: string, password: string) {
+  await page.getByPlaceholder("Email address").fill(email);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
 /** The ID token of the session stored in the page's origin. */
 export async function storedIdToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => {
@@ -39,10 +49,15 @@ export async function storedIdToken(page: Page): Promise<string> {
   return token;
 }
 
+/** The headers of an API call in the name of the member whose session the page holds. */
+export async function memberHeaders(page: Page): Promise<Record<string, string>> {
+  return { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` };
+}
+
 /** Sets the signed-in member's language on the server, as the account page would. */
 export async function setPreferredLanguage(page: Page, accountId: string, language: string) {
   const response = await page.request.patch(`${STAND_IN}/account/${accountId}`, {
-    headers: { ...APP_HEADERS, Authorization: `Bearer ${await storedIdToken(page)}` },
+    headers: await memberHeaders(page),
     data: { preferredLanguage: language },
   });
   expect(response.status(), await response.text()).toBe(200);

@@ -13,16 +13,9 @@ import {
   replyToThread,
   uploadAttachments,
 } from "./messages-service";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,

@@ -18,16 +18,9 @@ import {
   withPcp,
   writePcpEligibility,
 } from "./states";
+import { clearLog } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const API = getAppConstants().fullApiBaseUrl;
 
@@ -93,7 +86,7 @@ const machineAt = (state: string, store: ProviderPageStore) =>
   new Machine<ProviderPageStore>(providerPageStates, {}, state, store);
 
 beforeEach(() => {
-  Object.values(log).forEach((fn) => fn.mockClear());
+  clearLog();
   vi.spyOn(analytics, "track").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,10 @@
-import { fetchAccount, patchAccount, type Account, type ExistingPcp } from "src/_common/account";
+import {
+  fetchAccount,
+  patchAccount,
+  topProviderTypeOf,
+  type Account,
+  type ExistingPcp,
+} from "src/_common/account";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { refreshAccount } from "src/_common/auth/auth-context";
 import { createLogger } from "src/_common/logging/logger";
@@ -64,7 +70,7 @@ export async function loadProviderPage(store: Store): Promise<LoadedStore> {
     providerGroup: provider.providerGroup,
     currentCareGoal,
     metricsToDisplay,
-    topProviderType: account.clientDetails?.topProviderType ?? "top_provider",
+    topProviderType: topProviderTypeOf(account),
     coveredPayments: coveredPaymentsOf(account),
     // A top provider whose scores are all hidden has no quality section to go to.
     tabs: tabsFor(provider.isTopProvider === true && metricsToDisplay.length > 0),

@@ -88,6 +88,19 @@ function SearchInterstitial({
   );
 }
 
+/** The view of an interstitial state: its info page, whose button stores the acknowledgement. */
+const interstitialView =
+  (state: Parameters<typeof acknowledgeInterstitial>[0], context: string) =>
+  (store: RecommendationsStore, actions: Actions, hooks: PageHooks) => (
+    <SearchInterstitial
+      context={context}
+      clientOrgId={store.clientOrgId}
+      onAcknowledgeInterstitial={() =>
+        acknowledgeInterstitial(state, hooks, () => actions.goToProvidersList())
+      }
+    />
+  );
+
 function InterstitialContent({ onAcknowledge }: { onAcknowledge: () => void }) {
   const title = useStringResource("infoPage", "title");
   const button = (
@@ -128,38 +141,60 @@ function markersOf(store: RecommendationsStore): MapMarker[] {
   });
 }
 
-function ListBody({ store, actions }: { store: RecommendationsStore; actions: Actions }) {
+function Benefits({ store, actions }: { store: RecommendationsStore; actions: Actions }) {
+  return (
+    <ExternalBenefitsBox
+      benefits={store.externalBenefits}
+      onClick={(benefit) => actions.goToBenefitDetail(benefit)}
+      topProviderType={store.topProviderType}
+      showAllBenefits={store.showAllBenefits}
+      toggleShowAllBenefits={actions.toggleShowAllBenefits}
+    />
+  );
+}
+
+const wideOnly = ["no-display", "visible"] as const;
+
+/** The benefits, the gender filter and the results; `onlyWide` where the map has the narrow screen. */
+function ListBody({
+  store,
+  actions,
+  onlyWide = false,
+}: {
+  store: RecommendationsStore;
+  actions: Actions;
+  onlyWide?: boolean;
+}) {
   const recommendation = store.recommendation!;
   const facility = isFacilityResult(recommendation);
+  const visibility = onlyWide ? wideOnly : undefined;
+  const results = (
+    <ProviderResultList
+      showTopBorder={facility}
+      recommendation={recommendation}
+      providers={store.providersToDisplay}
+      topProviderType={store.topProviderType}
+      selection={store.selectedProviderId}
+      onMouseEnter={(id) => actions.setSelectedProvider(id)}
+      onMouseLeave={() => actions.setSelectedProvider()}
+    />
+  );
   return (
     <>
       {store.externalBenefits.length > 0 ? (
-        <Box stack="large" css={{ [media.narrow]: { marginTop: "24px" } }}>
-          <ExternalBenefitsBox
-            benefits={store.externalBenefits}
-            onClick={(benefit) => actions.goToBenefitDetail(benefit)}
-            topProviderType={store.topProviderType}
-            showAllBenefits={store.showAllBenefits}
-            toggleShowAllBenefits={actions.toggleShowAllBenefits}
-          />
+        // The narrow margin does not matter where the box is hidden on narrow screens.
+        <Box stack="large" visibility={visibility} css={{ [media.narrow]: { marginTop: "24px" } }}>
+          <Benefits store={store} actions={actions} />
         </Box>
       ) : null}
       {facility ? null : (
         <GenderFilterBar
           selectedValue={store.selectedGender}
           onChange={(gender) => actions.updateSelectedGender(gender ? { gender } : undefined)}
-          divider={<Divider />}
+          divider={<Divider visibility={visibility} />}
         />
       )}
-      <ProviderResultList
-        showTopBorder={facility}
-        recommendation={recommendation}
-        providers={store.providersToDisplay}
-        topProviderType={store.topProviderType}
-        selection={store.selectedProviderId}
-        onMouseEnter={(id) => actions.setSelectedProvider(id)}
-        onMouseLeave={() => actions.setSelectedProvider()}
-      />
+      {onlyWide ? <Box visibility={visibility}>{results}</Box> : results}
     </>
   );
 }
@@ -235,7 +270,6 @@ function WideMap({ store, actions }: { store: RecommendationsStore; actions: Act
 function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions, hooks: PageHooks) {
   const r = store.recommendation!;
   const summary = summaryOf(store, actions, hooks);
-  const facility = isFacilityResult(r);
   return (
     <RecommendationsFrame
       formProps={formProps(store, actions, hooks)}
@@ -266,35 +300,7 @@ function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions,
           horizontalSpacing={["medium", "tiny"]}
           css={{ [media.wide]: { marginRight: "24px" } }}
         >
-          {store.externalBenefits.length > 0 ? (
-            <Box stack="large" visibility={["no-display", "visible"]}>
-              <ExternalBenefitsBox
-                benefits={store.externalBenefits}
-                onClick={(benefit) => actions.goToBenefitDetail(benefit)}
-                topProviderType={store.topProviderType}
-                showAllBenefits={store.showAllBenefits}
-                toggleShowAllBenefits={actions.toggleShowAllBenefits}
-              />
-            </Box>
-          ) : null}
-          {facility ? null : (
-            <GenderFilterBar
-              selectedValue={store.selectedGender}
-              onChange={(gender) => actions.updateSelectedGender(gender ? { gender } : undefined)}
-              divider={<Divider visibility={["no-display", "visible"]} />}
-            />
-          )}
-          <Box visibility={["no-display", "visible"]}>
-            <ProviderResultList
-              showTopBorder={facility}
-              recommendation={r}
-              providers={store.providersToDisplay}
-              topProviderType={store.topProviderType}
-              selection={store.selectedProviderId}
-              onMouseEnter={(id) => actions.setSelectedProvider(id)}
-              onMouseLeave={() => actions.setSelectedProvider()}
-            />
-          </Box>
+          <ListBody store={store} actions={actions} onlyWide />
         </Flex>
         <Box visibility={["visible", "no-display"]}>
           <NarrowMapView
@@ -334,13 +340,7 @@ function NoResultsView(store: RecommendationsStore, actions: Actions, hooks: Pag
     >
       {store.externalBenefits.length > 0 ? (
         <Box contentWidth="small" horizontalSpacing="medium" css={{ marginTop: "24px" }}>
-          <ExternalBenefitsBox
-            benefits={store.externalBenefits}
-            onClick={(benefit) => actions.goToBenefitDetail(benefit)}
-            topProviderType={store.topProviderType}
-            showAllBenefits={store.showAllBenefits}
-            toggleShowAllBenefits={actions.toggleShowAllBenefits}
-          />
+          <Benefits store={store} actions={actions} />
         </Box>
       ) : null}
       <Flex
@@ -402,31 +402,14 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
   ))
   .onState(
     { acknowledgeProviderEligibilityInterstitial: s.acknowledgeProviderEligibilityInterstitial },
-    (store, actions, hooks) => (
-      <SearchInterstitial
-        context="providerEligibilitySearchInterstitial"
-        clientOrgId={store.clientOrgId}
-        onAcknowledgeInterstitial={() =>
-          acknowledgeInterstitial("acknowledgeProviderEligibilityInterstitial", hooks, () =>
-            actions.goToProvidersList(),
-          )
-        }
-      />
+    interstitialView(
+      "acknowledgeProviderEligibilityInterstitial",
+      "providerEligibilitySearchInterstitial",
     ),
   )
   .onState(
     { acknowledgeNdsInterstitial: s.acknowledgeNdsInterstitial },
-    (store, actions, hooks) => (
-      <SearchInterstitial
-        context="namedDoctorSearchInterstitial"
-        clientOrgId={store.clientOrgId}
-        onAcknowledgeInterstitial={() =>
-          acknowledgeInterstitial("acknowledgeNdsInterstitial", hooks, () =>
-            actions.goToProvidersList(),
-          )
-        }
-      />
-    ),
+    interstitialView("acknowledgeNdsInterstitial", "namedDoctorSearchInterstitial"),
   )
   .onState({ noResults: s.noResults }, (store, actions, hooks) =>
     NoResultsView(store, actions, hooks),

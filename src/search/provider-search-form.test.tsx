@@ -7,22 +7,9 @@ import { UiStorageContext } from "src/_common/ui-storage/ui-storage-context";
 import { TestFlags, testAccount } from "src/test/app-contexts";
 import { ProviderSearchForm, queryCareOptions } from "./provider-search-form";
 import * as service from "./search-service";
-import type { CareSuggestion, SearchLocation } from "./search-types";
+import type { SearchLocation } from "./search-types";
+import { BOSTON as boston, careSuggestion as suggestion } from "./search-test-records";
 
-const suggestion = (over: Partial<CareSuggestion>): CareSuggestion => ({
-  term: "Back pain",
-  type: "condition",
-  careGoal: "Back pain",
-  careGoalId: "back_pain",
-  ...over,
-});
-
-const boston: SearchLocation = {
-  formattedAddress: "Boston, MA, USA",
-  locationType: "locality",
-  position: { lat: 42.36, lng: -71.06 },
-  query: "bos",
-};
 const massachusetts: SearchLocation = {
   formattedAddress: "Massachusetts, USA",
   locationType: "administrative_area_level_1",

@@ -2,21 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
 import * as service from "./search-service";
 import { getInterruptingExternalBenefits, getNextSearchStep, trackSearch } from "./search-flow";
-import type { CareSuggestion, ExternalBenefit } from "./search-types";
-
-const term = (flags: Partial<CareSuggestion> = {}): CareSuggestion => ({
-  term: "Back pain",
-  type: "condition",
-  careGoal: "Back pain",
-  careGoalId: "back_pain",
-  ...flags,
-});
-const benefit = (id: string): ExternalBenefit => ({
-  id,
-  name: id,
-  title: "",
-  showProviderBadge: false,
-});
+import { careSuggestion as term, externalBenefit as benefit } from "./search-test-records";
 
 afterEach(() => vi.restoreAllMocks());
 

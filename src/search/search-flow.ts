@@ -1,3 +1,4 @@
+import { omit } from "es-toolkit";
 import { analytics, AnalyticsEvent, TriagePageLabel } from "src/_common/analytics/analytics";
 import { getExternalBenefits } from "./search-service";
 import type { CareSuggestion, ExternalBenefit, SearchLocation } from "./search-types";
@@ -52,6 +53,36 @@ export function getNextSearchStep({
   if (term?.suggestConcierge || term?.suggestConciergeOnly) return "needsTriage";
   if (term?.promoteConcierge && allowConciergeSearchPromotion) return "needsTriage";
   return "createR12n";
+}
+
+/** What a store carries through the benefit lookup of a submitted search. */
+export interface BenefitLookupStore {
+  term?: CareSuggestion;
+  /** Set by the submit, read once here. */
+  allowConciergeSearchPromotion?: boolean;
+  externalBenefits?: ExternalBenefit[];
+  selectedBenefit?: ExternalBenefit;
+}
+
+/** The step after the benefit lookup, and the store that carries the benefits found. */
+export function stepAfterBenefitLookup<S extends BenefitLookupStore>(
+  store: S,
+  benefits: ExternalBenefit[],
+  hasConciergeFeature: boolean,
+): [SearchStep, S] {
+  const step = getNextSearchStep({
+    allowConciergeSearchPromotion: store.allowConciergeSearchPromotion === true,
+    externalBenefits: benefits,
+    term: store.term,
+    hasConciergeFeature,
+  });
+  // Only the optional read-once choice is left out, so the rest is still an S.
+  const next = {
+    ...omit(store, ["allowConciergeSearchPromotion"]),
+    externalBenefits: benefits,
+    selectedBenefit: benefits[0],
+  };
+  return [step, next as S];
 }
 
 export function trackSearch({

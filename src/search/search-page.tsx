@@ -1,6 +1,11 @@
 import { useMemo, useState } from "react";
 import { useFeatureFlags } from "libs/feature-flags";
-import { useAuthenticatedAccount, useProductFeatures, type Account } from "src/_common/account";
+import {
+  topProviderTypeOf,
+  useAuthenticatedAccount,
+  useProductFeatures,
+  type Account,
+} from "src/_common/account";
 import type { PageProps } from "src/_common/app/page-props";
 import { StringResource } from "src/_common/content/string-resource";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
@@ -141,7 +146,7 @@ const SearchPageMachine = createMachineComponent<PageProps, SearchPageStore>(sea
   ))
   .onState({ showBenefitsList }, (store, actions) => (
     <ExternalBenefitsInterruption
-      topProviderType={store.account.clientDetails?.topProviderType ?? undefined}
+      topProviderType={topProviderTypeOf(store.account)}
       term={store.term!}
       location={store.location!}
       externalBenefits={store.externalBenefits ?? []}
@@ -151,7 +156,7 @@ const SearchPageMachine = createMachineComponent<PageProps, SearchPageStore>(sea
   .onState({ showBenefitDetail }, (store) => (
     <ExternalBenefitDetail
       benefit={store.selectedBenefit!}
-      topProviderType={store.account.clientDetails?.topProviderType ?? "top_provider"}
+      topProviderType={topProviderTypeOf(store.account)}
       clientOrgId={store.account.clientOrgId}
     />
   ))

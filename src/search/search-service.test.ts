@@ -17,16 +17,9 @@ import {
   searchLocations,
 } from "./search-service";
 import type { ProviderRow, ServerRecommendation } from "./search-types";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const API = getAppConstants().apiBaseUrl;
 

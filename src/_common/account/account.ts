@@ -120,6 +120,11 @@ export interface Account extends Omit<ServerAccount, "productFeatures" | "existi
   planEndDate?: Date;
 }
 
+/** The client's kind of top-provider programme; a client that names none (or null) has the plain one. */
+export function topProviderTypeOf(account: Pick<Account, "clientDetails">): string {
+  return account.clientDetails?.topProviderType ?? "top_provider";
+}
+
 const TIER_KEYS: Readonly<Record<string, keyof TierAmounts>> = {
   Employee: "employee",
   EmployeeAndSpouse: "employeeAndSpouse",

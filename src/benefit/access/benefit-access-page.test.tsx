@@ -5,16 +5,9 @@ import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { testAccount } from "src/test/app-contexts";
 import { infoPageFixture, paragraphDocument } from "src/test/info-page-fixture";
 import { BenefitAccessPage, webAddressOf } from "./benefit-access-page";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/content/info-page-content-provider", async () => ({
   InfoPageContentProvider: (await import("src/test/info-page-fixture"))
     .FixtureInfoPageContentProvider,

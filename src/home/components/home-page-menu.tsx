@@ -86,23 +86,34 @@ export function HomeMenuTile({
   );
 }
 
-function TileText({ variant, children }: { variant: HomeMenuItemVariant; children: ReactNode }) {
+/** A tile of the menu: its icon in a bubble (with an optional mark on it) and its label. */
+function MenuTile({
+  to,
+  shape,
+  textId,
+  variant,
+  mark,
+}: {
+  to: string;
+  shape: IconShape;
+  /** The label's id in package "home". */
+  textId: string;
+  variant: HomeMenuItemVariant;
+  mark?: ReactNode;
+}) {
   return (
-    <Text
-      align={variant === "square" ? "center" : undefined}
-      css={{ alignSelf: "center", ...(variant === "long" ? { marginLeft: spacing.small } : {}) }}
-    >
-      {children}
-    </Text>
-  );
-}
-
-function TileBubble({ shape, children }: { shape: IconShape; children?: ReactNode }) {
-  return (
-    <IconBubble bubbleSize={iconSize} css={{ position: "relative" }}>
-      <Icon shape={shape} variant="medium" color="green" />
-      {children}
-    </IconBubble>
+    <HomeMenuTile to={to} variant={variant}>
+      <IconBubble bubbleSize={iconSize} css={{ position: "relative" }}>
+        <Icon shape={shape} variant="medium" color="green" />
+        {mark}
+      </IconBubble>
+      <Text
+        align={variant === "square" ? "center" : undefined}
+        css={{ alignSelf: "center", ...(variant === "long" ? { marginLeft: spacing.small } : {}) }}
+      >
+        <StringResource package="home" id={textId} />
+      </Text>
+    </HomeMenuTile>
   );
 }
 
@@ -135,9 +146,13 @@ function useHasUnreadThread(): boolean {
 export function ConciergeMenuTile({ variant }: { variant: HomeMenuItemVariant }) {
   const hasUnread = useHasUnreadThread();
   return (
-    <HomeMenuTile to="/messages" variant={variant}>
-      <TileBubble shape="concierge-bell">
-        {hasUnread && (
+    <MenuTile
+      to="/messages"
+      shape="concierge-bell"
+      textId="conciergeButtonText"
+      variant={variant}
+      mark={
+        hasUnread && (
           <UnreadDotIcon
             height={16}
             width={16}
@@ -146,12 +161,9 @@ export function ConciergeMenuTile({ variant }: { variant: HomeMenuItemVariant })
             data-testid="conciergeUnreadDot"
             css={{ position: "absolute", top: 0, right: 0 }}
           />
-        )}
-      </TileBubble>
-      <TileText variant={variant}>
-        <StringResource package="home" id="conciergeButtonText" />
-      </TileText>
-    </HomeMenuTile>
+        )
+      }
+    />
   );
 }
 
@@ -163,28 +175,23 @@ export function HomePageMenu({
   const tiles = (
     <>
       {allowed.allowSearch && (
-        <HomeMenuTile to="/search" variant={variant}>
-          <TileBubble shape="magnify-glass" />
-          <TileText variant={variant}>
-            <StringResource package="home" id="findProviderButtonText" />
-          </TileText>
-        </HomeMenuTile>
+        <MenuTile
+          to="/search"
+          shape="magnify-glass"
+          textId="findProviderButtonText"
+          variant={variant}
+        />
       )}
       {allowed.allowClaimSubmission && (
-        <HomeMenuTile to="/claims" variant={variant}>
-          <TileBubble shape="claim" />
-          <TileText variant={variant}>
-            <StringResource package="home" id="claimsListButtonText" />
-          </TileText>
-        </HomeMenuTile>
+        <MenuTile to="/claims" shape="claim" textId="claimsListButtonText" variant={variant} />
       )}
       {allowed.allowBenefitBreakdown && (
-        <HomeMenuTile to="/benefit" variant={variant}>
-          <TileBubble shape="document" />
-          <TileText variant={variant}>
-            <StringResource package="home" id="benefitsListButtonText" />
-          </TileText>
-        </HomeMenuTile>
+        <MenuTile
+          to="/benefit"
+          shape="document"
+          textId="benefitsListButtonText"
+          variant={variant}
+        />
       )}
       {allowed.allowConciergeMessaging && <ConciergeMenuTile variant={variant} />}
     </>

@@ -10,18 +10,11 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { tokensOf } from "../../../local-services/test-support";
 import { MessagesPage } from "./messages-page";
 import { threadTimeLabel } from "./time-label";
+import { log as logger } from "src/test/logger-mock";
 
 const badge = vi.hoisted(() => ({ setBadgeCount: vi.fn(async (_count: number) => {}) }));
 vi.mock("src/communications/push-notifications", () => badge);
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/communications/prompt-allow-notifications-modal", () => ({
   PromptAllowNotificationsModal: () => null,
 }));

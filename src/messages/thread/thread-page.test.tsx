@@ -18,16 +18,9 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import type { PageProps } from "src/_common/app/page-props";
 import { tokensOf } from "../../../local-services/test-support";
 import { ThreadPage } from "./thread-page";
+import { log as logger } from "src/test/logger-mock";
 
-const logger = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => logger }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,

@@ -60,6 +60,38 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 const rowLine = { justifyContent: "space-between", alignItems: "center" } as const;
 
+/** A recommendations string on the left of a row, its value on the right. */
+function ValueLine({ textId, children }: { textId: string; children: ReactNode }) {
+  return (
+    <Flex direction="horizontal" css={rowLine}>
+      <Text as="span">
+        <StringResource package="recommendations" id={textId} />
+      </Text>
+      {children}
+    </Flex>
+  );
+}
+
+/** A recommendations string after a green check, or after a warning where it is not `ok`. */
+function MarkedLine({ ok, textId, spaced }: { ok: boolean; textId: string; spaced?: boolean }) {
+  return (
+    <Flex
+      direction="horizontal"
+      alignItems="center"
+      css={spaced ? { marginTop: spacing.tiny } : undefined}
+    >
+      <Icon
+        shape={ok ? "circle-check-outlined" : "circle-exclamation-point"}
+        color={ok ? "green" : "alert"}
+        variant="small"
+      />
+      <Text as="span" css={{ marginLeft: spacing.tiny }}>
+        <StringResource package="recommendations" id={textId} />
+      </Text>
+    </Flex>
+  );
+}
+
 const CONCIERGE_HEADINGS = declareStringIds("recommendations", [
   "physicianConciergeHelpText",
   "facilityConciergeHelpText",
@@ -132,69 +164,38 @@ export function ProviderSummaryCard({
             </Flex>
           </Row>
           <Row label="Patient Reviews">
-            <Flex direction="horizontal" css={rowLine}>
-              <Text as="span">
-                <StringResource package="recommendations" id="patientReviewsText" />
-              </Text>
+            <ValueLine textId="patientReviewsText">
               <StarRating rating={Number(provider.reviewStars ?? 0)} />
-            </Flex>
+            </ValueLine>
           </Row>
         </>
       ) : null}
       <Row label="Distance">
-        <Flex direction="horizontal" css={rowLine}>
-          <Text as="span">
-            <StringResource package="recommendations" id="distanceText" />
-          </Text>
+        <ValueLine textId="distanceText">
           <Text as="span">{provider.distanceMi}</Text>
-        </Flex>
+        </ValueLine>
       </Row>
       <Row label="Benefits Eligibility Information">
-        <Flex direction="horizontal" alignItems="center">
-          <Icon shape="circle-check-outlined" color="green" variant="small" />
-          <Text as="span" css={{ marginLeft: spacing.tiny }}>
-            <StringResource package="recommendations" id="insuranceAcceptanceText" />
-          </Text>
-        </Flex>
+        <MarkedLine ok textId="insuranceAcceptanceText" />
         <Text variant="caption" color="castIron">
           <StringResource package="recommendations" id="providerCallToActionNetworkDisclaimer" />
         </Text>
         {rows.includes("benefitEligibility") ? (
-          <Flex direction="horizontal" alignItems="center" css={{ marginTop: spacing.tiny }}>
-            {isEligible ? (
-              <>
-                <Icon shape="circle-check-outlined" color="green" variant="small" />
-                <Text as="span" css={{ marginLeft: spacing.tiny }}>
-                  <StringResource package="recommendations" id="eligibleForVelmorBenefitText" />
-                </Text>
-              </>
-            ) : (
-              <>
-                <Icon shape="circle-exclamation-point" color="alert" variant="small" />
-                <Text as="span" css={{ marginLeft: spacing.tiny }}>
-                  <StringResource package="recommendations" id="velmorNoBenefitText" />
-                </Text>
-              </>
-            )}
-          </Flex>
+          <MarkedLine
+            ok={isEligible}
+            textId={isEligible ? "eligibleForVelmorBenefitText" : "velmorNoBenefitText"}
+            spaced
+          />
         ) : null}
       </Row>
       {isPhysician && provider.acceptsNewPatients === false ? (
         <Row label="Limited New Patient Availability">
-          <Flex direction="horizontal" alignItems="center">
-            <Icon shape="circle-exclamation-point" color="alert" variant="small" />
-            <Text as="span" css={{ marginLeft: spacing.tiny }}>
-              <StringResource package="recommendations" id="limitedNewPatientAvailabilityText" />
-            </Text>
-          </Flex>
+          <MarkedLine ok={false} textId="limitedNewPatientAvailabilityText" />
         </Row>
       ) : null}
       {rows.includes("copay") ? (
         <Row label="Copay">
-          <Flex direction="horizontal" css={rowLine}>
-            <Text as="span">
-              <StringResource package="recommendations" id="copayText" />
-            </Text>
+          <ValueLine textId="copayText">
             <Text as="span">
               {provider.isTopProvider ? (
                 <StringResource package="recommendations" id="zeroCopay" />
@@ -202,7 +203,7 @@ export function ProviderSummaryCard({
                 <StringResource package="recommendations" id="notCoveredCopay" />
               )}
             </Text>
-          </Flex>
+          </ValueLine>
         </Row>
       ) : null}
       <Box visibility={["no-display", "visible"]} verticalSpacing="small">

@@ -1,9 +1,8 @@
-import { omit } from "es-toolkit";
-import type { Account } from "src/_common/account";
+import { topProviderTypeOf, type Account } from "src/_common/account";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
 import type { UiStorage } from "src/_common/ui-storage";
-import { getInterruptingExternalBenefits, getNextSearchStep } from "src/search/search-flow";
+import { getInterruptingExternalBenefits, stepAfterBenefitLookup } from "src/search/search-flow";
 import { getExternalBenefits, getRecommendation } from "src/search/search-service";
 import type {
   CareSuggestion,
@@ -81,7 +80,7 @@ export function initialRecommendationsTransition(
       externalBenefits: [],
       vendorIds: account.clientDetails?.vendorIds ?? [],
       allowCareGoalExclusion: account.allowCareGoalExclusion === true,
-      topProviderType: account.clientDetails?.topProviderType ?? "top_provider",
+      topProviderType: topProviderTypeOf(account),
       allowNdsInterruption:
         hooks.hasHraFeature &&
         storage?.hasAcknowledgedProviderEligibility !== true &&
@@ -198,20 +197,9 @@ const goToBenefitDetail = action<RecommendationsStore, ExternalBenefit>(
   },
 );
 
-const decideStep = action<RecommendationsStore, ExternalBenefit[]>((_state, store, benefits) => {
-  const next: RecommendationsStore = {
-    ...omit(store, ["allowConciergeSearchPromotion"]),
-    externalBenefits: benefits,
-    selectedBenefit: benefits[0],
-  };
-  const step = getNextSearchStep({
-    allowConciergeSearchPromotion: store.allowConciergeSearchPromotion === true,
-    externalBenefits: benefits,
-    term: store.term,
-    hasConciergeFeature: store.hasConciergeFeature,
-  });
-  return [step, next];
-});
+const decideStep = action<RecommendationsStore, ExternalBenefit[]>((_state, store, benefits) =>
+  stepAfterBenefitLookup(store, benefits, store.hasConciergeFeature),
+);
 
 const listActions = {
   onValidSearchForm,

@@ -6,7 +6,8 @@ import { analytics } from "src/_common/analytics/analytics";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { testAccount } from "src/test/app-contexts";
 import * as service from "../search-service";
-import type { CareSuggestion, SearchLocation } from "../search-types";
+import type { CareSuggestion } from "../search-types";
+import { BOSTON as location } from "../search-test-records";
 import { CreateRecommendation } from "./create-recommendation";
 import { newCreationKey } from "./creation-once";
 
@@ -17,12 +18,6 @@ const term: CareSuggestion = {
   careGoalId: "cardiology",
   value: "Cardiology",
   label: "Cardiology",
-};
-const location: SearchLocation = {
-  formattedAddress: "Boston, MA, USA",
-  locationType: "locality",
-  position: { lat: 42.36, lng: -71.06 },
-  query: "bos",
 };
 const account = testAccount({ accountId: "10001" });
 

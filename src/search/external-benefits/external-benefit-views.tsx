@@ -173,7 +173,7 @@ export interface ExternalBenefitsInterruptionProps {
   location: SearchLocation;
   externalBenefits: readonly ExternalBenefit[];
   goToBenefitDetail: (benefit: ExternalBenefit) => void;
-  topProviderType?: string;
+  topProviderType: string;
 }
 
 /** The benefits that match a search, offered before its results. */
@@ -208,7 +208,7 @@ export function ExternalBenefitsInterruption({
           </Heading>
           <ExternalBenefitList
             benefits={externalBenefits}
-            topProviderType={topProviderType ?? "top_provider"}
+            topProviderType={topProviderType}
             onClick={goToBenefitDetail}
           />
         </Box>

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Machine } from "src/_common/state-machine";
 import { testAccount } from "src/test/app-contexts";
-import type { CareSuggestion, ExternalBenefit, SearchLocation } from "../search-types";
+import type { CareSuggestion } from "../search-types";
+import { BOSTON as location, externalBenefit as benefit } from "../search-test-records";
 import type { SearchPageStore } from "./states";
 
 const service = vi.hoisted(() => ({ getExternalBenefits: vi.fn() }));
@@ -15,18 +16,6 @@ const term = (flags: Partial<CareSuggestion> = {}): CareSuggestion => ({
   careGoal: "Physical therapy",
   careGoalId: "physical_therapy",
   ...flags,
-});
-const location: SearchLocation = {
-  formattedAddress: "Boston, MA, USA",
-  locationType: "locality",
-  position: { lat: 42.36, lng: -71.06 },
-  query: "bos",
-};
-const benefit = (id: string): ExternalBenefit => ({
-  id,
-  name: id,
-  title: "",
-  showProviderBadge: false,
 });
 const excluding = testAccount({
   allowCareGoalExclusion: true,

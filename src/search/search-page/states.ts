@@ -1,7 +1,6 @@
-import { omit } from "es-toolkit";
 import type { Account } from "src/_common/account";
 import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
-import { getInterruptingExternalBenefits, getNextSearchStep } from "../search-flow";
+import { getInterruptingExternalBenefits, stepAfterBenefitLookup } from "../search-flow";
 import type { CareSuggestion, ExternalBenefit, SearchLocation } from "../search-types";
 
 export const SEARCH_PAGE_HISTORY_NAME = "SearchPage";
@@ -36,20 +35,9 @@ const onSubmit = action<SearchPageStore, SubmitPayload>((_state, store, payload)
   { ...store, ...payload },
 ]);
 
-const decideStep = action<SearchPageStore, ExternalBenefit[]>((_state, store, benefits) => {
-  const next: SearchPageStore = {
-    ...omit(store, ["allowConciergeSearchPromotion"]),
-    externalBenefits: benefits,
-    selectedBenefit: benefits[0],
-  };
-  const step = getNextSearchStep({
-    allowConciergeSearchPromotion: store.allowConciergeSearchPromotion === true,
-    externalBenefits: benefits,
-    term: store.term,
-    hasConciergeFeature: store.account.productFeatures.has("CONCIERGE"),
-  });
-  return [step, next];
-});
+const decideStep = action<SearchPageStore, ExternalBenefit[]>((_state, store, benefits) =>
+  stepAfterBenefitLookup(store, benefits, store.account.productFeatures.has("CONCIERGE")),
+);
 
 const goToBenefitDetail = action<SearchPageStore, ExternalBenefit>((_state, store, benefit) => [
   "showBenefitDetail",

@@ -2,7 +2,7 @@ import { waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Machine } from "src/_common/state-machine";
 import { testAccount } from "src/test/app-contexts";
-import type { CareSuggestion, SearchLocation } from "../search-types";
+import { BOSTON as location, careSuggestion as term } from "../search-test-records";
 import type { TriageStore } from "./states";
 
 const tracked = vi.hoisted(() => ({ track: vi.fn(), pageTrack: vi.fn() }));
@@ -16,19 +16,6 @@ vi.mock("../search-service", async (original) => ({ ...(await original<object>()
 const { firstTriageState, initialTriageTransition, triageHistoryAction, triageStates } =
   await import("./states");
 
-const term = (flags: Partial<CareSuggestion> = {}): CareSuggestion => ({
-  term: "Back pain",
-  type: "condition",
-  careGoal: "Back pain",
-  careGoalId: "back_pain",
-  ...flags,
-});
-const location: SearchLocation = {
-  formattedAddress: "Boston, MA, USA",
-  locationType: "locality",
-  position: { lat: 42.36, lng: -71.06 },
-  query: "bos",
-};
 const account = testAccount({ accountId: "10001" });
 const store = (over: Partial<TriageStore> = {}): TriageStore => ({
   term: term(),

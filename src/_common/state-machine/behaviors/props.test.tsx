@@ -4,16 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createMachineComponent } from "../component";
 import { createMachineDsl } from "../dsl";
 import { propsBehavior } from "./props";
+import { log } from "src/test/logger-mock";
 
-const log = vi.hoisted(() => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warn: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-}));
-vi.mock("src/_common/logging/logger", () => ({ createLogger: () => log }));
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const { state, build } = createMachineDsl();
 
