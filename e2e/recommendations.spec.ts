@@ -105,3 +105,30 @@ test("an edited search runs in place: benefits list, detail, and Back twice to t
   await expect(page.getByRole("dialog", { name: "Edit your search" })).toBeVisible();
   expect(seen).toHaveLength(1);
 });
+
+test("the eligibility interstitial stands before the list once; its button goes on and is remembered", async ({
+  page,
+  request,
+}, testInfo) => {
+  await request.post(`${STAND_IN}/__flags`, {
+    data: { accountId: 10001, flags: { showProviderEligibilitySearchInterstitial: true } },
+  });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/recommendations/7001");
+  await expect(
+    page.getByRole("heading", { name: "Check that a provider is covered" }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(0);
+  await shoot(page, testInfo, "eligibility-interstitial", SHOTS);
+  await page
+    .getByRole("button", { name: "Got it" })
+    .or(page.getByRole("link", { name: "Got it" }))
+    .first()
+    .click();
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await page.reload();
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await expect(page.getByRole("heading", { name: "Check that a provider is covered" })).toHaveCount(
+    0,
+  );
+});

@@ -169,10 +169,22 @@ export function useIdentifyFeatureFlagUser(): IdentifyFeatureFlagUser {
 }
 
 /**
- * Shows what `children` gives for the flag's value, read once: as soon as the
- * member's own values are in (the flag client starts after the first paint, so a
- * page opened by a reload or a link mounts before them), or after a short wait.
+ * Whether the member's own flag values are in (identification finished or
+ * failed), or the short wait for them is over. A screen that decides once from
+ * a flag waits for this: the flag client starts after the first paint, so a
+ * page opened by a reload or a link mounts before the member's values.
  */
+export function useMemberFlagsReady(): boolean {
+  const { memberServed } = useFlagContext();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), MEMBER_FLAGS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return memberServed !== false || waited;
+}
+
+/** Shows what `children` gives for the flag's value, read once the member's values are in. */
 export function FeatureFlag({
   name,
   children,
@@ -184,14 +196,8 @@ export function FeatureFlag({
   fallback?: ReactNode;
 }) {
   const flags = useFeatureFlags();
-  const { memberServed } = useFlagContext();
-  const [waited, setWaited] = useState(false);
+  const ready = useMemberFlagsReady();
   const [kept, setKept] = useState<{ value: unknown } | null>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), MEMBER_FLAGS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const ready = memberServed !== false || waited;
   useEffect(() => {
     // Read once: later changes show only after a new mount.
     if (ready && !kept) setKept({ value: flags[name] });

@@ -3,6 +3,7 @@ export {
   FeatureFlagProvider,
   useFeatureFlags,
   useIdentifyFeatureFlagUser,
+  useMemberFlagsReady,
   type IdentifyFeatureFlagUser,
 } from "./feature-flag-provider";
 export {

@@ -2,7 +2,8 @@ import { Navigate, useLocation } from "react-router";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch, PageProps } from "src/_common/app/page-props";
 import { ErrorPage } from "src/_common/error/error-page";
-import { useFeatureFlags } from "libs/feature-flags";
+import { useFeatureFlags, useMemberFlagsReady } from "libs/feature-flags";
+import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import type { ProductFeature } from "src/_common/account/account";
 import { useAccount } from "src/_common/account/account-context";
 import { analytics } from "src/_common/analytics/analytics";
@@ -51,6 +52,7 @@ export function ProtectedRoute({
   const auth = useAuth();
   const { account } = useAccount();
   const flags = useFeatureFlags();
+  const flagsReady = useMemberFlagsReady();
   const decision = decideGuard({
     auth,
     account,
@@ -65,6 +67,8 @@ export function ProtectedRoute({
     case "nothing":
       return null;
     case "notFound":
+      // A page behind a flag says "not found" only once the member's own values are in.
+      if (requiredFlags.length > 0 && !flagsReady) return <PageSpinner />;
       return <ErrorPage httpStatusCode={404} />;
     case "page":
       return <Page key={remountOnLocationKeyChange ? props.location.key : "page"} {...props} />;

@@ -51,6 +51,7 @@ interface Setup {
   account?: Account | null;
   storage?: UiStorage;
   flags?: Partial<FeatureFlags>;
+  memberFlagsServed?: boolean;
 }
 
 function Providers({
@@ -58,6 +59,7 @@ function Providers({
   account: acc,
   storage,
   flags,
+  memberFlagsServed,
   children,
 }: Setup & { children: React.ReactNode }) {
   return (
@@ -70,7 +72,9 @@ function Providers({
             setStorage: () => {},
           }}
         >
-          <TestFlags served={flags ?? {}}>{children}</TestFlags>
+          <TestFlags served={flags ?? {}} memberServed={memberFlagsServed}>
+            {children}
+          </TestFlags>
         </UiStorageContext.Provider>
       </AccountContext.Provider>
     </AuthContext.Provider>
@@ -245,6 +249,16 @@ describe("routes", () => {
     expect(await heading("Page not found")).toBeInTheDocument();
     rerender({ flags: { benefitUX: true } });
     expect(await heading("Your benefit")).toBeInTheDocument();
+  });
+
+  it("waits for the member's own flags before it calls a flagged page not found", async () => {
+    const { rerender } = renderRoutes("/benefit", { memberFlagsServed: false });
+    await waitFor(() => expect(document.querySelector("[aria-busy]")).not.toBeNull());
+    expect(screen.queryByRole("heading", { name: "Page not found" })).toBeNull();
+    rerender({ memberFlagsServed: true, flags: { benefitUX: true } });
+    expect(await heading("Your benefit")).toBeInTheDocument();
+    rerender({ memberFlagsServed: true, flags: { benefitUX: false } });
+    expect(await heading("Page not found")).toBeInTheDocument();
   });
 
   it("shows the 404 page to a member without the route's feature", async () => {

@@ -96,12 +96,28 @@ function renderHome(
   flags: Record<string, unknown> = {},
   hasLoadFailed = false,
 ) {
+  return render(
+    <HomeTree account={account} storage={storage} flags={flags} hasLoadFailed={hasLoadFailed} />,
+  );
+}
+
+function HomeTree({
+  account,
+  storage,
+  flags,
+  hasLoadFailed,
+}: {
+  account: Account;
+  storage: UiStorage | undefined;
+  flags: Record<string, unknown>;
+  hasLoadFailed: boolean;
+}) {
   const props = {
     history: undefined,
     location: { state: null },
     match: { params: {} },
   } as unknown as PageProps;
-  return render(
+  return (
     <>
       <TestFlags served={flags}>
         <AccountContext.Provider value={accountValue(account)}>
@@ -120,9 +136,13 @@ function renderHome(
           </UiStorageContext.Provider>
         </AccountContext.Provider>
       </TestFlags>
-    </>,
+    </>
   );
 }
+
+const HomeWithFlags = ({ flags }: { flags: Record<string, unknown> }) => (
+  <HomeTree account={avery()} storage={educated} flags={flags} hasLoadFailed={false} />
+);
 
 const educated = { hasCompletedUserEducation: true };
 const avery = (over: Partial<Account> = {}) =>
@@ -145,6 +165,15 @@ describe("HomePage", () => {
     expect(screenStyle(menu).display).toBe("grid");
     expect(await screen.findByTestId("conciergeUnreadDot")).toBeInTheDocument();
     expect(badge.setBadgeCount).toHaveBeenCalledWith(2);
+  });
+
+  it("adds the benefit tile when the member's flag arrives after the page opened", async () => {
+    const { rerender } = render(<HomeWithFlags flags={{}} />);
+    const benefitTile = () => screen.getByTestId("homeMenu").querySelector('a[href="/benefit"]');
+    await screen.findByTestId("homeMenu");
+    expect(benefitTile()).toBeNull();
+    rerender(<HomeWithFlags flags={{ benefitUX: true }} />);
+    await waitFor(() => expect(benefitTile()).not.toBeNull());
   });
 
   it.each([

@@ -194,7 +194,14 @@ const HomeMachine = createMachineComponent<PageProps, HomePageStore>(homePageSta
   .onState({ showUserEducation: 0 }, () => <Navigate to="/onboarding" replace />)
   .onState({ redirectToSearch: 0 }, () => <Navigate to="/search" replace />)
   .onState({ home: 0 }, (store, _actions, hooks) => (
-    <HomePageContent store={store} flags={hooks.flags} />
+    // The benefit tile follows its flag: the member's values may arrive after the page opened.
+    <HomePageContent
+      store={{
+        ...store,
+        allowBenefitBreakdown: Boolean(hooks.flags.benefitUX) && hooks.features.hasHraFeature,
+      }}
+      flags={hooks.flags}
+    />
   ))
   .build();
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { useFeatureFlags } from "libs/feature-flags";
+import { useFeatureFlags, useMemberFlagsReady } from "libs/feature-flags";
 import { useAuthenticatedAccount, useProductFeatures } from "src/_common/account";
 import type { PageProps } from "src/_common/app/page-props";
 import { InfoPageContentProvider } from "src/_common/content/info-page-content-provider";
@@ -446,6 +446,8 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
 
 /** "/recommendations/:recommendationId": the ranked providers of a search. */
 export function RecommendationsPage(props: PageProps) {
+  // The machine decides once whether the eligibility interstitial comes first, from a flag.
+  if (!useMemberFlagsReady()) return <PageSpinner />;
   return (
     <PageRouter.Provider value={props}>
       <RecommendationsMachine {...props} />

@@ -72,14 +72,17 @@ const NO_CLIENT = startedFlagClient(null);
 export function TestFlags({
   served = {},
   start = NO_CLIENT,
+  memberServed,
   children,
 }: {
   served?: Record<string, unknown>;
   start?: FlagClientStart;
+  /** false while the member's own values are on their way; absent: they are in. */
+  memberServed?: boolean;
   children?: ReactNode;
 }) {
   return (
-    <FeatureFlagContext.Provider value={{ config, start, served }}>
+    <FeatureFlagContext.Provider value={{ config, start, served, memberServed }}>
       {children}
     </FeatureFlagContext.Provider>
   );
