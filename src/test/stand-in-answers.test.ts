@@ -7,6 +7,12 @@ import { getEntries } from "src/_common/content/delivery-client";
 import { UiStorageSchema } from "src/_common/ui-storage/ui-storage-service";
 import { DeviceRecordSchema } from "src/communications/device-service";
 import {
+  CommentPageSchema,
+  OneRequestSchema,
+  RequestListSchema,
+} from "src/messages/messages-service";
+import { ConciergeScheduleSchema } from "src/messages/thread-records";
+import {
   ClientOrganizationListSchema,
   CreatedAccountSchema,
 } from "src/onboarding/onboarding-service";
@@ -48,6 +54,23 @@ describe("every seeded answer fits the app's decoders", () => {
       await okJson(await apiRequest(`/storage/${m.accountId}`, token)),
     );
   });
+
+  it.each(members.map((m) => [m.email, m] as const))(
+    "the concierge threads of %s, each with its comments, and the schedule",
+    async (email) => {
+      const token = tokensOf(email).IdToken;
+      const { requests } = decode(
+        RequestListSchema,
+        await okJson(await apiRequest("/zendesk/v2/requests", token)),
+      );
+      for (const { id } of requests) {
+        const path = `/zendesk/v2/requests/${id}`;
+        decode(OneRequestSchema, await okJson(await apiRequest(path, token)));
+        decode(CommentPageSchema, await okJson(await apiRequest(`${path}/comments`, token)));
+      }
+      decode(ConciergeScheduleSchema, await okJson(await apiRequest("/zendesk/schedule", token)));
+    },
+  );
 
   it("a device record once written", async () => {
     const { accountId, email } = members[0];
