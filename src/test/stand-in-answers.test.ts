@@ -5,6 +5,12 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { ApplicationStringsSchema } from "src/_common/content/content-loader";
 import { getEntries } from "src/_common/content/delivery-client";
 import { UiStorageSchema } from "src/_common/ui-storage/ui-storage-service";
+import {
+  BillPageSchema,
+  ClaimPageSchema,
+  WireBillSchema,
+  WireClaimSchema,
+} from "src/claims/claims-service";
 import { DeviceRecordSchema } from "src/communications/device-service";
 import {
   CommentPageSchema,
@@ -69,6 +75,41 @@ describe("every seeded answer fits the app's decoders", () => {
         decode(CommentPageSchema, await okJson(await apiRequest(`${path}/comments`, token)));
       }
       decode(ConciergeScheduleSchema, await okJson(await apiRequest("/zendesk/schedule", token)));
+    },
+  );
+
+  it.each(members.map((m) => [m.email, m] as const))(
+    "the bills of %s, each with its claims listed and in detail",
+    async (email, m) => {
+      const token = tokensOf(email).IdToken;
+      // The bills and claims API speaks version 2.
+      const claimsApi = async (path: string, query: [string, string][]) => {
+        const search = new URLSearchParams([...query, ["account_id", String(m.accountId)]]);
+        const headers = { ...APP_HEADERS, Authorization: `Bearer ${token}`, "Accept-Version": "2" };
+        return okJson(await fetch(`${API}${path}?${search}`, { headers }));
+      };
+      let offset = 0;
+      let total = 0;
+      do {
+        const page = decode(BillPageSchema, await claimsApi("/bills", [["offset", `${offset}`]]));
+        for (const { id } of page.results) {
+          const bill = decode(
+            WireBillSchema,
+            await claimsApi(`/bills/${id}`, [["include_note", "true"]]),
+          );
+          if (bill.claim_ids.length === 0) continue;
+          const ids = bill.claim_ids.map((claimId): [string, string] => ["id", claimId]);
+          decode(
+            ClaimPageSchema,
+            await claimsApi("/claims", [["offset", "0"], ["limit", `${ids.length}`], ...ids]),
+          );
+          for (const claimId of bill.claim_ids) {
+            decode(WireClaimSchema, await claimsApi(`/claims/${claimId}`, []));
+          }
+        }
+        total = page.total;
+        offset += page.limit;
+      } while (offset < total);
     },
   );
 
