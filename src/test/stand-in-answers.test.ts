@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import camelcaseKeys from "camelcase-keys";
 import * as v from "valibot";
+import { parse } from "yaml";
 import { describe, expect, it } from "vitest";
 import { completeAccount, ServerAccountSchema } from "src/_common/account/account";
 import { getAppConstants } from "src/_common/app/app-constants";
@@ -22,6 +25,13 @@ import {
   ClientOrganizationListSchema,
   CreatedAccountSchema,
 } from "src/onboarding/onboarding-service";
+import {
+  BenefitEntrySchema,
+  CreatedRecommendationSchema,
+  PlacesSchema,
+  RecommendationAnswerSchema,
+  SuggestionsSchema,
+} from "src/search/search-service";
 import { OAuthTokenSetSchema } from "src/sso/sso-session";
 import { loadCmsSeed } from "../../local-services/cms/seed";
 import { loadMemberSeed } from "../../local-services/seed/seed";
@@ -113,6 +123,58 @@ describe("every seeded answer fits the app's decoders", () => {
     },
   );
 
+  it("the places, care terms and recommendations of the search service", async () => {
+    const search = parse(readFileSync("local-services/search/search.yaml", "utf8")) as {
+      places: { formattedAddress: string }[];
+      careTerms: { term: Record<string, string> }[];
+      recommendations: { id: number; accountId: string }[];
+    };
+    // The app reads the recommendation answers in camel case.
+    const answer = async (path: string, token: string) =>
+      camelcaseKeys((await okJson(await apiRequest(path, token))) as object, { deep: true });
+    const tokenOf = (accountId: string | number) =>
+      tokensOf(members.find((m) => String(m.accountId) === String(accountId))!.email).IdToken;
+
+    const token = tokenOf(members[0].accountId);
+    const recommendations = `/recommendations/${members[0].accountId}`;
+    for (const { formattedAddress } of search.places) {
+      const query = new URLSearchParams({ query: formattedAddress });
+      const { items } = decode(
+        PlacesSchema,
+        await okJson(await apiRequest(`/geocode?${query}`, token)),
+      );
+      expect(items.map((i) => i.formattedAddress)).toContain(formattedAddress);
+    }
+    const created: (number | string)[] = [];
+    for (const { term } of search.careTerms) {
+      for (const [language, text] of Object.entries(term)) {
+        const query = new URLSearchParams({ query: text, language });
+        decode(SuggestionsSchema, await answer(`${recommendations}?${query}`, token));
+      }
+      const creation = new URLSearchParams({
+        lat: "42.36",
+        lng: "-71.06",
+        locationTitle: "Boston, MA, USA",
+        type: "specialty",
+        careGoal: term["en-US"],
+      });
+      const { recommendationId } = decode(
+        CreatedRecommendationSchema,
+        await answer(`${recommendations}?${creation}`, token),
+      );
+      created.push(recommendationId);
+    }
+    for (const id of created) {
+      decode(RecommendationAnswerSchema, await answer(`${recommendations}/${id}`, token));
+    }
+    for (const { id, accountId } of search.recommendations) {
+      decode(
+        RecommendationAnswerSchema,
+        await answer(`/recommendations/${accountId}/${id}`, tokenOf(accountId)),
+      );
+    }
+  });
+
   it("a device record once written", async () => {
     const { accountId, email } = members[0];
     const token = tokensOf(email).IdToken;
@@ -178,6 +240,12 @@ describe("every seeded answer fits the app's decoders", () => {
       // The app's own delivery client decodes the collection (and fails on a misfit).
       const collection = await getEntries({ content_type: contentType, locale, limit: "1000" });
       expect(collection.items.length).toBeGreaterThan(0);
+      if (contentType === "externalBenefit") {
+        decode(
+          v.array(BenefitEntrySchema),
+          collection.items.map((item) => item.fields),
+        );
+      }
       if (contentType === "applicationString") {
         decode(
           ApplicationStringsSchema,
