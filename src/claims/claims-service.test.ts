@@ -3,6 +3,7 @@ import { File as NodeFile } from "node:buffer";
 import { http, HttpResponse } from "msw";
 import { server } from "src/test/msw-server";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { MalformedAnswerError } from "src/_common/http/decode-answer";
 import { tokensOf } from "../../local-services/test-support";
 import { createBill, getBill, getClaim, listBills, listClaims } from "./claims-service";
 import { log as logger } from "src/test/logger-mock";
@@ -227,4 +228,93 @@ describe("createBill", () => {
       "Error creating bill",
     ]);
   });
+});
+
+describe("a success answer that does not fit", () => {
+  const bill = { id: 7001, state: "NEW", submitted_provider_name: "secret-provider" };
+  const page = { total: 1, offset: 0, limit: 20 };
+
+  it.each([
+    [
+      "a page of bills as HTML",
+      "get",
+      "/bills",
+      "<html>secret-page</html>",
+      () => listBills(ACCOUNT, 0),
+    ],
+    [
+      "a page whose bills are one bill",
+      "get",
+      "/bills",
+      { ...page, results: bill },
+      () => listBills(ACCOUNT, 0),
+    ],
+    [
+      "a listed bill without an id",
+      "get",
+      "/bills",
+      { ...page, results: [{ ...bill, id: undefined }] },
+      () => listBills(ACCOUNT, 0),
+    ],
+    [
+      "a claim row whose amount is a text",
+      "get",
+      "/claims",
+      {
+        ...page,
+        claims: [
+          { id: "1", created_at: "2026-01-01", state: "paid", payable_amount: "secret-amount" },
+        ],
+      },
+      () => listClaims(ACCOUNT, 0, ["1"]),
+    ],
+    ["a bill as a list", "get", "/bills/:id", [bill], () => getBill(7001, ACCOUNT)],
+    [
+      "a claim whose address has only a street",
+      "get",
+      "/claims/:id",
+      { state: "paid", payment_address: { line1: "secret-street" } },
+      () => getClaim("80011", ACCOUNT),
+    ],
+    [
+      "a created bill without an id",
+      "post",
+      "/bills",
+      { bill: { id: 9102, note: "secret-note" } },
+      () => createBill(ACCOUNT, { providerName: "Lakeside", type: "MEMBER", memberOwes: 1 }),
+    ],
+  ] as const)(
+    "fails the call for %s, naming the misfit, and logs no value of the body",
+    async (_case, method, path, body, call) => {
+      server.use(
+        http[method](`${API}${path}`, () =>
+          typeof body === "string" ? HttpResponse.html(body) : HttpResponse.json(body),
+        ),
+      );
+      const err = await call().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(err).toMatchObject({
+        message: expect.stringMatching(/^MalformedAnswerError: Malformed answer: \/(bills|claims)/),
+        cause: expect.any(MalformedAnswerError),
+      });
+      expect(logger.error).toHaveBeenCalledWith(
+        {
+          strPath: expect.stringMatching(/^\/(bills|claims)/),
+          context: { fields: expect.any(Array) },
+        },
+        "Answer does not fit its schema",
+      );
+      expect(logger.error).toHaveBeenCalledWith(
+        expect.objectContaining({ err: expect.any(MalformedAnswerError) }),
+        expect.stringMatching(/^Error (fetching|creating) (bills|claims|bill|claim)$/),
+      );
+      expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
+      expect(logger.info).not.toHaveBeenCalledWith(
+        expect.anything(),
+        "Successfully created bill with bill documents",
+      );
+    },
+  );
 });

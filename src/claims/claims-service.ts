@@ -1,10 +1,14 @@
 import camelcaseKeys from "camelcase-keys";
+import { isNil, omitBy } from "es-toolkit";
+import * as v from "valibot";
 import type { AdapterResponse } from "libs/api-client";
+import { jsonAnswer, optional, record } from "src/_common/http/decode-answer";
 import { createBillClient, createClaimClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import type {
   AdjudicationDecisionReason,
   Bill,
+  BillState,
   Claim,
   ClaimId,
   ClaimState,
@@ -47,18 +51,101 @@ export class BillSubmissionError extends Error {
   }
 }
 
-/** A failure of its own whose message names the caught one ("Error: ..."). */
+/** A failure of its own whose message names the caught one ("Error: ..."), its cause. */
 const failWith = (err: unknown): Error =>
   err instanceof BillSubmissionError
     ? new BillSubmissionError(String(err), err.progress)
-    : new Error(String(err));
+    : new Error(String(err), { cause: err });
 
 const serverMessage = (response: AdapterResponse): string => String(response.json?.message ?? "");
 
-const toBill = (json: unknown): Bill => camelcaseKeys(json as Json, { deep: true }) as Bill;
+// The answers in their snake-case form, as far as the app reads them.
 
-const upper = <T extends string>(value: unknown): T | undefined =>
-  typeof value === "string" && value !== "" ? (value.toUpperCase() as T) : undefined;
+const PaymentTypeSchema = v.picklist(["MEMBER", "PROVIDER"] satisfies PaymentType[]);
+
+/** A bill as the server sends it; every other member is kept. */
+export const WireBillSchema = v.looseObject({
+  id: v.number(),
+  // A state this app does not know yet is kept, not refused.
+  state: v.pipe(
+    v.string(),
+    v.transform((state) => state as BillState),
+  ),
+  // Absent ids read as none, as the screens always read them.
+  claim_ids: v.nullish(v.array(v.string()), () => []),
+  submitted_provider_name: optional(v.string()),
+  /** An ISO date-time. */
+  created_at: optional(v.string()),
+  member_owes: optional(v.number()),
+  pending_other_info: optional(v.boolean()),
+  payment_type: optional(PaymentTypeSchema),
+  documents: optional(
+    v.array(v.looseObject({ document_url: v.string(), content_type: v.string() })),
+  ),
+  note: optional(v.string()),
+});
+
+export const BillPageSchema = record({
+  results: v.nullish(v.array(WireBillSchema), () => []),
+  total: v.number(),
+  offset: v.number(),
+  limit: v.number(),
+});
+
+// Rows without an id, a creation time or a state are dropped when listed, not refused.
+const WireClaimRowSchema = record({
+  id: optional(v.union([v.string(), v.number()])),
+  created_at: optional(v.string()),
+  state: optional(v.string()),
+  payable_amount: optional(v.number()),
+});
+type WireClaimRow = v.InferOutput<typeof WireClaimRowSchema>;
+
+export const ClaimPageSchema = record({
+  claims: v.nullish(v.array(WireClaimRowSchema), () => []),
+  total: v.number(),
+  offset: v.number(),
+  limit: v.number(),
+});
+
+/** The wire fields a claim in detail form is made of; others are dropped. */
+export const WireClaimSchema = v.object({
+  // Upper-cased when read: the claims API may send either case.
+  state: optional(v.string()),
+  adjudication_decision_reason: optional(v.string()),
+  created_at: optional(v.string()),
+  member_owes: optional(v.number()),
+  payment_type: optional(PaymentTypeSchema),
+  approval_date: optional(v.string()),
+  payment_date: optional(v.string()),
+  patient_first_name: optional(v.string()),
+  patient_last_name: optional(v.string()),
+  payment_address: optional(
+    v.object({
+      line1: v.string(),
+      line2: optional(v.string()),
+      city: v.string(),
+      state: v.string(),
+      zip_code: v.string(),
+    }),
+  ),
+  service_start_date: optional(v.string()),
+  payable_amount: optional(v.number()),
+  is_legacy: optional(v.boolean()),
+});
+type WireClaim = v.InferOutput<typeof WireClaimSchema>;
+
+const createdBill = jsonAnswer(v.looseObject({ id: v.number() }), "/bills");
+const billPage = jsonAnswer(BillPageSchema, "/bills");
+const oneBill = jsonAnswer(WireBillSchema, "/bills/{bill_id}");
+const claimPage = jsonAnswer(ClaimPageSchema, "/claims");
+const oneClaim = jsonAnswer(WireClaimSchema, "/claims/{id}");
+
+const toBill = (wire: v.InferOutput<typeof WireBillSchema>): Bill =>
+  camelcaseKeys(wire, { deep: true });
+
+const upper = <T extends string>(value: string | undefined): T | undefined =>
+  value ? (value.toUpperCase() as T) : undefined;
 
 const withoutAbsent = (record: Json): Json =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value != null));
@@ -101,7 +188,7 @@ export async function createBill(
   resume?: BillProgress,
 ): Promise<Json> {
   try {
-    let bill: Json;
+    let bill: { id: number } & Json;
     if (resume) {
       bill = { id: resume.billId };
     } else {
@@ -118,9 +205,9 @@ export async function createBill(
       });
       bill = await client
         .post("/bills", { query: { account_id: accountId }, json: body })
-        .onStatus(200, (response) => response.json as Json);
+        .onStatus(200, createdBill);
     }
-    const billId = bill.id as number;
+    const billId = bill.id;
     const documents = submission.documents ?? [];
     const uploaded = documents.map((_file, index) => resume?.uploaded[index] === true);
     const uploads = documents.map(async (file, index) => {
@@ -149,27 +236,24 @@ export async function listBills(accountId: string, offset: number): Promise<Page
     const client = await createBillClient();
     return await client
       .get("/bills", { query: { offset, account_id: accountId } })
-      .onStatus(200, ({ json }) => ({
-        records: ((json?.results ?? []) as unknown[]).map(toBill),
-        total: json?.total,
-        offset: json?.offset,
-        limit: json?.limit,
-      }));
+      .onStatus(200, (response) => {
+        const { results, total, offset, limit } = billPage(response);
+        return { records: results.map(toBill), total, offset, limit };
+      });
   } catch (err) {
     logger.error({ err }, "Error fetching bills");
     throw failWith(err);
   }
 }
 
-const present = (value: unknown) => value !== null && value !== undefined && value !== "";
-
-function toListedClaim(row: Json): ListedClaim | null {
-  if (!present(row.id) || !present(row.created_at) || row.state == null) return null;
+function toListedClaim(row: WireClaimRow): ListedClaim | null {
+  const { id, created_at: createdAt, state, payable_amount: payableAmount } = row;
+  if (id === undefined || id === "" || !createdAt || state === undefined) return null;
   return {
-    velmorClaimId: String(row.id),
-    createdAt: String(row.created_at),
-    state: upper<ClaimState>(row.state)!,
-    ...(row.payable_amount == null ? {} : { payableAmount: row.payable_amount as number }),
+    velmorClaimId: String(id),
+    createdAt,
+    state: upper<ClaimState>(state)!,
+    ...(payableAmount === undefined ? {} : { payableAmount }),
   };
 }
 
@@ -184,14 +268,13 @@ export async function listClaims(
       .get("/claims", {
         query: { offset, limit: ids.length, account_id: accountId, id: ids },
       })
-      .onStatus(200, ({ json }) => ({
-        records: ((json?.claims ?? []) as Json[])
+      .onStatus(200, (response) => {
+        const { claims, total, offset, limit } = claimPage(response);
+        const records = claims
           .map(toListedClaim)
-          .filter((claim): claim is ListedClaim => claim !== null),
-        total: json?.total,
-        offset: json?.offset,
-        limit: json?.limit,
-      }));
+          .filter((claim): claim is ListedClaim => claim !== null);
+        return { records, total, offset, limit };
+      });
   } catch (err) {
     logger.error({ err }, "Error fetching claims");
     throw failWith(err);
@@ -206,7 +289,7 @@ export async function getBill(billId: number, accountId: string): Promise<Bill> 
         params: { bill_id: billId },
         query: { account_id: accountId, include_note: "true" },
       })
-      .onStatus(200, ({ json }) => toBill(json))
+      .onStatus(200, (response) => toBill(oneBill(response)))
       .onStatus(404, (response): never => {
         const message = serverMessage(response);
         logger.error({ billId }, `Bill not found - ${message}`);
@@ -218,28 +301,9 @@ export async function getBill(billId: number, accountId: string): Promise<Bill> 
   }
 }
 
-/** The wire fields a claim in detail form is made of. */
-const CLAIM_DETAIL_FIELDS = [
-  "state",
-  "adjudication_decision_reason",
-  "created_at",
-  "member_owes",
-  "payment_type",
-  "approval_date",
-  "payment_date",
-  "patient_first_name",
-  "patient_last_name",
-  "payment_address",
-  "service_start_date",
-  "payable_amount",
-  "is_legacy",
-] as const;
-
-export function toClaim(claimId: ClaimId, json: Json): Claim {
-  const taken = withoutAbsent(
-    Object.fromEntries(CLAIM_DETAIL_FIELDS.map((field) => [field, json[field]])),
-  );
-  const claim = camelcaseKeys(taken, { deep: true }) as Omit<Claim, "velmorClaimId">;
+/** The claim in detail form: its fields without null or absent ones, in camel case. */
+export function toClaim(claimId: ClaimId, wire: WireClaim): Claim {
+  const claim = camelcaseKeys(omitBy(wire, isNil), { deep: true });
   const state = upper<ClaimState>(claim.state);
   const reason = upper<AdjudicationDecisionReason>(claim.adjudicationDecisionReason);
   const { state: _s, adjudicationDecisionReason: _r, ...rest } = claim;
@@ -256,7 +320,7 @@ export async function getClaim(claimId: ClaimId, accountId: string): Promise<Cla
     const client = await createClaimClient();
     return await client
       .get("/claims/{id}", { params: { id: claimId }, query: { account_id: accountId } })
-      .onStatus(200, ({ json }) => toClaim(claimId, json as Json))
+      .onStatus(200, (response) => toClaim(claimId, oneClaim(response)))
       .onStatus(404, (response): never => {
         const message = serverMessage(response);
         logger.error({ claimId }, `Claim not found - ${message}`);

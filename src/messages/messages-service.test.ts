@@ -1,8 +1,9 @@
 import { File as NodeFile } from "node:buffer";
-import { delay, http, HttpResponse } from "msw";
+import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "src/test/msw-server";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { MalformedAnswerError } from "src/_common/http/decode-answer";
 import { tokensOf } from "../../local-services/test-support";
 import {
   createThread,
@@ -22,6 +23,7 @@ vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
 }));
 
 const API = getAppConstants().apiBaseUrl;
+const REQUESTS = "/zendesk/v2/requests";
 const { originatedFrom, hasUnreadConciergeMessage } = getAppConstants().messages.customFieldIds;
 
 interface Seen {
@@ -443,4 +445,95 @@ describe("records", () => {
       expect.stringMatching(/not among the thread's users/),
     );
   });
+});
+
+describe("a success answer that does not fit", () => {
+  const html = () => HttpResponse.html("<html>secret-page</html>");
+  const json =
+    (body: JsonBodyType, status = 200) =>
+    () =>
+      HttpResponse.json(body, { status });
+  const thread = { id: 5101, status: "open", subject: "secret-subject", updated_at: "2027-01-01" };
+
+  it.each([
+    ["the thread list as a page", "get", REQUESTS, html, () => listThreads()],
+    [
+      "the thread list as one request",
+      "get",
+      REQUESTS,
+      json({ requests: thread }),
+      () => listThreads(),
+    ],
+    [
+      "a listed request without an id",
+      "get",
+      REQUESTS,
+      json({ requests: [{ ...thread, id: undefined }] }),
+      () => listThreads(),
+    ],
+    [
+      "a thread as a list",
+      "get",
+      `${REQUESTS}/5101`,
+      json({ request: [thread] }),
+      () => getThread(5101),
+    ],
+    [
+      "comments whose author is a name",
+      "get",
+      `${REQUESTS}/5101/comments`,
+      json({
+        comments: [{ id: 1, author_id: "secret-author", created_at: "2027-01-01" }],
+        users: [],
+      }),
+      () => getThread(5101),
+    ],
+    [
+      "a created thread without its request",
+      "post",
+      REQUESTS,
+      json({ secret: "secret-value" }, 201),
+      () => createThread({ message: "Hi", tags: [], subject: "s" }),
+    ],
+    [
+      "a reply whose request has a numeric subject",
+      "put",
+      `${REQUESTS}/5101`,
+      json({ request: { ...thread, subject: 12345 } }),
+      () => replyToThread(5101, "Hi"),
+    ],
+    [
+      "an upload without a token",
+      "post",
+      "/zendesk/v2/uploads.json",
+      json({ upload: { secret: "secret-token" } }, 201),
+      () => uploadAttachments([file("a.png", "png", "image/png")]),
+    ],
+    [
+      "a schedule whose intervals are a text",
+      "get",
+      "/zendesk/schedule",
+      json({ intervals: "secret-hours" }),
+      () => getConciergeSchedule(),
+    ],
+  ] as const)(
+    "fails the call for %s, asks once, and logs no value of the body",
+    async (_case, method, path, resolver, call) => {
+      server.use(http[method](`${API}${path}`, resolver));
+      const err = await call().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(err).toBeInstanceOf(MalformedAnswerError);
+      expect(seen.filter((s) => s.path === path && s.method === method.toUpperCase())).toHaveLength(
+        1,
+      );
+      expect(logger.error).toHaveBeenCalledWith(
+        { strPath: expect.stringMatching(/^\/zendesk\//), context: { fields: expect.any(Array) } },
+        "Answer does not fit its schema",
+      );
+      expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret|12345/);
+      expect(logger.warn).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,18 +1,21 @@
 import pRetry from "p-retry";
+import * as v from "valibot";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { request, type RequestConfig } from "src/_common/http/http";
+import { decodeAnswer, record } from "src/_common/http/decode-answer";
+import { request, type AnswerDecoder, type RequestConfig } from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
 import { loadAgentDirectory } from "./agent-directory";
 import {
   closedMarker,
+  ConciergeScheduleSchema,
+  HelpdeskCommentSchema,
+  HelpdeskRequestSchema,
+  HelpdeskUserSchema,
   toMessageEntries,
   toThreadStatus,
   toThreadSummary,
   type AgentLookup,
   type ConciergeSchedule,
-  type HelpdeskComment,
-  type HelpdeskRequest,
-  type HelpdeskUser,
   type HistoryEntry,
   type ThreadDetail,
   type ThreadSummary,
@@ -26,6 +29,31 @@ const logger = createLogger("src/messages/messages-service");
 export const CONCIERGE_RETRY = { retries: 3, factor: 1.5, minTimeout: 300 } as const;
 
 const REQUESTS_PATH = "/zendesk/v2/requests";
+const THREAD_PATH = `${REQUESTS_PATH}/{threadId}`;
+const UPLOADS_PATH = "/zendesk/v2/uploads.json";
+const SCHEDULE_PATH = "/zendesk/schedule";
+
+// The answers as the app reads them.
+export const RequestListSchema = record({ requests: v.array(HelpdeskRequestSchema) });
+export const OneRequestSchema = record({ request: HelpdeskRequestSchema });
+export const CommentPageSchema = record({
+  comments: v.array(HelpdeskCommentSchema),
+  users: v.array(HelpdeskUserSchema),
+});
+export const UploadSchema = record({ upload: record({ token: v.string() }) });
+
+/** A success body that does not fit its schema fails the call, logged with the path. */
+const answer =
+  <S extends v.GenericSchema>(schema: S, path: string): AnswerDecoder<v.InferOutput<S>> =>
+  (body) =>
+    decodeAnswer(schema, body, path);
+
+const requestList = answer(RequestListSchema, REQUESTS_PATH);
+const oneRequest = answer(OneRequestSchema, THREAD_PATH);
+const createdRequest = answer(OneRequestSchema, REQUESTS_PATH);
+const commentPage = answer(CommentPageSchema, `${THREAD_PATH}/comments`);
+const uploaded = answer(UploadSchema, UPLOADS_PATH);
+const schedule = answer(ConciergeScheduleSchema, SCHEDULE_PATH);
 
 const customFieldIds = () => getAppConstants().messages.customFieldIds;
 
@@ -39,16 +67,20 @@ const isClientError = (err: unknown) => {
   return status !== undefined && status < 500;
 };
 
-function send<T>(config: RequestConfig): Promise<T> {
+function send(config: RequestConfig): Promise<unknown> {
   return request({
     ...config,
     headers: { ...config.headers, "Accept-Version": "1" },
-  }) as Promise<T>;
+  });
 }
 
-/** A read or an upload: server errors and lost connections are tried again. */
-function conciergeRequest<T>(config: RequestConfig): Promise<T> {
-  return pRetry(() => send<T>(config), {
+/**
+ * A read or an upload: server errors and lost connections are tried again. The
+ * body is read once the retries are over: a success that does not fit is not
+ * asked for again.
+ */
+async function conciergeRequest<T>(config: RequestConfig, decode: AnswerDecoder<T>): Promise<T> {
+  const body = await pRetry(() => send(config), {
     ...CONCIERGE_RETRY,
     randomize: false,
     shouldRetry: ({ error }) => !isClientError(error),
@@ -68,6 +100,7 @@ function conciergeRequest<T>(config: RequestConfig): Promise<T> {
       }
     },
   });
+  return decode(body);
 }
 
 /**
@@ -75,9 +108,10 @@ function conciergeRequest<T>(config: RequestConfig): Promise<T> {
  * already hold it, and sending again would post it twice. The caller keeps the
  * text and the files for the member to try again.
  */
-async function conciergeWrite<T>(config: RequestConfig): Promise<T> {
+async function conciergeWrite<T>(config: RequestConfig, decode: AnswerDecoder<T>): Promise<T> {
+  let body: unknown;
   try {
-    return await send<T>(config);
+    body = await send(config);
   } catch (err) {
     if (isClientError(err)) {
       logger.warn({ err }, "Received client error on concierge message request");
@@ -86,6 +120,7 @@ async function conciergeWrite<T>(config: RequestConfig): Promise<T> {
     }
     throw err;
   }
+  return decode(body);
 }
 
 // Built at the first use, in the member's locale of then; never rebuilt.
@@ -98,10 +133,7 @@ const threadPath = (threadId: number | string) =>
 /** The member's threads, the latest message first. */
 export async function listThreads(): Promise<ThreadSummary[]> {
   const agents = agentDirectory();
-  const { requests } = await conciergeRequest<{ requests: HelpdeskRequest[] }>({
-    method: "GET",
-    path: REQUESTS_PATH,
-  });
+  const { requests } = await conciergeRequest({ method: "GET", path: REQUESTS_PATH }, requestList);
   const listing = {
     agents: await agents,
     unreadFieldId: customFieldIds().hasUnreadConciergeMessage,
@@ -114,19 +146,16 @@ export async function listThreads(): Promise<ThreadSummary[]> {
 /** One thread with its comments; with `since`, only the comments the helpdesk has after it. */
 export async function getThread(threadId: number | string, since?: string): Promise<ThreadDetail> {
   const path = threadPath(threadId);
-  const { request: thread } = await conciergeRequest<{ request: HelpdeskRequest }>({
-    method: "GET",
-    path,
-  });
+  const { request: thread } = await conciergeRequest({ method: "GET", path }, oneRequest);
   const agents = await agentDirectory();
-  const { comments, users } = await conciergeRequest<{
-    comments: HelpdeskComment[];
-    users: HelpdeskUser[];
-  }>({
-    method: "GET",
-    path: `${path}/comments`,
-    query: since === undefined ? undefined : { since },
-  });
+  const { comments, users } = await conciergeRequest(
+    {
+      method: "GET",
+      path: `${path}/comments`,
+      query: since === undefined ? undefined : { since },
+    },
+    commentPage,
+  );
 
   const history: HistoryEntry[] = toMessageEntries(comments, users, agents, (comment) =>
     logger.warn(
@@ -147,13 +176,16 @@ export async function uploadAttachments(files?: readonly File[]): Promise<string
   if (!files || files.length === 0) return [];
   return Promise.all(
     files.map(async (file) => {
-      const { upload } = await conciergeRequest<{ upload: { token: string } }>({
-        method: "POST",
-        path: "/zendesk/v2/uploads.json",
-        body: file,
-        query: { filename: file.name },
-        headers: { "Content-Type": file.type || "application/octet-stream" },
-      });
+      const { upload } = await conciergeRequest(
+        {
+          method: "POST",
+          path: UPLOADS_PATH,
+          body: file,
+          query: { filename: file.name },
+          headers: { "Content-Type": file.type || "application/octet-stream" },
+        },
+        uploaded,
+      );
       return upload.token;
     }),
   );
@@ -173,18 +205,21 @@ export async function createThread({
   subject,
 }: NewThread): Promise<ThreadSummary> {
   const uploads = await uploadAttachments(attachments);
-  const { request: created } = await conciergeWrite<{ request: HelpdeskRequest }>({
-    method: "POST",
-    path: REQUESTS_PATH,
-    body: {
-      request: {
-        comment: { body: message, uploads },
-        subject,
-        custom_fields: [{ id: customFieldIds().originatedFrom, value: "velmor-app" }],
-        tags,
+  const { request: created } = await conciergeWrite(
+    {
+      method: "POST",
+      path: REQUESTS_PATH,
+      body: {
+        request: {
+          comment: { body: message, uploads },
+          subject,
+          custom_fields: [{ id: customFieldIds().originatedFrom, value: "velmor-app" }],
+          tags,
+        },
       },
     },
-  });
+    createdRequest,
+  );
   return toThreadSummary(created);
 }
 
@@ -194,26 +229,32 @@ export async function replyToThread(
   attachments?: readonly File[],
 ): Promise<ThreadSummary> {
   const uploads = await uploadAttachments(attachments);
-  const { request: updated } = await conciergeWrite<{ request: HelpdeskRequest }>({
-    method: "PUT",
-    path: threadPath(threadId),
-    body: { request: { comment: { body: message, uploads } } },
-  });
+  const { request: updated } = await conciergeWrite(
+    {
+      method: "PUT",
+      path: threadPath(threadId),
+      body: { request: { comment: { body: message, uploads } } },
+    },
+    oneRequest,
+  );
   return toThreadSummary(updated);
 }
 
 export function getConciergeSchedule(): Promise<ConciergeSchedule> {
-  return conciergeRequest<ConciergeSchedule>({ method: "GET", path: "/zendesk/schedule" });
+  return conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, schedule);
 }
 
-/** Clears the thread's unread mark; sent once, like every write. */
+/** Clears the thread's unread mark; sent once, like every write. Its answer is not read. */
 export function markThreadRead(
   accountId: number | string,
   threadId: number | string,
 ): Promise<unknown> {
-  return conciergeWrite({
-    method: "PATCH",
-    path: `/hooks/zendesk/${encodeURIComponent(String(accountId))}/request/${encodeURIComponent(String(threadId))}`,
-    body: { customFields: [{ id: customFieldIds().hasUnreadConciergeMessage, value: false }] },
-  });
+  return conciergeWrite(
+    {
+      method: "PATCH",
+      path: `/hooks/zendesk/${encodeURIComponent(String(accountId))}/request/${encodeURIComponent(String(threadId))}`,
+      body: { customFields: [{ id: customFieldIds().hasUnreadConciergeMessage, value: false }] },
+    },
+    (body) => body,
+  );
 }

@@ -1,3 +1,6 @@
+import * as v from "valibot";
+import { optional, record } from "src/_common/http/decode-answer";
+
 // The app's concierge records and how the helpdesk's snake-case records become them.
 
 export type ThreadStatus = "active" | "closed";
@@ -45,10 +48,8 @@ export interface ClosedEntry {
 
 export type HistoryEntry = MessageEntry | ClosedEntry;
 
-export interface CustomFieldValue {
-  id: number;
-  value: unknown;
-}
+const CustomFieldValueSchema = record({ id: v.number(), value: v.unknown() });
+export type CustomFieldValue = v.InferOutput<typeof CustomFieldValueSchema>;
 
 export interface ThreadDetail {
   history: HistoryEntry[];
@@ -57,47 +58,51 @@ export interface ThreadDetail {
   customFields: CustomFieldValue[];
 }
 
-/** Business hours as the helpdesk answers them; only these fields are read. */
-export interface ConciergeSchedule {
+/** Business hours as the helpdesk answers them; only the intervals and holidays are read. */
+export const ConciergeScheduleSchema = v.looseObject({
   /** Minutes of the week from Sunday 00:00 New York time, both bounds included. */
-  intervals?: { start_time: number; end_time: number }[];
+  intervals: optional(v.array(record({ start_time: v.number(), end_time: v.number() }))),
   /** Days off, each an ISO calendar date. */
-  holidays?: { start_date: string }[];
-  [field: string]: unknown;
-}
+  holidays: optional(v.array(record({ start_date: v.string() }))),
+});
+export type ConciergeSchedule = v.InferOutput<typeof ConciergeScheduleSchema>;
 
 // The helpdesk's records, as far as the app reads them.
 
-export interface HelpdeskRequest {
-  id: number;
-  status: string;
-  subject: string;
-  updated_at: string;
-  assignee_id?: number | null;
-  custom_fields?: CustomFieldValue[];
-}
+export const HelpdeskRequestSchema = record({
+  id: v.number(),
+  status: v.string(),
+  subject: v.string(),
+  /** An ISO date-time. */
+  updated_at: v.string(),
+  assignee_id: optional(v.number()),
+  custom_fields: optional(v.array(CustomFieldValueSchema)),
+});
+export type HelpdeskRequest = v.InferOutput<typeof HelpdeskRequestSchema>;
 
-export interface HelpdeskAttachment {
-  file_name: string;
-  content_type: string;
-  content_url: string;
-  thumbnails?: { content_url: string; width: number; height: number }[];
-}
+const HelpdeskAttachmentSchema = record({
+  file_name: v.string(),
+  content_type: v.string(),
+  content_url: v.string(),
+  thumbnails: optional(
+    v.array(record({ content_url: v.string(), width: v.number(), height: v.number() })),
+  ),
+});
+export type HelpdeskAttachment = v.InferOutput<typeof HelpdeskAttachmentSchema>;
 
-export interface HelpdeskComment {
-  id: number;
-  author_id: number;
-  plain_body?: string;
-  html_body?: string;
-  created_at: string;
-  attachments?: HelpdeskAttachment[];
-}
+export const HelpdeskCommentSchema = record({
+  id: v.number(),
+  author_id: v.number(),
+  plain_body: optional(v.string()),
+  html_body: optional(v.string()),
+  /** An ISO date-time. */
+  created_at: v.string(),
+  attachments: optional(v.array(HelpdeskAttachmentSchema)),
+});
+export type HelpdeskComment = v.InferOutput<typeof HelpdeskCommentSchema>;
 
-export interface HelpdeskUser {
-  id: number;
-  name: string;
-  agent: boolean;
-}
+export const HelpdeskUserSchema = record({ id: v.number(), name: v.string(), agent: v.boolean() });
+export type HelpdeskUser = v.InferOutput<typeof HelpdeskUserSchema>;
 
 /** A helpdesk user id to the agent members see; nothing for no id. */
 export type AgentLookup = (id: number | null | undefined) => ConciergeAgent | undefined;

@@ -4,6 +4,7 @@ import { UnhandledHttpResponseError } from "libs/api-client";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient, signIn } from "src/_common/auth/identity-client";
 import { contentCache } from "src/_common/content/content-cache";
+import { MalformedAnswerError } from "src/_common/http/decode-answer";
 import { server } from "src/test/msw-server";
 import { DEMO_PASSWORD } from "src/test/member-app";
 import {
@@ -431,5 +432,116 @@ describe("backend calls", () => {
       expect.anything(),
       expect.stringMatching(/search/i),
     );
+  });
+});
+
+describe("a success answer that does not fit", () => {
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    configureIdentityClient(getAppConstants().cognito.config);
+    await signIn("emery.chen@example.com", DEMO_PASSWORD).catch(() => undefined);
+  });
+
+  const page = "<html>secret-page</html>";
+  const place = { formattedAddress: "secret-place", locationType: "locality", query: "x" };
+  const suggestion = { term: "secret-term", type: "specialty", care_goal: "secret-goal" };
+  const row = { id: "1", specialty: "secret-specialty", distance_mi: 1 };
+  const answering = (path: string, body: string | object) =>
+    server.use(
+      http.get(`${API}${path}`, () =>
+        typeof body === "string" ? HttpResponse.html(body) : HttpResponse.json(body),
+      ),
+    );
+  const noLog = () => {
+    expect(logger.error).not.toHaveBeenCalled();
+    expect(logger.warn).not.toHaveBeenCalled();
+  };
+
+  it.each([
+    ["a page", page],
+    ["one place where a list belongs", { items: place }],
+    ["a place without its address", { items: [{ ...place, formattedAddress: undefined }] }],
+  ])("offers no places for %s, and logs nothing", async (_case, body) => {
+    answering("/geocode", body);
+    expect(await searchLocations({ query: "boston" })).toEqual({ items: [] });
+    noLog();
+  });
+
+  it.each([
+    ["a page", page],
+    ["one term where a list belongs", { suggestions: { ...suggestion, care_goal_id: "x" } }],
+    ["a term without its care-goal id", { suggestions: [suggestion] }],
+  ])("offers no care terms for %s, and logs nothing", async (_case, body) => {
+    answering("/recommendations/10005", body);
+    expect(await getCareSuggestions("10005", { query: "card" })).toEqual({ suggestions: [] });
+    noLog();
+  });
+
+  const creation = { lat: 1, lng: 1, locationTitle: "a", type: "b", careGoal: "c" };
+  it.each([
+    [
+      "a created recommendation as a page",
+      "/recommendations/10005",
+      page,
+      () => createRecommendation("10005", creation),
+    ],
+    [
+      "a created recommendation without its id",
+      "/recommendations/10005",
+      { recommendation_id: null, secret: "secret-value" },
+      () => createRecommendation("10005", creation),
+    ],
+    [
+      "a loaded recommendation as a page",
+      "/recommendations/10005/1",
+      page,
+      () => getRecommendation("10005", 1),
+    ],
+    [
+      "a loaded recommendation as a list",
+      "/recommendations/10005/1",
+      { recommendation: [{ id: 1, providers: [] }] },
+      () => getRecommendation("10005", 1),
+    ],
+    [
+      "a provider row whose distance is a text",
+      "/recommendations/10005/1",
+      { recommendation: { id: 1, providers: [{ ...row, distance_mi: "secret-distance" }] } },
+      () => getRecommendation("10005", 1),
+    ],
+  ] as const)("fails for %s without a log record", async (_case, path, body, call) => {
+    answering(path, body);
+    await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
+    noLog();
+  });
+
+  it.each([
+    ["a text where the care goals belong", { careGoals: "secret-goal" }],
+    ["a text where the interrupt flag belongs", { interruptSearch: "secret-flag" }],
+    ["an entry without its id", { id: undefined }],
+  ])("answers no external benefits for %s, logging the failure", async (_case, fields) => {
+    server.use(
+      http.get(/\/entries$/, ({ request }) =>
+        new URL(request.url).searchParams.get("content_type") === "externalBenefit"
+          ? HttpResponse.json({
+              total: 1,
+              items: [
+                {
+                  sys: { id: "b", type: "Entry" },
+                  fields: { id: "301", name: "secret-name", interruptSearch: true, ...fields },
+                },
+              ],
+            })
+          : undefined,
+      ),
+    );
+    expect(
+      await getExternalBenefits({ vendorIds: ["301"], careGoalId: "x", interruptSearch: true }),
+    ).toEqual([]);
+    expect(logger.error).toHaveBeenCalledWith(
+      expect.objectContaining({ err: expect.any(MalformedAnswerError), vendorId: ["301"] }),
+      "Error loading external benefits",
+    );
+    expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
   });
 });

@@ -1,26 +1,36 @@
 import camelcaseKeys from "camelcase-keys";
 import { isNil, omitBy, pick } from "es-toolkit";
+import * as v from "valibot";
 import {
   loadContentLookup,
   queryContent,
   type ContentFields,
 } from "src/_common/content/query-content";
+import {
+  decodeAnswer,
+  decodeAnswerQuietly,
+  optional,
+  record,
+} from "src/_common/http/decode-answer";
 import { request } from "src/_common/http/http";
 import { createRecommendationClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
-import type {
-  CareGoal,
-  CareSuggestion,
-  ExternalBenefit,
-  ProviderDetails,
-  ProviderGroup,
-  ProviderMetric,
-  ProviderRow,
-  Recommendation,
-  RecommendationProvider,
-  SearchLocation,
-  ServerMetric,
-  ServerRecommendation,
+import {
+  CareSuggestionSchema,
+  SearchLocationSchema,
+  ServerRecommendationSchema,
+  type CareGoal,
+  type CareSuggestion,
+  type ExternalBenefit,
+  type ProviderDetails,
+  type ProviderGroup,
+  type ProviderMetric,
+  type ProviderRow,
+  type Recommendation,
+  type RecommendationProvider,
+  type SearchLocation,
+  type ServerMetric,
+  type ServerRecommendation,
 } from "./search-types";
 
 const logger = createLogger("src/search/search-service");
@@ -33,20 +43,25 @@ const DEFAULT_MAX_METRIC_VALUE = 6;
 export const PRIMARY_CARE_RESOLUTION = "primary_care_physician";
 
 // The answers are read in camel case, whatever the depth.
-const camelCased = <T>(json: unknown): T =>
-  camelcaseKeys(json as Record<string, unknown>, { deep: true }) as T;
+const camelCased = (json: unknown): unknown =>
+  camelcaseKeys(json as Record<string, unknown>, { deep: true });
+
+// The answers as the app reads them. A misfit fails the call without a log
+// record: the autocompletes then offer nothing, creation and loading fail.
+export const PlacesSchema = record({ items: v.array(SearchLocationSchema) });
+export const SuggestionsSchema = record({ suggestions: v.array(CareSuggestionSchema) });
+export const CreatedRecommendationSchema = v.looseObject({
+  recommendationId: v.union([v.number(), v.string()]),
+});
+export const RecommendationAnswerSchema = record({ recommendation: ServerRecommendationSchema });
 
 /** Places for the location autocomplete; any failure gives none. */
 export async function searchLocations(params: {
   query: string;
 }): Promise<{ items: SearchLocation[] }> {
   try {
-    const body = (await request({
-      method: "GET",
-      path: "/geocode",
-      query: { ...params },
-    })) as { items?: SearchLocation[] } | undefined;
-    return { items: Array.isArray(body?.items) ? body.items : [] };
+    const body = await request({ method: "GET", path: "/geocode", query: { ...params } });
+    return { items: decodeAnswerQuietly(PlacesSchema, body, "/geocode").items };
   } catch {
     return { items: [] };
   }
@@ -65,10 +80,12 @@ export async function getCareSuggestions(
         params: { accountId: String(accountId) },
         query: omitBy(params, isNil) as Record<string, string>,
       })
-      .onStatus(200, (response) => camelCased<{ suggestions?: CareSuggestion[] }>(response.json))
+      .onStatus(200, (response) =>
+        decodeAnswerQuietly(SuggestionsSchema, camelCased(response.json), recommendationsPath),
+      )
       .onStatus(302, none)
       .onStatus(422, none);
-    return { suggestions: Array.isArray(body?.suggestions) ? [...body.suggestions] : [] };
+    return { suggestions: [...body.suggestions] };
   } catch {
     return none();
   }
@@ -89,7 +106,12 @@ export async function createRecommendation(
   params: CreateRecommendationParams,
 ): Promise<{ recommendationId: number | string } & Record<string, unknown>> {
   const client = await createRecommendationClient();
-  const answer = (response: { json?: unknown }) => camelCased<any>(response.json);
+  const answer = (response: { json?: unknown }) =>
+    decodeAnswerQuietly(
+      CreatedRecommendationSchema,
+      camelCased(response.json),
+      recommendationsPath,
+    );
   return client
     .get(recommendationsPath, {
       params: { accountId: String(accountId) },
@@ -114,7 +136,11 @@ export async function getRecommendation(
       params: { accountId: String(accountId), recommendationId: String(recommendationId) },
     })
     .onStatus(200, (response) =>
-      camelCased<{ recommendation: ServerRecommendation }>(response.json),
+      decodeAnswerQuietly(
+        RecommendationAnswerSchema,
+        camelCased(response.json),
+        recommendationPath,
+      ),
     )
     .onStatus(404, (): never => {
       throw new Error();
@@ -303,23 +329,35 @@ const BENEFIT_FIELDS = [
   "phoneNumberText",
 ] as const;
 
-interface BenefitEntry extends ContentFields {
-  careGoals?: unknown;
-  showForAllCareGoals?: unknown;
-  interruptSearch?: unknown;
-  logo?: { fields?: { file?: { url?: unknown } } };
-}
+/** The fields of an "externalBenefit" entry that the app reads; its logo is a linked asset. */
+export const BenefitEntrySchema = record({
+  id: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
+  name: optional(v.string()),
+  title: optional(v.string()),
+  link: optional(v.string()),
+  phoneNumber: optional(v.string()),
+  showProviderBadge: optional(v.boolean()),
+  linkText: optional(v.string()),
+  phoneNumberText: optional(v.string()),
+  careGoals: optional(v.array(v.string())),
+  showForAllCareGoals: optional(v.boolean()),
+  interruptSearch: optional(v.boolean()),
+  // An asset the CMS did not include comes as a bare link, without fields.
+  logo: optional(
+    record({ fields: optional(record({ file: optional(record({ url: optional(v.string()) })) })) }),
+  ),
+});
+type BenefitEntry = v.InferOutput<typeof BenefitEntrySchema>;
 
 function toBenefit(entry: BenefitEntry): ExternalBenefit {
-  const fields = pick(entry, BENEFIT_FIELDS) as Partial<ExternalBenefit>;
+  const fields = pick(entry, BENEFIT_FIELDS);
   const logo = entry.logo?.fields?.file?.url;
   return {
     ...fields,
-    id: String(fields.id ?? ""),
-    name: text(fields.name),
-    title: text(fields.title),
+    name: fields.name ?? "",
+    title: fields.title ?? "",
     showProviderBadge: fields.showProviderBadge === true,
-    ...(typeof logo === "string" ? { logo } : {}),
+    ...(logo === undefined ? {} : { logo }),
   };
 }
 
@@ -335,11 +373,13 @@ export async function getExternalBenefits({
 }): Promise<ExternalBenefit[]> {
   const benefits: ExternalBenefit[] = [];
   try {
-    const entries = await queryContent<BenefitEntry>("externalBenefit", {
-      "id[in]": vendorIds.join(","),
-    });
+    const entries = decodeAnswer(
+      v.array(BenefitEntrySchema),
+      await queryContent("externalBenefit", { "id[in]": vendorIds.join(",") }),
+      "/entries?content_type=externalBenefit",
+    );
     for (const entry of entries) {
-      const goals = Array.isArray(entry.careGoals) ? entry.careGoals : [];
+      const goals = entry.careGoals ?? [];
       const forGoal =
         (careGoalId !== "" && goals.includes(careGoalId)) || entry.showForAllCareGoals === true;
       if (forGoal && entry.interruptSearch === interruptSearch) benefits.push(toBenefit(entry));

@@ -1,78 +1,89 @@
+import * as v from "valibot";
+import { optional, record } from "src/_common/http/decode-answer";
+
 // The records of provider search. They travel in router state and history
 // entries, so they hold cloneable values only (texts, numbers, lists, plain
-// records and ordered maps).
+// records and ordered maps). The server's are read in camel case, whatever the
+// depth, and checked against their schemas.
 
-export interface Position {
-  lat: number;
-  lng: number;
-}
+const PositionSchema = record({ lat: v.number(), lng: v.number() });
+export type Position = v.InferOutput<typeof PositionSchema>;
 
 /** One place the geocoder matched. */
-export interface SearchLocation {
-  formattedAddress: string;
+export const SearchLocationSchema = record({
+  formattedAddress: v.string(),
   /** Absent for a place without a single point (a whole state). */
-  position?: Position;
-  locationType: string;
-  query: string;
-}
+  position: optional(PositionSchema),
+  locationType: v.string(),
+  query: v.string(),
+});
+export type SearchLocation = v.InferOutput<typeof SearchLocationSchema>;
 
 /** One care term offered for a typed query. */
-export interface CareSuggestion {
-  term: string;
+export const CareSuggestionSchema = record({
+  term: v.string(),
   /** "provider": a search by a provider's name; else a kind of care goal. */
-  type: string;
-  careGoal: string;
-  careGoalId: string;
-  suggestPrimaryCare?: boolean;
-  suggestConcierge?: boolean;
-  suggestConciergeOnly?: boolean;
-  promoteConcierge?: boolean;
+  type: v.string(),
+  careGoal: v.string(),
+  careGoalId: v.string(),
+  suggestPrimaryCare: optional(v.boolean()),
+  suggestConcierge: optional(v.boolean()),
+  suggestConciergeOnly: optional(v.boolean()),
+  promoteConcierge: optional(v.boolean()),
+});
+export type CareSuggestion = v.InferOutput<typeof CareSuggestionSchema> & {
   /** The autocomplete's display text, kept on a chosen term. */
   value?: string;
   label?: string;
-}
+};
 
-export interface ServerMetric {
-  id: string;
-  value: number;
-}
+const ServerMetricSchema = record({ id: v.string(), value: v.number() });
+export type ServerMetric = v.InferOutput<typeof ServerMetricSchema>;
 
-export interface ProviderLocation {
-  lines: string[];
-  city: string;
-  state: string;
-  zipCode: string;
-  position: Position;
-}
+const ProviderLocationSchema = record({
+  // No street lines read as none, as the address views read them.
+  lines: v.nullish(v.array(v.string()), () => []),
+  city: v.string(),
+  state: v.string(),
+  zipCode: v.string(),
+  position: PositionSchema,
+});
+export type ProviderLocation = v.InferOutput<typeof ProviderLocationSchema>;
+
+const numberOrText = v.union([v.string(), v.number()]);
+
+const providerRowEntries = {
+  // Compared as text everywhere (groups, provider-page addresses).
+  id: v.pipe(numberOrText, v.transform(String)),
+  type: optional(v.string()),
+  specialty: v.string(),
+  distanceMi: v.number(),
+  firstName: optional(v.string()),
+  lastName: optional(v.string()),
+  credentials: optional(v.string()),
+  organizationName: optional(v.string()),
+  gender: optional(v.string()),
+  isPcp: optional(v.boolean()),
+  isTopProvider: optional(v.boolean()),
+  isVelmorApproved: optional(v.boolean()),
+  overallScore: optional(v.number()),
+  reviewStars: optional(v.number()),
+  acceptsNewPatients: optional(v.boolean()),
+  phoneNumber: optional(v.string()),
+  /** ISO 639-3 codes. */
+  languages: optional(v.array(v.string())),
+  location: optional(ProviderLocationSchema),
+  /** Opening intervals: a day and minutes after midnight, as numbers or texts. */
+  hours: optional(v.array(record({ day: numberOrText, open: numberOrText, close: numberOrText }))),
+  metrics: optional(v.array(ServerMetricSchema)),
+};
 
 /** The named fields of a recommendation's row. */
-export interface ProviderRowFields {
-  id: string;
-  type?: string;
-  specialty: string;
-  distanceMi: number;
-  firstName?: string;
-  lastName?: string;
-  credentials?: string;
-  organizationName?: string;
-  gender?: string;
-  isPcp?: boolean;
-  isTopProvider?: boolean;
-  isVelmorApproved?: boolean;
-  overallScore?: number;
-  reviewStars?: number;
-  acceptsNewPatients?: boolean;
-  phoneNumber?: string;
-  languages?: string[];
-  location?: ProviderLocation;
-  hours?: { day: string; open: string; close: string }[];
-  metrics?: ServerMetric[];
-}
+export type ProviderRowFields = v.InferOutput<v.ObjectSchema<typeof providerRowEntries, undefined>>;
 
 /** One row of a recommendation as the server ranks it; further members are carried along. */
-export interface ProviderRow extends ProviderRowFields {
-  [field: string]: unknown;
-}
+const ProviderRowSchema = v.looseObject(providerRowEntries);
+export type ProviderRow = v.InferOutput<typeof ProviderRowSchema>;
 
 /** One specialty variant of a provider, ready to show; further row members are carried along. */
 export interface RecommendationProvider<M = ServerMetric> extends Omit<
@@ -98,11 +109,12 @@ export interface ProviderGroup {
   collapsedProviders: Map<string, RecommendationProvider>;
 }
 
-export interface RelatedCareGoal {
-  id: string;
-  type: string;
-  metricIds: string[];
-}
+const RelatedCareGoalSchema = record({
+  id: v.string(),
+  type: v.string(),
+  metricIds: v.array(v.string()),
+});
+export type RelatedCareGoal = v.InferOutput<typeof RelatedCareGoalSchema>;
 
 export interface CareGoal extends RelatedCareGoal {
   headerSentence: string;
@@ -139,19 +151,20 @@ export interface ExternalBenefit {
   phoneNumberText?: string;
 }
 
-/** The `recommendation` member of the server's answer. */
-export interface ServerRecommendation {
-  id: number;
-  providers: ProviderRow[];
-  careGoalType?: string;
-  careGoal?: string;
-  careGoalId?: string;
-  relatedCareGoals?: RelatedCareGoal[];
-  careGoalMetricIds?: string[];
-  requestPosition?: Position;
-  requestPositionTitle?: string;
-  [member: string]: unknown;
-}
+/** The `recommendation` member of the server's answer; further members are carried along. */
+export const ServerRecommendationSchema = v.looseObject({
+  id: v.number(),
+  // In ranking order; no list reads as none.
+  providers: v.nullish(v.array(ProviderRowSchema), () => []),
+  careGoalType: optional(v.string()),
+  careGoal: optional(v.string()),
+  careGoalId: optional(v.string()),
+  relatedCareGoals: optional(v.array(RelatedCareGoalSchema)),
+  careGoalMetricIds: optional(v.array(v.string())),
+  requestPosition: optional(PositionSchema),
+  requestPositionTitle: optional(v.string()),
+});
+export type ServerRecommendation = v.InferOutput<typeof ServerRecommendationSchema>;
 
 export interface Recommendation extends Omit<
   ServerRecommendation,

@@ -2,7 +2,13 @@ import { http, HttpResponse } from "msw";
 import * as v from "valibot";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "src/test/msw-server";
-import { decodeAnswer, MalformedAnswerError, optional, record } from "./decode-answer";
+import {
+  decodeAnswer,
+  decodeAnswerQuietly,
+  MalformedAnswerError,
+  optional,
+  record,
+} from "./decode-answer";
 import { log } from "src/test/logger-mock";
 
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
@@ -50,6 +56,25 @@ describe("decodeAnswer", () => {
       expect(JSON.stringify(log.error.mock.calls)).not.toMatch(/secret|42|"7"/);
     },
   );
+});
+
+describe("decodeAnswerQuietly", () => {
+  it("reads as decodeAnswer does, and fails a misfit alike without a log record", () => {
+    log.error.mockClear();
+    expect(decodeAnswerQuietly(Person, { name: "Ada", tags: [] }, "/p")).toEqual({
+      name: "Ada",
+      tags: [],
+    });
+    let thrown: unknown;
+    try {
+      decodeAnswerQuietly(Person, { name: 42, tags: [] }, "/people/{id}");
+    } catch (err) {
+      thrown = err;
+    }
+    expect(thrown).toBeInstanceOf(MalformedAnswerError);
+    expect(thrown).toMatchObject({ path: "/people/{id}", fields: ["name (expected string)"] });
+    expect(log.error).not.toHaveBeenCalled();
+  });
 });
 
 describe("a service reading a malformed success", () => {
