@@ -26,16 +26,18 @@ function describeIssue(issue: v.BaseIssue<unknown>): string {
   return issue.expected ? `${field} (expected ${issue.expected})` : field;
 }
 
-/** The body as the schema reads it, or the failure naming where it does not fit. */
-function readAnswer<S extends v.GenericSchema>(
+/** As `decodeAnswer`, for the calls whose failures are not logged: a misfit only fails the call. */
+export function decodeAnswerQuietly<S extends v.GenericSchema>(
   schema: S,
   body: unknown,
   path: string,
-): { output: v.InferOutput<S> } | { misfit: MalformedAnswerError } {
+): v.InferOutput<S> {
   const result = v.safeParse(schema, body);
-  if (result.success) return { output: result.output };
-  const fields = result.issues.slice(0, MAX_LOGGED_FIELDS).map(describeIssue);
-  return { misfit: new MalformedAnswerError(path, fields) };
+  if (result.success) return result.output;
+  throw new MalformedAnswerError(
+    path,
+    result.issues.slice(0, MAX_LOGGED_FIELDS).map(describeIssue),
+  );
 }
 
 /**
@@ -47,22 +49,13 @@ export function decodeAnswer<S extends v.GenericSchema>(
   body: unknown,
   path: string,
 ): v.InferOutput<S> {
-  const read = readAnswer(schema, body, path);
-  if ("output" in read) return read.output;
-  const { fields } = read.misfit;
-  logger.error({ strPath: path, context: { fields } }, "Answer does not fit its schema");
-  throw read.misfit;
-}
-
-/** As `decodeAnswer`, for the calls whose failures are not logged: a misfit only fails the call. */
-export function decodeAnswerQuietly<S extends v.GenericSchema>(
-  schema: S,
-  body: unknown,
-  path: string,
-): v.InferOutput<S> {
-  const read = readAnswer(schema, body, path);
-  if ("output" in read) return read.output;
-  throw read.misfit;
+  try {
+    return decodeAnswerQuietly(schema, body, path);
+  } catch (err) {
+    const { fields } = err as MalformedAnswerError;
+    logger.error({ strPath: path, context: { fields } }, "Answer does not fit its schema");
+    throw err;
+  }
 }
 
 /** A status handler of the typed clients that decodes the JSON body. */
