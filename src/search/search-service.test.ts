@@ -4,6 +4,7 @@ import { UnhandledHttpResponseError } from "libs/api-client";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient, signIn } from "src/_common/auth/identity-client";
 import { contentCache } from "src/_common/content/content-cache";
+import { MalformedAnswerError } from "src/_common/http/decode-answer";
 import { server } from "src/test/msw-server";
 import { DEMO_PASSWORD } from "src/test/member-app";
 import {
@@ -404,6 +405,26 @@ describe("backend calls", () => {
   ])("fails without a message on %s", async (_case, call, message) => {
     await expect(call()).rejects.toThrow();
     await call().catch((err: Error) => expect(err.message).toBe(message));
+  });
+
+  it.each([
+    [
+      "a body that is not JSON",
+      () => new HttpResponse("<html></html>", { headers: { "content-type": "application/json" } }),
+    ],
+    ["an answer without the id", () => HttpResponse.json({ id: 1 })],
+    ["an answer with an empty id", () => HttpResponse.json({ recommendation_id: "" })],
+  ])("fails a creation whose success is %s", async (_case, answer) => {
+    server.use(http.get(`${API}/recommendations/10005`, answer));
+    await expect(
+      createRecommendation("10005", {
+        lat: 1,
+        lng: 1,
+        locationTitle: "a",
+        type: "b",
+        careGoal: "c",
+      }),
+    ).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it("passes other statuses of the creation on as the client's unhandled-response error", async () => {

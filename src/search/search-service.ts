@@ -1,10 +1,12 @@
 import camelcaseKeys from "camelcase-keys";
 import { isNil, omitBy, pick } from "es-toolkit";
+import * as v from "valibot";
 import {
   loadContentLookup,
   queryContent,
   type ContentFields,
 } from "src/_common/content/query-content";
+import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { request } from "src/_common/http/http";
 import { createRecommendationClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
@@ -83,13 +85,19 @@ export interface CreateRecommendationParams {
   triageResolution?: typeof PRIMARY_CARE_RESOLUTION;
 }
 
+// A success that names no recommendation has failed: there would be nothing to open.
+const CreatedRecommendationSchema = record({
+  recommendationId: v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]),
+});
+
 /** Creates a recommendation; the answer's `recommendationId` names it. */
 export async function createRecommendation(
   accountId: string | number,
   params: CreateRecommendationParams,
 ): Promise<{ recommendationId: number | string } & Record<string, unknown>> {
   const client = await createRecommendationClient();
-  const answer = (response: { json?: unknown }) => camelCased<any>(response.json);
+  const answer = (response: { json?: unknown }) =>
+    decodeAnswer(CreatedRecommendationSchema, camelCased(response.json), recommendationsPath);
   return client
     .get(recommendationsPath, {
       params: { accountId: String(accountId) },
