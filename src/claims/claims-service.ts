@@ -1,5 +1,7 @@
 import camelcaseKeys from "camelcase-keys";
+import * as v from "valibot";
 import type { AdapterResponse } from "libs/api-client";
+import { decodeAnswer, optional, record } from "src/_common/http/decode-answer";
 import { createBillClient, createClaimClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import type {
@@ -144,17 +146,37 @@ export async function createBill(
   }
 }
 
+// A page is read only with its list and total: a success without them would read as "no bills".
+const BillPageSchema = record({
+  results: v.array(v.looseObject({})),
+  total: v.number(),
+  offset: optional(v.number()),
+  limit: optional(v.number()),
+});
+
+// Claims may be left out of an answer, but one that is no record at all has failed.
+const ClaimPageSchema = record({
+  claims: optional(v.array(v.looseObject({}))),
+  total: optional(v.number()),
+  offset: optional(v.number()),
+  limit: optional(v.number()),
+});
+
 export async function listBills(accountId: string, offset: number): Promise<Page<Bill>> {
   try {
     const client = await createBillClient();
     return await client
       .get("/bills", { query: { offset, account_id: accountId } })
-      .onStatus(200, ({ json }) => ({
-        records: ((json?.results ?? []) as unknown[]).map(toBill),
-        total: json?.total,
-        offset: json?.offset,
-        limit: json?.limit,
-      }));
+      .onStatus(200, ({ json }) => {
+        const page = decodeAnswer(BillPageSchema, json, "/bills");
+        return {
+          records: page.results.map(toBill),
+          total: page.total,
+          offset: page.offset ?? offset,
+          // No limit advances no offset: the caller stops there.
+          limit: page.limit ?? 0,
+        };
+      });
   } catch (err) {
     logger.error({ err }, "Error fetching bills");
     throw failWith(err);
@@ -184,14 +206,18 @@ export async function listClaims(
       .get("/claims", {
         query: { offset, limit: ids.length, account_id: accountId, id: ids },
       })
-      .onStatus(200, ({ json }) => ({
-        records: ((json?.claims ?? []) as Json[])
+      .onStatus(200, ({ json }) => {
+        const page = decodeAnswer(ClaimPageSchema, json, "/claims");
+        const records = (page.claims ?? [])
           .map(toListedClaim)
-          .filter((claim): claim is ListedClaim => claim !== null),
-        total: json?.total,
-        offset: json?.offset,
-        limit: json?.limit,
-      }));
+          .filter((claim): claim is ListedClaim => claim !== null);
+        return {
+          records,
+          total: page.total ?? records.length,
+          offset: page.offset ?? offset,
+          limit: page.limit ?? ids.length,
+        };
+      });
   } catch (err) {
     logger.error({ err }, "Error fetching claims");
     throw failWith(err);
