@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { attachClaimDocuments, fillClaimForm } from "./support/claim-form";
 import { stringOf } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { signInDemoMember, STAND_IN } from "./support/session";
@@ -37,19 +38,12 @@ async function startClaim(page: Page, width: number) {
   await expect(page.getByRole("heading", { name: claims("claimDetailsTitle") })).toBeVisible();
 }
 
-async function fillForm(page: Page, provider: string) {
-  await page.getByLabel(claims("amountPlaceholderText")).pressSequentially("123.45");
-  await page.getByLabel(claims("claimTypePlaceholderText")).selectOption("MEMBER");
-  await page.getByLabel(claims("providerPlaceholderText")).fill(provider);
-  await page.getByLabel(claims("notesPlaceholderText")).fill("Follow-up visit");
-}
-
 for (const width of [390, 1280]) {
   test(`a member submits a claim with documents, and it is listed (${width} px)`, async ({
     page,
   }, testInfo) => {
     await startClaim(page, width);
-    await fillForm(page, `Dr. Rivera ${width}`);
+    await fillClaimForm(page, `Dr. Rivera ${width}`);
     await shoot(page, testInfo, "claim-form");
 
     await dropFiles(page, [
@@ -99,9 +93,8 @@ for (const width of [390, 1280]) {
 
 test("a retry after a failed upload creates no second bill", async ({ page, request }) => {
   await startClaim(page, 390);
-  await fillForm(page, "Retry Clinic");
-  await page.getByRole("button", { name: claims("uploadEobButtonText") }).click();
-  await page.getByTestId("guidelines-files").setInputFiles([
+  await fillClaimForm(page, "Retry Clinic");
+  await attachClaimDocuments(page, [
     { name: "a.png", mimeType: "image/png", buffer: Buffer.from("a") },
     { name: "b.png", mimeType: "image/png", buffer: Buffer.from("b") },
   ]);

@@ -4,7 +4,15 @@ import { http, HttpResponse } from "msw";
 import { server } from "src/test/msw-server";
 import { renderMemberApp } from "src/test/member-app";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { amountText, ScrollPositionRestorer, SCROLL_POSITION_KEY } from "./claims-list/views";
+import { renderInApp } from "src/_common/design-system/testing/render-in-app";
+import { seedStrings } from "src/test/seed-strings";
+import {
+  amountText,
+  ClaimsListInfo,
+  EmptyClaimsList,
+  ScrollPositionRestorer,
+  SCROLL_POSITION_KEY,
+} from "./claims-list/views";
 
 const BLAKE = "blake.rivera@example.com";
 
@@ -34,6 +42,25 @@ describe("ClaimsListPage", () => {
     fail = false;
     reload.click();
     expect(await screen.findByRole("link", { name: /^Farmacia del Sol/ })).toBeInTheDocument();
+  });
+});
+
+describe("the info texts", () => {
+  it.each([
+    ["en-US", "up to 2 months to appear", "within 2 months of your visit"],
+    ["es-US", "hasta 2 meses en aparecer", "dentro de 2 meses de su visita"],
+  ])("name the period in %s", (locale, listInfo, emptyInfo) => {
+    renderInApp(
+      <>
+        <ClaimsListInfo />
+        <EmptyClaimsList clientOrg="Northwind Logistics" benefitAmount={4500} />
+      </>,
+      { strings: seedStrings(["claims"], locale) },
+    );
+    expect(screen.getByText(new RegExp(listInfo))).toBeInTheDocument();
+    expect(screen.getByText(new RegExp(emptyInfo))).toHaveTextContent(
+      /Northwind Logistics.*\$4,500/,
+    );
   });
 });
 

@@ -25,6 +25,10 @@ beforeEach(() => {
 });
 afterEach(() => server.events.removeListener("request:start", record));
 
+/** A success whose body, sent as JSON, is an HTML page. */
+const notJson = () =>
+  new HttpResponse("<html></html>", { headers: { "content-type": "application/json" } });
+
 const queryOf = (request: Request) => [...new URL(request.url).searchParams.entries()];
 
 describe("listBills", () => {
@@ -56,6 +60,18 @@ describe("listBills", () => {
   it("fails with a message naming the caught failure, and logs it", async () => {
     server.use(http.get(`${API}/bills`, () => HttpResponse.json({}, { status: 500 })));
     await expect(listBills(ACCOUNT, 0)).rejects.toThrow(/^[A-Za-z]*Error: /);
+    expect(logger.error).toHaveBeenCalledWith({ err: expect.any(Error) }, "Error fetching bills");
+  });
+
+  it.each([
+    ["a body that is not JSON", () => notJson()],
+    ["an answer without bills", () => HttpResponse.json({ total: 0 })],
+    ["an answer without a total", () => HttpResponse.json({ results: [] })],
+  ])("fails a success that is %s instead of listing no bills", async (_case, answer) => {
+    server.use(http.get(`${API}/bills`, answer));
+    await expect(listBills(ACCOUNT, 0)).rejects.toThrow(
+      /^MalformedAnswerError: Malformed answer: /,
+    );
     expect(logger.error).toHaveBeenCalledWith({ err: expect.any(Error) }, "Error fetching bills");
   });
 });
@@ -95,6 +111,13 @@ describe("listClaims", () => {
       { velmorClaimId: "1", createdAt: "2026-01-01", state: "PAID", payableAmount: 12.5 },
       { velmorClaimId: "2", createdAt: "2026-01-01", state: "NEW" },
     ]);
+  });
+
+  it("fails a success whose body is not JSON instead of listing no claims", async () => {
+    server.use(http.get(`${API}/claims`, () => notJson()));
+    await expect(listClaims(ACCOUNT, 0, ["1"])).rejects.toThrow(
+      /^MalformedAnswerError: Malformed answer: /,
+    );
   });
 
   it("gives no records for an answer without claims", async () => {

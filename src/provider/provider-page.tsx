@@ -68,7 +68,7 @@ const ProviderPageMachine = createMachineComponent<Props, typeof providerPageSta
     }),
   )
   .onState({ loading }, () => <PageSpinner />)
-  .onState({ loadFailed }, () => <ErrorPage message="Recommendation not found." />)
+  .onState({ loadFailed }, () => <ErrorPage messageId="recommendationNotFoundText" />)
   .onState({ providerPageLoaded, scrollingToElement }, (store, actions, hooks) => (
     <ProviderPageContent store={loaded(store)} actions={actions} account={hooks.account} />
   ))

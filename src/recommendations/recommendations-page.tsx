@@ -398,7 +398,7 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
   )
   .onState({ loading: s.loading, determiningTriage: s.determiningTriage }, () => <PageSpinner />)
   .onState({ loadingFailed: s.loadingFailed }, () => (
-    <ErrorPage message="Recommendation not found." />
+    <ErrorPage messageId="recommendationNotFoundText" />
   ))
   .onState(
     { acknowledgeProviderEligibilityInterstitial: s.acknowledgeProviderEligibilityInterstitial },

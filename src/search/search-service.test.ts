@@ -400,6 +400,26 @@ describe("backend calls", () => {
     await call().catch((err: Error) => expect(err.message).toBe(message));
   });
 
+  it.each([
+    [
+      "a body that is not JSON",
+      () => new HttpResponse("<html></html>", { headers: { "content-type": "application/json" } }),
+    ],
+    ["an answer without the id", () => HttpResponse.json({ id: 1 })],
+    ["an answer with an empty id", () => HttpResponse.json({ recommendation_id: "" })],
+  ])("fails a creation whose success is %s", async (_case, answer) => {
+    server.use(http.get(`${API}/recommendations/10005`, answer));
+    await expect(
+      createRecommendation("10005", {
+        lat: 1,
+        lng: 1,
+        locationTitle: "a",
+        type: "b",
+        careGoal: "c",
+      }),
+    ).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+
   it("passes other statuses of the creation on as the client's unhandled-response error", async () => {
     server.use(
       http.get(`${API}/recommendations/10005`, () =>

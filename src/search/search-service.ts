@@ -51,7 +51,7 @@ const camelCased = (json: unknown): unknown =>
 export const PlacesSchema = record({ items: v.array(SearchLocationSchema) });
 export const SuggestionsSchema = record({ suggestions: v.array(CareSuggestionSchema) });
 export const CreatedRecommendationSchema = v.looseObject({
-  recommendationId: v.union([v.number(), v.string()]),
+  recommendationId: v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]),
 });
 export const RecommendationAnswerSchema = record({ recommendation: ServerRecommendationSchema });
 

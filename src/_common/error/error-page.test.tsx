@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { contentCache } from "src/_common/content/content-cache";
 import { server } from "src/test/msw-server";
 import { ErrorPage } from "./error-page";
+import { errorPageFallbackTexts } from "./fallback-texts";
+import type { Locale } from "src/_common/content/locale";
 
 const ENTRIES = "http://127.0.0.1:4010/spaces/vlmrspace001/environments/master/entries";
 
@@ -71,6 +73,15 @@ describe("ErrorPage", () => {
     ).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 
+  it.each([
+    ["en-US", "Recommendation not found."],
+    ["es-US", "No encontramos la recomendación."],
+  ])("shows one of its own texts under the explanation in %s", async (locale, text) => {
+    localStorage.setItem("locale", locale);
+    show(<ErrorPage messageId="recommendationNotFoundText" />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
   it("speaks the member's language", async () => {
     localStorage.setItem("locale", "es-US");
     show(<ErrorPage httpStatusCode={404} />);
@@ -96,12 +107,19 @@ describe("ErrorPage", () => {
           return HttpResponse.json({ message: "Service unavailable" }, { status: 503 });
         }),
       );
-      show(<ErrorPage httpStatusCode={status} message="extra detail" />);
+      const { unmount } = show(<ErrorPage httpStatusCode={status} message="extra detail" />);
       expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
       expect(screen.getByRole("link", { name: button })).toHaveAttribute("href", "/home");
       expect(screen.getByText("extra detail")).toBeInTheDocument();
       expect(screen.getAllByRole("heading")).toHaveLength(1);
       expect(requests).toBe(1);
+      unmount();
+      show(<ErrorPage httpStatusCode={status} messageId="recommendationNotFoundText" />);
+      expect(
+        await screen.findByText(
+          errorPageFallbackTexts[locale as Locale].recommendationNotFoundText,
+        ),
+      ).toBeInTheDocument();
     },
   );
 });

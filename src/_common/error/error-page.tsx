@@ -9,7 +9,7 @@ import { heights, widths } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { errorPageFallbackTexts } from "./fallback-texts";
+import { errorPageFallbackTexts, type ErrorPageTexts } from "./fallback-texts";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 export interface ErrorPageProps {
@@ -17,9 +17,14 @@ export interface ErrorPageProps {
   httpStatusCode?: number;
   /** Shown under the explanation. */
   message?: ReactNode;
+  /** Shown under the explanation instead of `message`: one of the page's own texts. */
+  messageId?: ErrorPageMessageId;
   /** The element of the page; a page's own layout that already has a main area gives a div. */
   as?: ElementType;
 }
+
+/** The page's own texts that a caller may show under the explanation. */
+export type ErrorPageMessageId = Extract<keyof ErrorPageTexts, "recommendationNotFoundText">;
 
 interface ErrorPageLayoutProps {
   notFound: boolean;
@@ -76,10 +81,12 @@ function ErrorPageLayout({
 function FallbackErrorPage({
   notFound,
   message,
+  messageId,
   as,
 }: {
   notFound: boolean;
   message?: ReactNode;
+  messageId?: ErrorPageMessageId;
   as?: ElementType;
 }) {
   const texts = errorPageFallbackTexts[getLocale()];
@@ -90,18 +97,20 @@ function FallbackErrorPage({
       heading={notFound ? texts.pageNotFoundTitle : texts.errorHeadingTwo}
       explanation={notFound ? texts.pageNotFoundText : texts.errorGenericText}
       buttonText={texts.errorButtonText}
-      message={message}
+      message={messageId ? texts[messageId] : message}
     />
   );
 }
 
 /** The page for a path that shows nothing (status 404) and for failures (any other status). */
-export function ErrorPage({ httpStatusCode, message, as }: ErrorPageProps) {
+export function ErrorPage({ httpStatusCode, message, messageId, as }: ErrorPageProps) {
   const notFound = httpStatusCode === 404;
   return (
     <ContentLoader
       package="error"
-      renderFailure={() => <FallbackErrorPage notFound={notFound} message={message} as={as} />}
+      renderFailure={() => (
+        <FallbackErrorPage notFound={notFound} message={message} messageId={messageId} as={as} />
+      )}
     >
       <ErrorPageLayout
         as={as}
@@ -121,7 +130,7 @@ export function ErrorPage({ httpStatusCode, message, as }: ErrorPageProps) {
           )
         }
         buttonText={<StringResource package="error" id="errorButtonText" />}
-        message={message}
+        message={messageId ? <StringResource package="error" id={messageId} /> : message}
       />
     </ContentLoader>
   );

@@ -6,6 +6,7 @@ export interface ErrorPageTexts {
   errorHeadingTwo: string;
   errorGenericText: string;
   errorButtonText: string;
+  recommendationNotFoundText: string;
 }
 
 // Shown only when the error page's own strings cannot be loaded (the CMS is down or
@@ -18,6 +19,7 @@ export const errorPageFallbackTexts: Record<Locale, ErrorPageTexts> = {
     errorHeadingTwo: "Something went wrong",
     errorGenericText: "We're sorry, something went wrong on our end. Please try again in a moment.",
     errorButtonText: "Go to home",
+    recommendationNotFoundText: "Recommendation not found.",
   },
   "es-US": {
     pageNotFoundTitle: "No encontramos esta página",
@@ -27,5 +29,6 @@ export const errorPageFallbackTexts: Record<Locale, ErrorPageTexts> = {
     errorGenericText:
       "Lo sentimos, algo salió mal de nuestro lado. Vuelva a intentarlo en un momento.",
     errorButtonText: "Ir al inicio",
+    recommendationNotFoundText: "No encontramos la recomendación.",
   },
 };

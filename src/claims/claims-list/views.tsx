@@ -25,8 +25,8 @@ import { MedicalBillsIllustration } from "./medical-bills-illustration";
 import type { BenefitData } from "./states";
 import { pathTo, ROUTE_PATHS } from "src/_common/app/route-paths";
 
-/** Put into the info texts of the list and of the empty state. */
-export const CLAIMS_INFO_TIME_PERIOD = "2 months";
+/** The period in the info texts of the list and of the empty state, in the string's own words. */
+const timePeriod = (text: string) => text;
 
 export const SCROLL_POSITION_KEY = "scrollPosition";
 
@@ -175,11 +175,7 @@ export function ClaimsListInfo() {
       align="center"
       css={{ padding: `${spacing.medium} ${spacing.medium} ${spacing.tiny}` }}
     >
-      <StringResource
-        package="claims"
-        id="claimsListInfo"
-        interpolate={() => CLAIMS_INFO_TIME_PERIOD}
-      />
+      <StringResource package="claims" id="claimsListInfo" interpolate={timePeriod} />
     </Text>
   );
 }
@@ -191,10 +187,10 @@ export function EmptyClaimsList({
   clientOrg?: string;
   benefitAmount?: number;
 }) {
-  const fills: Record<string, () => ReactNode> = {
+  const fills: Record<string, (text: string) => ReactNode> = {
     clientOrg: () => clientOrg ?? "",
     benefitAmount: () => formatWholeCurrency(benefitAmount),
-    timePeriod: () => CLAIMS_INFO_TIME_PERIOD,
+    timePeriod,
   };
   return (
     <Flex
@@ -218,7 +214,7 @@ export function EmptyClaimsList({
           <StringResource
             package="claims"
             id="emptyClaimsListInfo"
-            interpolate={(_text, key) => fills[String(key)]?.() ?? null}
+            interpolate={(text, key) => fills[String(key)]?.(text) ?? null}
           />
         </Text>
       ) : null}

@@ -248,6 +248,20 @@ describe("MaskedInput before the masks have arrived", () => {
     expect(onChange).toHaveBeenLastCalledWith(null);
   });
 
+  it("goes on taking the digits of an amount that the member types as the masks arrive", async () => {
+    const { FreshField, release } = await heldBackField();
+    const onChange = vi.fn();
+    render(<FreshField type="money" aria-label="field" value={null} onChange={onChange} />);
+    const input = screen.getByLabelText<HTMLInputElement>("field");
+    await userEvent.type(input, "12");
+    release();
+    await waitFor(() => expect(input.value).toBe("$12"));
+    expect(onChange).toHaveBeenLastCalledWith(12);
+    await userEvent.type(input, "3.45");
+    expect(input.value).toBe("$123.45");
+    expect(onChange).toHaveBeenLastCalledWith(123.45);
+  });
+
   it("writes the caller's value once the masks arrive into a field left empty", async () => {
     const { FreshField, release } = await heldBackField();
     const onChange = vi.fn();

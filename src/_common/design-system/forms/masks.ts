@@ -148,5 +148,15 @@ export type AnyInputMask = InputMask<any>;
 
 /** A mask bound to the element; it takes up the text the element already holds. */
 export function createMask(element: HTMLInputElement, options: FactoryOpts): AnyInputMask {
-  return IMask(element, options) as AnyInputMask;
+  // The library commits the text it starts with, as if the member had left the
+  // field: an amount typed up to "12" would read "$12.00" and refuse the digits
+  // still to come. While the member is in the field, the text is taken up as typing.
+  const typing = element.value !== "" && element === element.ownerDocument.activeElement;
+  if (!typing) return IMask(element, options) as AnyInputMask;
+  const typed = element.value;
+  element.value = "";
+  const mask = IMask(element, options) as AnyInputMask;
+  mask.masked.append(typed, { input: true });
+  mask.updateControl(mask.masked.value.length);
+  return mask;
 }

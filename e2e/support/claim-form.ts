@@ -1,0 +1,24 @@
+import type { Page } from "@playwright/test";
+import { stringOf, type Locale } from "./content";
+
+// The claim form as a member fills it in, in the member's language.
+
+export async function fillClaimForm(page: Page, provider: string, locale: Locale = "en-US") {
+  const label = (id: string) => page.getByLabel(stringOf(locale, "claims", id));
+  await label("amountPlaceholderText").pressSequentially("123.45");
+  await label("claimTypePlaceholderText").selectOption("MEMBER");
+  await label("providerPlaceholderText").fill(provider);
+  await label("notesPlaceholderText").fill("Follow-up visit");
+}
+
+/** Picks files on the documentation guidelines, which open from the form's button. */
+export async function attachClaimDocuments(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+  locale: Locale = "en-US",
+) {
+  await page
+    .getByRole("button", { name: stringOf(locale, "claims", "uploadEobButtonText") })
+    .click();
+  await page.getByTestId("guidelines-files").setInputFiles(files);
+}
