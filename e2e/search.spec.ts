@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request, type TestInfo } from "@playwright/test";
 import { freshStandInWithoutPageErrors } from "./support/page-checks";
+import { chooseOption } from "./support/search-form";
 import { signInDemoMember, STAND_IN } from "./support/session";
 
 // A member searches for care as a new user would: a care term and a place, the
@@ -38,17 +39,9 @@ function watchSearchRequests(page: Page) {
   return seen;
 }
 
-async function choose(page: Page, field: string, text: string, option: string) {
-  const input = page.getByRole("combobox", { name: field });
-  await input.click();
-  // Keystrokes closer together than the debounce.
-  await input.pressSequentially(text, { delay: 60 });
-  await page.getByRole("option", { name: option, exact: true }).click();
-}
-
 async function searchFor(page: Page, term: string, option: string, place = "boston") {
-  await choose(page, "What care are you looking for?", term, option);
-  await choose(page, "Where do you want care?", place, "Boston, MA, USA");
+  await chooseOption(page, "What care are you looking for?", term, option);
+  await chooseOption(page, "Where do you want care?", place, "Boston, MA, USA");
   await page.getByRole("button", { name: "Find providers" }).click();
 }
 
@@ -70,8 +63,8 @@ for (const [width, height] of [
       await page.goto("/search");
       await expect(page.getByRole("heading", { name: "Find care", level: 1 })).toBeVisible();
       await shoot(page, testInfo, "search-form");
-      await choose(page, "What care are you looking for?", "ortho", "Orthopedic surgery");
-      await choose(page, "Where do you want care?", "boston", "Boston, MA, USA");
+      await chooseOption(page, "What care are you looking for?", "ortho", "Orthopedic surgery");
+      await chooseOption(page, "Where do you want care?", "boston", "Boston, MA, USA");
       expect(seen.suggestions).toEqual(["ortho"]);
       expect(seen.places).toEqual(["boston"]);
       await shoot(page, testInfo, "search-form-filled");
@@ -206,9 +199,9 @@ test.describe("in Spanish", () => {
       await signInDemoMember(page, "blake.rivera@example.com");
       await page.goto("/search");
       await expect(page.getByRole("heading", { name: "Buscar atención", level: 1 })).toBeVisible();
-      await choose(page, "¿Qué atención busca?", "dolor", "Dolor de espalda");
+      await chooseOption(page, "¿Qué atención busca?", "dolor", "Dolor de espalda");
       await shoot(page, testInfo, "search-form-es");
-      await choose(page, "¿Dónde quiere recibir atención?", "boston", "Boston, MA, USA");
+      await chooseOption(page, "¿Dónde quiere recibir atención?", "boston", "Boston, MA, USA");
       await page.getByRole("button", { name: "Buscar proveedores" }).click();
       await expect(
         page.getByTestId("needToVisitPCP").or(page.getByTestId("showPCPOption")),
