@@ -24,9 +24,13 @@ import { claimStatusDisplay } from "../claim-status-display";
 import { MedicalBillsIllustration } from "./medical-bills-illustration";
 import type { BenefitData } from "./states";
 import { pathTo, ROUTE_PATHS } from "src/_common/app/route-paths";
+import { getLocale, type Locale } from "src/_common/content/locale";
 
-/** Put into the info texts of the list and of the empty state. */
-export const CLAIMS_INFO_TIME_PERIOD = "2 months";
+/** Put into the info texts of the list and of the empty state, in the member's language. */
+export const CLAIMS_INFO_TIME_PERIOD: Record<Locale, string> = {
+  "en-US": "2 months",
+  "es-US": "2 meses",
+};
 
 export const SCROLL_POSITION_KEY = "scrollPosition";
 
@@ -178,7 +182,7 @@ export function ClaimsListInfo() {
       <StringResource
         package="claims"
         id="claimsListInfo"
-        interpolate={() => CLAIMS_INFO_TIME_PERIOD}
+        interpolate={() => CLAIMS_INFO_TIME_PERIOD[getLocale()]}
       />
     </Text>
   );
@@ -194,7 +198,7 @@ export function EmptyClaimsList({
   const fills: Record<string, () => ReactNode> = {
     clientOrg: () => clientOrg ?? "",
     benefitAmount: () => formatWholeCurrency(benefitAmount),
-    timePeriod: () => CLAIMS_INFO_TIME_PERIOD,
+    timePeriod: () => CLAIMS_INFO_TIME_PERIOD[getLocale()],
   };
   return (
     <Flex
