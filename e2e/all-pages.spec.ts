@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { entryFieldOf, STRING_IDS, stringOf, type Locale } from "./support/content";
+import { chooseOption } from "./support/search-form";
 import {
   DEMO_PASSWORD,
   sentCode,
@@ -20,9 +21,37 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ] as const;
-const AVERY = { email: "avery.quinn@example.com" };
+const AVERY = { email: "avery.quinn@example.com", phone: "+15555550101" }; // SMS codes on
 const BLAKE = { email: "blake.rivera@example.com", phone: "+15555550102" }; // no SMS codes yet
 const CASEY = { email: "casey.morgan@example.com" }; // "created": identity not verified
+const DREW = { email: "drew.patel@example.com" }; // inactive
+const JORDAN = { email: "jordan.ellis@example.com" }; // unverified, two plans
+// Avery's bills, one in each state the details page tells apart.
+const BILLS = [
+  ["pending", 7004],
+  ["paid", 7002],
+  ["denied", 7003],
+  ["partly-paid", 7001],
+] as const;
+// Care terms of the search stand-in, as the autocomplete offers them in each language.
+const CARE_TERMS = {
+  "en-US": {
+    annualPhysical: "Annual physical",
+    backPain: "Back pain",
+    secondOpinion: "Second opinion",
+    careCoordination: "Care coordination",
+    physicalTherapy: "Physical therapy",
+    cardiology: "Cardiology",
+  },
+  "es-US": {
+    annualPhysical: "Examen físico anual",
+    backPain: "Dolor de espalda",
+    secondOpinion: "Segunda opinión",
+    careCoordination: "Coordinación de la atención",
+    physicalTherapy: "Fisioterapia",
+    cardiology: "Cardiología",
+  },
+} satisfies Record<Locale, Record<string, string>>;
 
 interface ContrastFinding {
   /** The page's name in this walk, without language and width. */
@@ -93,12 +122,18 @@ async function checkAxe(page: Page, name: string, where: string) {
 /** A walk through pages in one language: each page is checked at both widths where it stands. */
 function walker(page: Page, testInfo: TestInfo, locale: Locale) {
   const t = (pkg: string, id: string) => stringOf(locale, pkg, id);
-  const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+  // A page may repeat its title further down (a provider's name in its About section).
+  const heading = (name: string) => page.getByRole("heading", { name, exact: true }).first();
 
-  async function check(name: string, headingText: string) {
+  /** `headingText` may differ by width where a page titles itself on narrow screens only. */
+  async function check(name: string, headingText: string | { narrow: string; wide: string }) {
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await expect(heading(headingText)).toBeVisible();
+      const text =
+        typeof headingText === "string"
+          ? headingText
+          : headingText[size === SIZES[0] ? "narrow" : "wide"];
+      await expect(heading(text)).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", locale);
       const where = `${locale} ${name} ${size.width}`;
       await checkAxe(page, name, where);
@@ -283,6 +318,208 @@ for (const locale of LOCALES) {
       await setPreferredLanguage(page, accountId, locale);
       await page.goto("/verification");
       await check("verification", t("onboarding", "verificationTitle"));
+    });
+
+    test("home: the menu of a member, and the curtain of an inactive one", async ({
+      page,
+    }, testInfo) => {
+      const { t, check } = walker(page, testInfo, locale);
+      const avery = await signInDemoMember(page, AVERY.email, AVERY.phone);
+      await setPreferredLanguage(page, avery, locale);
+      await page.goto("/home");
+      await check("home", t("home", "homePageTitle").replace("firstName", "Avery"));
+
+      // One stored session at a time.
+      await page.evaluate(() => localStorage.clear());
+      const drew = await signInDemoMember(page, DREW.email);
+      await setPreferredLanguage(page, drew, locale);
+      await page.goto("/home");
+      await check("home-inactive", t("onboarding", "curtainTitle"));
+    });
+
+    test("search: the form, triage screens, benefits, results, map, a provider and my providers", async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(240_000);
+      const { t, check } = walker(page, testInfo, locale);
+      const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+      await setPreferredLanguage(page, accountId, locale);
+      const search = async (term: string) => {
+        // A new history entry: a reload of "/search" would restore the last search's screen.
+        await page.goto("about:blank");
+        await page.goto("/search");
+        await expect(
+          page.getByRole("heading", { name: t("home", "providerSearchTitle") }),
+        ).toBeVisible();
+        await chooseOption(page, t("home", "selectCareSuggestionText"), term, term);
+        await chooseOption(page, t("home", "selectLocationText"), "boston", "Boston, MA, USA");
+        await page.getByRole("button", { name: t("home", "findProviderButtonText") }).click();
+      };
+
+      await page.goto("/search");
+      await check("search", t("home", "providerSearchTitle"));
+
+      // A term the concierge can help with or a primary care doctor can start.
+      await search(CARE_TERMS[locale].backPain);
+      await check("search-triage-concierge-and-pcp", t("triage", "getR12nTitle"));
+      await page.getByText(t("triage", "showPCPOption"), { exact: true }).click();
+      await page.getByTestId("submit").click();
+      await expect(page).toHaveURL(/\/recommendations\/\d+$/);
+      await expect(page.getByTestId("r12nListItem").first()).toBeVisible();
+      // The results title is the narrow header's; wide screens show the list's column heading.
+      const resultsHeadings = {
+        narrow: t("recommendations", "resultsTitle"),
+        wide: t("recommendations", "overallScoreLinkText"),
+      };
+      await check("recommendations", resultsHeadings);
+
+      // Each other triage screen, as the term's flags call for it.
+      const physical = CARE_TERMS[locale].annualPhysical;
+      await search(physical);
+      await check("search-triage-pcp", t("triage", "visitPCPTitle").replace("careGoal", physical));
+      await search(CARE_TERMS[locale].secondOpinion);
+      await check("search-triage-concierge-or-results", t("triage", "suggestConciergeText"));
+      await search(CARE_TERMS[locale].careCoordination);
+      await check("search-triage-concierge-only", t("triage", "contactConciergeTitle"));
+
+      await search(CARE_TERMS[locale].physicalTherapy);
+      await check("search-benefits", t("recommendations", "interruptionExternalBenefitsTitle"));
+      await page.getByRole("button", { name: /StrideWell Physical Therapy/ }).click();
+      await check("search-benefit", "StrideWell Physical Therapy");
+
+      await request.post(`${STAND_IN}/__flags`, {
+        data: { flags: { showPromotionForConciergeSearch: true }, accountId },
+      });
+      await search(CARE_TERMS[locale].cardiology);
+      await check(
+        "search-concierge-promotion",
+        entryFieldOf(locale, "infoPage", "title", {
+          context: "promoteConciergeSearchInterstitial",
+          clientOrgId: "default",
+        }),
+      );
+
+      // A stored recommendation: its map, then one provider.
+      await page.goto("/recommendations/7001");
+      await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+      await page.getByRole("button", { name: t("recommendations", "showMapButtonText") }).click();
+      await expect(page.getByTestId("map-card")).toHaveCount(2);
+      await check("recommendations-map", resultsHeadings);
+      await page.goto("/recommendations/7001/provider/1000000003");
+      await check("provider", "Priya Shah, MD, FACC");
+      await page.goto("/recommendations/7002");
+      await check("recommendations-empty", t("recommendations", "noResultsTitle"));
+
+      await page.goto("/providers");
+      await expect(page.getByRole("listitem").first()).toBeVisible();
+      await check("providers", t("recommendations", "providersPageTitle"));
+    });
+
+    test("messages: the list, a blank new thread, open threads and a closed one", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const { t, check } = walker(page, testInfo, locale);
+      const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+      await setPreferredLanguage(page, accountId, locale);
+
+      await page.goto("/messages");
+      await expect(
+        page.getByRole("heading", { name: t("messages", "activeThreadGroupHeaderText") }),
+      ).toBeVisible();
+      await check("messages", t("messages", "messagesPageTitle"));
+      await page.goto("/messages/new?context=provider-new");
+      await expect(page.getByTestId("messageInput")).toBeVisible();
+      await check("messages-new", t("messages", "blankThreadPageTitle"));
+      // Open, answered by Morgan.
+      await page.goto("/messages/5101");
+      await expect(page.getByTestId("messageInput")).toBeVisible();
+      await check("thread-open", "Morgan");
+      // Not assigned yet: no agent to name.
+      await page.goto("/messages/5104");
+      await expect(page.getByTestId("messageInput")).toBeVisible();
+      await check("thread-unassigned", t("messages", "newMessageHeaderText"));
+      await page.goto("/messages/5106");
+      await expect(page.getByText(t("messages", "chatEventClosed"))).toBeVisible();
+      await check("thread-closed", "Priya");
+    });
+
+    test("claims: the list, submitting a claim, and bills in each state", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(180_000);
+      const { t, check } = walker(page, testInfo, locale);
+      const claims = (id: string) => t("claims", id);
+      const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+      await setPreferredLanguage(page, accountId, locale);
+
+      await page.goto("/claims");
+      await expect(page.locator('a[href^="/bills/"]').first()).toBeVisible();
+      await check("claims", claims("claimsListPageHeaderTitle"));
+      for (const [state, billId] of BILLS) {
+        await page.goto(`/bills/${billId}`);
+        await expect(page.locator('[aria-current="step"]')).toBeVisible();
+        await check(`bill-${state}`, claims("claimDetailsPageTitle"));
+      }
+
+      // A plan with a deductible: the attestation, the form, the document guidelines.
+      await page.goto("/claims/new");
+      await check("claims-new-attestation", claims("certifyHSAContributionDynamicTitle"));
+      await page.getByRole("checkbox").check();
+      await page.getByRole("button", { name: claims("submitButtonText") }).click();
+      await check("claims-new-form", claims("claimDetailsTitle"));
+      await page.getByRole("button", { name: claims("uploadEobButtonText") }).click();
+      await check(
+        "claims-new-guidelines",
+        entryFieldOf(locale, "infoPage", "title", {
+          context: "claimsDocumentation",
+          clientOrgId: "default",
+        }),
+      );
+      await page.getByTestId("guidelines-files").setInputFiles({
+        name: "statement.pdf",
+        mimeType: "application/pdf",
+        buffer: Buffer.from("%PDF-1.4 statement"),
+      });
+      await expect(page.getByText("statement.pdf")).toBeVisible();
+      await page.getByLabel(claims("amountPlaceholderText")).pressSequentially("123.45");
+      await page.getByLabel(claims("claimTypePlaceholderText")).selectOption("MEMBER");
+      await page.getByLabel(claims("providerPlaceholderText")).fill("Riverside Clinic");
+      await page.getByTestId("submitClaimButton").click();
+      await check("claims-new-submitted", claims("claimSubmissionSuccessTitle"));
+
+      // A member yet to be verified, with two plans, chooses one first.
+      await page.evaluate(() => localStorage.clear());
+      const jordan = await signInDemoMember(page, JORDAN.email);
+      await setPreferredLanguage(page, jordan, locale);
+      await page.goto("/claims/new");
+      await check("claims-new-plan", claims("selectPlanTitle"));
+    });
+
+    test("direct deposit and the return from a bank's OAuth step", async ({ page }, testInfo) => {
+      const { t, check } = walker(page, testInfo, locale);
+      const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+      await setPreferredLanguage(page, accountId, locale);
+
+      await page.goto("/reimbursements");
+      await expect(
+        page.getByText(t("reimbursement", "setupDirectDepositDescription")),
+      ).toBeVisible();
+      await check("reimbursements", t("reimbursement", "pageTitle"));
+      // The bank-link stand-in's dialog is its own, in its own words, like the real service's.
+      await page.getByRole("button", { name: t("reimbursement", "setup") }).click();
+      const dialog = page.getByRole("dialog");
+      await dialog.getByRole("button", { name: "Demo OAuth Bank" }).click();
+      await dialog.getByRole("button", { name: /OAuth Checking/ }).click();
+      await expect(page).toHaveURL(/\/plaid-oauth\?oauth_state_id=/);
+      await check("plaid-oauth", "Demo OAuth Bank");
+      await dialog.getByRole("button", { name: /OAuth Checking/ }).click();
+      await expect(page).toHaveURL(/\/reimbursements$/);
+      await expect(
+        page.getByText(t("reimbursement", "bankAccountMaskDescription").replace("mask", "4242")),
+      ).toBeVisible();
+      await check("reimbursements-linked", t("reimbursement", "pageTitle"));
     });
 
     test("a member's own pages: user education, settings, account, security, SMS codes, sign-out", async ({

@@ -29,10 +29,11 @@ export function ConciergeAvatar({ name, photoUrl, size, ...stack }: ConciergeAva
       />
     );
   }
+  // Without a name the disc says nothing that the row's own heading does not: it is decoration.
+  const label = name ? { role: "img", "aria-label": name } : { "aria-hidden": true };
   return (
     <span
-      role="img"
-      aria-label={name}
+      {...label}
       css={[
         {
           display: "inline-flex",

@@ -148,7 +148,15 @@ export function ProviderSearchBox({
         placeholder={placeholder}
         aria-label={placeholder}
         onChange={(event) => setText(event.target.value)}
-        startAdornment={<Icon shape="magnify-glass" color="castIron" variant="small" />}
+        startAdornment={
+          // Clear of the field's edge and of the text.
+          <Icon
+            shape="magnify-glass"
+            color="castIron"
+            variant="small"
+            css={{ flex: "0 0 auto", marginInline: spacing.tiny }}
+          />
+        }
         endAdornment={
           <Button
             variant="clear"

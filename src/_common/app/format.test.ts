@@ -52,6 +52,16 @@ describe("dates and times", () => {
     expect(formatDateTime(value)).toBe(expected);
   });
 
+  it("names months in the member's language, in the same patterns", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 5, 1));
+    localStorage.setItem("locale", "es-US");
+    expect(formatDate(afternoon)).toBe("ene 5, 2024");
+    expect(formatDateTime(new Date(2025, 8, 5, 15, 7))).toBe("sep 5, 3:07 PM");
+    expect(formatShortDate(afternoon)).toBe("1/5/24");
+    expect(formatTime(afternoon)).toBe("3:07 PM");
+  });
+
   describe("utcDateAsLocal", () => {
     const zone = process.env.TZ;
     afterEach(() => {

@@ -1,4 +1,6 @@
 import { format, isValid, parseISO } from "date-fns";
+import { es } from "date-fns/locale/es";
+import { getLocale } from "src/_common/content/locale";
 
 type DateInput = Date | string | null | undefined;
 
@@ -32,12 +34,17 @@ function toDate(value: DateInput): Date | null {
   return isValid(loose) ? loose : null;
 }
 
-function formatWith(value: DateInput, pattern: string): string | null {
-  const date = toDate(value);
-  return date ? format(date, pattern) : null;
+// The patterns stay; month names follow the member's language ("ene 5, 2024").
+function inLocale(date: Date, pattern: string): string {
+  return format(date, pattern, getLocale() === "es-US" ? { locale: es } : undefined);
 }
 
-/** "Jan 5, 2024" */
+function formatWith(value: DateInput, pattern: string): string | null {
+  const date = toDate(value);
+  return date ? inLocale(date, pattern) : null;
+}
+
+/** "Jan 5, 2024" ("ene 5, 2024" in Spanish) */
 export function formatDate(value: DateInput): string | null {
   return formatWith(value, "MMM d, yyyy");
 }
@@ -52,7 +59,7 @@ export function formatDateTime(value: DateInput): string | null {
   const date = toDate(value);
   if (!date) return null;
   const sameYear = date.getFullYear() === new Date().getFullYear();
-  return format(date, sameYear ? "MMM d, h:mm a" : "MMM d, yyyy, h:mm a");
+  return inLocale(date, sameYear ? "MMM d, h:mm a" : "MMM d, yyyy, h:mm a");
 }
 
 /** "3:07 PM" */

@@ -85,6 +85,11 @@ describe("threadTimeLabel", () => {
     const at = _case.includes("first of January") ? new Date(2027, 0, 1, 8, 0) : now;
     expect(threadTimeLabel(timestamp, at)).toBe(label);
   });
+
+  it("says yesterday in the member's language", () => {
+    localStorage.setItem("locale", "es-US");
+    expect(threadTimeLabel(new Date(2027, 0, 5, 12, 0), now)).toBe("Ayer");
+  });
 });
 
 describe("MessagesPage", () => {

@@ -1,6 +1,10 @@
 import { formatShortDate, formatTime } from "src/_common/app/format";
+import { getLocale, type Locale } from "src/_common/content/locale";
 
-/** The time of a thread's last message: the time today, "Yesterday", else the short date. */
+// A fixed text in each language, not a CMS string.
+const YESTERDAY: Record<Locale, string> = { "en-US": "Yesterday", "es-US": "Ayer" };
+
+/** The time of a thread's last message: the time today, "Yesterday" ("Ayer"), else the short date. */
 export function threadTimeLabel(timestamp: Date, now: Date = new Date()): string {
   const sameDay = (a: Date, b: Date) =>
     a.getFullYear() === b.getFullYear() &&
@@ -8,6 +12,6 @@ export function threadTimeLabel(timestamp: Date, now: Date = new Date()): string
     a.getDate() === b.getDate();
   if (sameDay(timestamp, now)) return formatTime(timestamp) ?? "";
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(timestamp, yesterday)) return "Yesterday";
+  if (sameDay(timestamp, yesterday)) return YESTERDAY[getLocale()];
   return formatShortDate(timestamp) ?? "";
 }
