@@ -41,7 +41,8 @@ describe("AccountPage", () => {
       whiteSpace: "nowrap",
       textOverflow: "ellipsis",
     });
-    expect(document.title).toBe("Account \u2013 Velmor Health");
+    // The title follows its string's own load, which a loaded machine may finish later.
+    await waitFor(() => expect(document.title).toBe("Account \u2013 Velmor Health"));
   });
 
   it("shows the environment override as a sixth row", async () => {

@@ -316,9 +316,11 @@ function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions,
 }
 
 function NoResultsView(store: RecommendationsStore, actions: Actions, hooks: PageHooks) {
-  const careGoalType = hooks.term?.type;
-  const careGoalTitle = hooks.term?.careGoal;
-  const locationTitle = hooks.location?.formattedAddress;
+  // Opened without a search in its router state (a link, a new tab), the recommendation names it.
+  const r = store.recommendation;
+  const careGoalType = hooks.term?.type ?? r?.careGoalType;
+  const careGoalTitle = hooks.term?.careGoal || r?.resultsTitleCareGoal;
+  const locationTitle = hooks.location?.formattedAddress ?? r?.requestPosition.title;
   return (
     <RecommendationsFrame
       showResultsTitle={false}
