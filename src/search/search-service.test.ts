@@ -400,26 +400,6 @@ describe("backend calls", () => {
     await call().catch((err: Error) => expect(err.message).toBe(message));
   });
 
-  it.each([
-    [
-      "a body that is not JSON",
-      () => new HttpResponse("<html></html>", { headers: { "content-type": "application/json" } }),
-    ],
-    ["an answer without the id", () => HttpResponse.json({ id: 1 })],
-    ["an answer with an empty id", () => HttpResponse.json({ recommendation_id: "" })],
-  ])("fails a creation whose success is %s", async (_case, answer) => {
-    server.use(http.get(`${API}/recommendations/10005`, answer));
-    await expect(
-      createRecommendation("10005", {
-        lat: 1,
-        lng: 1,
-        locationTitle: "a",
-        type: "b",
-        careGoal: "c",
-      }),
-    ).rejects.toBeInstanceOf(MalformedAnswerError);
-  });
-
   it("passes other statuses of the creation on as the client's unhandled-response error", async () => {
     server.use(
       http.get(`${API}/recommendations/10005`, () =>
@@ -469,7 +449,11 @@ describe("a success answer that does not fit", () => {
   const answering = (path: string, body: string | object) =>
     server.use(
       http.get(`${API}${path}`, () =>
-        typeof body === "string" ? HttpResponse.html(body) : HttpResponse.json(body),
+        body instanceof HttpResponse
+          ? body.clone()
+          : typeof body === "string"
+            ? HttpResponse.html(body)
+            : HttpResponse.json(body),
       ),
     );
   const noLog = () => {
@@ -509,6 +493,18 @@ describe("a success answer that does not fit", () => {
       "a created recommendation without its id",
       "/recommendations/10005",
       { recommendation_id: null, secret: "secret-value" },
+      () => createRecommendation("10005", creation),
+    ],
+    [
+      "a created recommendation with an empty id",
+      "/recommendations/10005",
+      { recommendation_id: "" },
+      () => createRecommendation("10005", creation),
+    ],
+    [
+      "a created recommendation whose JSON body is not JSON",
+      "/recommendations/10005",
+      new HttpResponse("<html></html>", { headers: { "content-type": "application/json" } }),
       () => createRecommendation("10005", creation),
     ],
     [
