@@ -61,14 +61,17 @@ export function ProtectedRoute({
     requiredFlags,
     flags,
   });
+  // A page behind a flag waits for the member's own values, so that neither the
+  // visitor's values nor the defaults open or refuse it (and it mounts once).
+  if (requiredFlags.length > 0 && !flagsReady && decision.kind !== "redirect") {
+    return <PageSpinner />;
+  }
   switch (decision.kind) {
     case "redirect":
       return <Navigate to={decision.to} state={decision.state} replace />;
     case "nothing":
       return null;
     case "notFound":
-      // A page behind a flag says "not found" only once the member's own values are in.
-      if (requiredFlags.length > 0 && !flagsReady) return <PageSpinner />;
       return <ErrorPage httpStatusCode={404} />;
     case "page":
       return <Page key={remountOnLocationKeyChange ? props.location.key : "page"} {...props} />;

@@ -251,6 +251,17 @@ describe("routes", () => {
     expect(await heading("Your benefit")).toBeInTheDocument();
   });
 
+  it("opens a flagged page on the member's own values only, so it mounts once", async () => {
+    const { rerender } = renderRoutes("/benefit", {
+      memberFlagsServed: false,
+      flags: { benefitUX: true },
+    });
+    await waitFor(() => expect(document.querySelector("[aria-busy]")).not.toBeNull());
+    expect(screen.queryByRole("heading", { name: "Your benefit" })).toBeNull();
+    rerender({ memberFlagsServed: true, flags: { benefitUX: true } });
+    expect(await heading("Your benefit")).toBeInTheDocument();
+  });
+
   it("waits for the member's own flags before it calls a flagged page not found", async () => {
     const { rerender } = renderRoutes("/benefit", { memberFlagsServed: false });
     await waitFor(() => expect(document.querySelector("[aria-busy]")).not.toBeNull());
