@@ -6,13 +6,11 @@ import { RichTextContent } from "src/_common/content/rich-text-content";
 import { useStringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { ActionBar } from "src/_common/design-system/headers/action-bar";
-import { Icon } from "src/_common/design-system/icons/icon";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
-import { spacing } from "src/_common/design-system/theme";
 import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { createLogger } from "src/_common/logging/logger";
-import { BenefitLinkButton } from "src/search/external-benefits/benefit-buttons";
+import { BenefitVisitButton } from "src/search/external-benefits/benefit-buttons";
 
 const logger = createLogger("src/benefit/access/benefit-access-page");
 
@@ -33,25 +31,7 @@ export function webAddressOf(link: unknown): string | undefined {
 /** Opens the organisation's benefit portal in a new tab. */
 function BenefitAccessLinkButton({ href }: { href: string }) {
   const linkText = useStringResource("infoPage", "linkText");
-  return (
-    <BenefitLinkButton
-      variant="primary-button"
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-    >
-      <Flex direction="horizontal" alignItems="center" justify="center">
-        {linkText}
-        <Icon
-          shape="external-link"
-          variant="small"
-          color="white"
-          css={{ marginLeft: spacing.micro }}
-          aria-hidden
-        />
-      </Flex>
-    </BenefitLinkButton>
-  );
+  return <BenefitVisitButton name="" href={href} linkText={linkText} />;
 }
 
 function BenefitAccess() {
