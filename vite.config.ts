@@ -1,8 +1,8 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { devConstantsPlugin } from "./scripts/vite-dev-constants";
-import { openSourceNoticesPlugin } from "./scripts/vite-open-source-notices";
+import { devConstantsPlugin } from "./scripts/vite-dev-constants.ts";
+import { openSourceNoticesPlugin } from "./scripts/vite-open-source-notices.ts";
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -61,6 +61,11 @@ export default defineConfig(({ command, mode }) => ({
           include: ["src/**/*.test.{ts,tsx}", "libs/**/*.test.{ts,tsx}"],
           exclude: ["**/*.node.test.ts"],
           setupFiles: ["./src/test/setup.ts"],
+          // Each bench runs in the environment its code needs, once.
+          benchmark: {
+            include: ["src/**/*.bench.{ts,tsx}", "libs/**/*.bench.{ts,tsx}"],
+            exclude: ["**/*.node.bench.ts"],
+          },
         },
       },
       {
@@ -70,6 +75,7 @@ export default defineConfig(({ command, mode }) => ({
           environment: "node",
           include: ["local-services/**/*.test.ts", "src/**/*.node.test.ts"],
           setupFiles: ["./src/test/setup-stand-in.ts"],
+          benchmark: { include: ["local-services/**/*.bench.ts", "src/**/*.node.bench.ts"] },
         },
       },
     ],

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import license from "rollup-plugin-license";
 import type { Plugin } from "vite";
-import { toNotices, type LicensedPackage, type Notices } from "../src/open-source/package-notice";
+import { toNotices, type LicensedPackage, type Notices } from "../src/open-source/package-notice.ts";
 
 const VIRTUAL_ID = "virtual:open-source-notices";
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;

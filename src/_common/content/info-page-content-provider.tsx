@@ -7,7 +7,10 @@ export interface InfoPageContentProviderProps {
   children?: ReactNode;
 }
 
-/** The info page of `context`: the organisation's own entry when it has one, else the default. */
+/**
+ * The info page of `context`: the default entries and the organisation's own are loaded
+ * together, and the one with the lowest rank shows, whichever set it comes from.
+ */
 export function InfoPageContentProvider({
   context,
   clientOrgId,
