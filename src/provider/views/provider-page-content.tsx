@@ -216,7 +216,11 @@ export function ProviderPageContent({ store, actions, account }: ProviderPageCon
         {summaryCard()}
         <Divider />
       </Box>
-      <QualityTitle providerName={provider.name} careGoalClause={careGoal?.clause} />
+      <QualityTitle
+        providerTitle={careGoal?.headerSentence}
+        providerName={provider.name}
+        careGoalClause={careGoal?.clause}
+      />
       <Divider />
       <ProviderLocationSection
         type={provider.type}
