@@ -1,4 +1,5 @@
 import type { Account } from "src/_common/account";
+import { telephoneHref } from "src/_common/app/telephone";
 import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "src/_common/design-system/document-title";
@@ -265,18 +266,20 @@ export function ProviderPageContent({ store, actions, account }: ProviderPageCon
             </div>
           </Box>
         </TwoPaneMain>
-        <Box
-          visibility={narrowOnly}
-          css={{
-            position: "sticky",
-            bottom: safeAreaInsets.bottom,
-            background: "rgba(255, 255, 255, 0.4)",
-            padding: spacing.small,
-            zIndex: zIndices.foreground,
-          }}
-        >
-          <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
-        </Box>
+        {telephoneHref(provider.phoneNumber) ? (
+          <Box
+            visibility={narrowOnly}
+            css={{
+              position: "sticky",
+              bottom: safeAreaInsets.bottom,
+              background: "rgba(255, 255, 255, 0.4)",
+              padding: spacing.small,
+              zIndex: zIndices.foreground,
+            }}
+          >
+            <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
+          </Box>
+        ) : null}
       </PageLayout>
     </ContentProvider>
   );
