@@ -115,7 +115,7 @@ export function InfoPopup({
       {...props}
     >
       {open ? (
-        <div ref={boxRef} css={[box, popupVariantStyle({ variant })]}>
+        <div ref={boxRef} data-testid="infoPopup" css={[box, popupVariantStyle({ variant })]}>
           <Button
             variant="clear"
             type="button"
