@@ -48,7 +48,7 @@ const box: StyleRule = {
   background: colors.white,
   borderRadius: radii.medium,
   boxShadow: shadows.medium,
-  maxWidth: `min(300px, calc(100vw - ${2 * SCREEN_MARGIN_PX}px))`,
+  maxWidth: "300px",
   width: "max-content",
   height: "fit-content",
   zIndex: 4,
