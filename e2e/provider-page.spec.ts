@@ -29,14 +29,43 @@ async function existingPcpIds(page: Page) {
   return account.existingPCPs.map((p) => p.providerId);
 }
 
+// What the member reads in each language: the tab labels, and the first metric's popup.
+const READS = {
+  "en-US": {
+    tabs: ["Overview", "Quality", "About", "Location"],
+    firstMetric:
+      "How Dr. Shah's patients fare after heart care. That is among the best in the area.",
+  },
+  "es-US": {
+    tabs: ["Resumen", "Calidad", "Información", "Ubicación"],
+    firstMetric:
+      "Cómo evolucionan los pacientes de Dr. Shah después del cuidado cardíaco. Eso está entre los mejores de la zona.",
+  },
+} as const;
+
+/** The open popup's box lies inside the screen, left and right. */
+async function expectPopupInsideScreen(page: Page, width: number) {
+  const box = await page.getByTestId("infoPopup").boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+}
+
+/** Focus leaving the popup, as a tap elsewhere does, closes it. */
+async function closePopup(page: Page) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.getByTestId("infoPopup")).toHaveCount(0);
+}
+
 for (const [width, height] of [
   [1280, 800],
   [390, 844],
 ] as const) {
-  for (const language of ["en-US", "es-US"]) {
+  for (const language of ["en-US", "es-US"] as const) {
     test(`at ${width} px in ${language}: from the results, a provider with its tabs, scores, map, hours and call button`, async ({
       page,
     }, testInfo) => {
+      const reads = READS[language];
       await page.setViewportSize({ width, height });
       const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
       if (language !== "en-US") await setPreferredLanguage(page, accountId, language);
@@ -51,27 +80,54 @@ for (const [width, height] of [
       const call = page.getByRole("button", { name: "(617) 555-0113" }).filter({ visible: true });
       await expect(call).toHaveCount(1);
       await shoot(page, testInfo, `provider-${language}`, SHOTS);
-      if (language !== "en-US") return;
 
-      // The metric's popup.
+      // The tabs fit beside each other, in either language.
+      const tablist = page.getByRole("tablist");
+      const bar = await tablist.evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+      }));
+      expect(bar.scroll).toBeLessThanOrEqual(bar.client);
+
+      // The metric's popup names the doctor and compares, inside the screen.
       await page
         .getByTestId("metric-row")
         .first()
         .getByRole("button", { name: "Open Popup" })
         .click();
-      await expect(page.getByText(/patients fare after heart care/).first()).toBeVisible();
-      await page.keyboard.press("Tab");
+      await expect(page.getByText(reads.firstMetric, { exact: true })).toBeVisible();
+      await expectPopupInsideScreen(page, width);
+      await shoot(page, testInfo, `provider-popup-${language}`, SHOTS);
+      await closePopup(page);
+      // So do the other popups of the page.
+      const opens = page.getByRole("button", { name: "Open Popup" }).filter({ visible: true });
+      for (let i = 0; i < (await opens.count()); i++) {
+        await opens.nth(i).scrollIntoViewIfNeeded();
+        await opens.nth(i).click();
+        await expectPopupInsideScreen(page, width);
+        await closePopup(page);
+      }
 
-      // A tab scrolls its section into view and stays selected.
+      // Each tab scrolls its section into view and stays selected once the scroll is over.
       const tabs = page.getByRole("tab");
-      await tabs.filter({ hasText: "Location" }).click();
-      await expect(tabs.filter({ hasText: "Location" })).toHaveAttribute("aria-selected", "true");
+      // From the top of the page, as the member first meets them; the overview tab is the phone's only.
+      const [overview, ...others] = reads.tabs;
+      for (const label of width < 768 ? [...others, overview] : others) {
+        const tab = tabs.filter({ hasText: label });
+        await tab.click();
+        await expect(tab).toHaveAttribute("aria-selected", "true");
+        await page.waitForTimeout(1200);
+        await expect(tab).toHaveAttribute("aria-selected", "true");
+      }
+      await tabs.filter({ hasText: reads.tabs[3] }).click();
       await page.waitForTimeout(1200);
       await expect(page.locator("#locations")).toBeInViewport();
-      await expect(tabs.filter({ hasText: "Location" })).toHaveAttribute("aria-selected", "true");
       // Scrolling back by hand moves the tab with it.
       await page.locator("#about").evaluate((el) => el.scrollIntoView({ block: "center" }));
-      await expect(tabs.filter({ hasText: "About" })).toHaveAttribute("aria-selected", "true");
+      await expect(tabs.filter({ hasText: reads.tabs[2] })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
 
       await expect(call).toBeEnabled();
     });
@@ -92,7 +148,26 @@ test("the approval check: a no stores the answer, a yes writes the account and c
     .click();
   await page.getByText("No, this is not my doctor").click();
   await shoot(page, testInfo, "pcp-question", SHOTS);
+  // The storage write fails: the answer is not reported saved, and can be sent again.
+  await page.route(`${STAND_IN}/storage/10001`, (route) =>
+    route.request().method() === "PATCH"
+      ? route.fulfill({ status: 503, json: { message: "down" } })
+      : route.fallback(),
+  );
   await page.getByRole("button", { name: "Continue" }).click();
+  const alert = page.getByRole("alert");
+  await expect(alert.getByText("Something went wrong", { exact: true })).toBeVisible();
+  await expect(
+    alert.getByText("We're sorry, something went wrong on our end. Please try again in a moment.", {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Thanks for letting us know" })).toHaveCount(0);
+  await expect(page.getByRole("checkbox", { name: "No, this is not my doctor" })).toBeChecked();
+  expect((await storage(page)).pcpsRejectedForEligibility).toBeUndefined();
+  await shoot(page, testInfo, "pcp-no-failed", SHOTS);
+  await page.unroute(`${STAND_IN}/storage/10001`);
+  await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByRole("heading", { name: "Thanks for letting us know" })).toBeVisible();
   expect((await storage(page)).pcpsRejectedForEligibility).toEqual(["1000000001"]);
   await shoot(page, testInfo, "pcp-no", SHOTS);

@@ -52,4 +52,6 @@ export interface ProviderPageStore {
   topProviderType?: string;
   coveredPayments?: string[];
   isExistingPcp?: boolean;
+  /** The rejected list of a no whose write was not confirmed: read back before sending again. */
+  unconfirmedIneligiblePcps?: string[];
 }

@@ -291,6 +291,63 @@ describe("the approval writes", () => {
   });
 });
 
+async function storeRejections(ids: string[]): Promise<void> {
+  await fetch(`${API}/storage/10001`, {
+    method: "PATCH",
+    headers: {
+      authorization: `Bearer ${await getIdToken()}`,
+      "content-type": "application/json",
+      "Velmor-Application-ID": "ui-member",
+      "Velmor-Application-Version": "1.47.1",
+    },
+    body: JSON.stringify({ pcpsRejectedForEligibility: ids }),
+  });
+}
+
+describe("a no whose storage write fails", () => {
+  afterEach(() => server.events.removeAllListeners());
+
+  it("is not reported saved: the answer stays for another try", async () => {
+    const account = await signInAvery();
+    server.use(
+      http.patch(`${API}/storage/:accountId`, () =>
+        HttpResponse.json({ message: "down" }, { status: 503 }),
+      ),
+    );
+    const machine = machineAt("pcpEligibility", loadedStore({ account, isExistingPcp: false }));
+    machine.actions.onSubmit();
+    await vi.waitFor(() => expect(machine.state).toBe("pcpEligibilityFailed"));
+    expect(machine.store).toMatchObject({
+      isExistingPcp: false,
+      unconfirmedIneligiblePcps: ["1000000001"],
+    });
+    expect(analytics.track).not.toHaveBeenCalledWith("Complete approval check", expect.anything());
+
+    server.resetHandlers();
+    machine.actions.onSubmit();
+    await vi.waitFor(() => expect(machine.state).toBe("pcpEligibilityResult"));
+    expect(machine.store.ineligiblePcps).toEqual(["1000000001"]);
+    expect(machine.store.unconfirmedIneligiblePcps).toBeUndefined();
+    expect(await storedRejections()).toEqual(["1000000001"]);
+  });
+
+  it.each([
+    ["landed, is confirmed and not repeated", ["1000000001"], ["1000000001"]],
+    ["was lost, is sent on what the server holds", ["42"], ["42", "1000000001"]],
+  ])("a write whose answer was lost but which %s", async (_name, held, stored) => {
+    const account = await signInAvery();
+    await storeRejections(held);
+    const machine = machineAt(
+      "pcpEligibilityFailed",
+      loadedStore({ account, isExistingPcp: false, unconfirmedIneligiblePcps: ["1000000001"] }),
+    );
+    machine.actions.onSubmit();
+    await vi.waitFor(() => expect(machine.state).toBe("pcpEligibilityResult"));
+    expect(machine.store.ineligiblePcps).toEqual(stored);
+    expect(await storedRejections()).toEqual(stored);
+  });
+});
+
 describe("loading", () => {
   it("fails for a provider the recommendation lacks", async () => {
     const account = await signInAvery();

@@ -9,7 +9,7 @@ import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { refreshAccount } from "src/_common/auth/auth-context";
 import { createLogger } from "src/_common/logging/logger";
 import { createMachineDsl, type Transition } from "src/_common/state-machine";
-import { updateUiStorage } from "src/_common/ui-storage";
+import { readUiStorage, updateUiStorage, type UiStorage } from "src/_common/ui-storage";
 import { getProviderDetails, getRecommendation } from "src/search/search-service";
 import type { CareGoal } from "src/search/search-types";
 import {
@@ -140,7 +140,7 @@ const updateIsExistingPcp = action((current, store, isExistingPcp: boolean) => [
 ]);
 
 const goToProviderPage = action((_current, store) => {
-  const { isExistingPcp: _answer, ...rest } = store;
+  const { isExistingPcp: _answer, unconfirmedIneligiblePcps: _sent, ...rest } = store;
   return ["providerPageLoaded", rest];
 });
 
@@ -180,6 +180,45 @@ export function withPcp(
 
 const idsOf = (list: readonly unknown[] | undefined): string[] => (list ?? []).map(String);
 
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** The rejected list was sent, but no answer confirmed it: it may or may not be stored. */
+export class UnconfirmedRejectionWrite extends Error {
+  constructor(readonly sent: string[]) {
+    super("The UI-storage write of the rejected PCPs was not confirmed");
+  }
+}
+
+/**
+ * Sends a no. After an unconfirmed write the server's list is read first: when it
+ * already is the list sent, that write landed and is only confirmed (the same list
+ * again); otherwise the id is appended to what the server holds now.
+ */
+async function writeRejection(store: Store, providerId: string): Promise<UiStorage> {
+  const accountId = String(store.account.accountId);
+  const sent = store.unconfirmedIneligiblePcps;
+  let toSend: string[];
+  let answer: UiStorage;
+  if (sent) {
+    const read = await readUiStorage(accountId);
+    if (read.failed) throw new UnconfirmedRejectionWrite(sent);
+    const stored = idsOf(read.storage.pcpsRejectedForEligibility);
+    toSend = sameIds(stored, sent) ? stored : [...stored, providerId];
+    answer = await updateUiStorage(accountId, () => ({ pcpsRejectedForEligibility: toSend }));
+  } else {
+    toSend = [];
+    answer = await updateUiStorage(accountId, (held) => {
+      const rejected = held ? idsOf(held.pcpsRejectedForEligibility) : [...store.ineligiblePcps];
+      toSend = [...rejected, providerId];
+      return { pcpsRejectedForEligibility: toSend };
+    });
+  }
+  // Unless the server confirms the list, nothing is known to be saved.
+  if (answer.pcpsRejectedForEligibility === undefined) throw new UnconfirmedRejectionWrite(toSend);
+  return answer;
+}
+
 /**
  * The approval answer: a yes adds the physician to the account's PCPs (built from
  * the account as the server holds it now, so PCPs added since the page opened stay),
@@ -195,14 +234,12 @@ export async function writePcpEligibility(store: Store): Promise<string[]> {
     const now = await fetchAccount(accountId);
     await patchAccount(accountId, { existingPCPs: withPcp(now.existingPCPs, provider) as never });
   }
-  const answer = await updateUiStorage(accountId, (held) => {
-    const rejected = held ? idsOf(held.pcpsRejectedForEligibility) : [...store.ineligiblePcps];
-    return {
-      pcpsRejectedForEligibility: store.isExistingPcp
-        ? rejected.filter((id) => id !== providerId)
-        : [...rejected, providerId],
-    };
-  });
+  const answer = store.isExistingPcp
+    ? await updateUiStorage(accountId, (held) => {
+        const rejected = held ? idsOf(held.pcpsRejectedForEligibility) : [...store.ineligiblePcps];
+        return { pcpsRejectedForEligibility: rejected.filter((id) => id !== providerId) };
+      })
+    : await writeRejection(store, providerId);
   analytics.track(AnalyticsEvent.completeExistingPCPCheck, {
     providerId,
     optionSelected: store.isExistingPcp ? "Yes" : "No",
@@ -235,16 +272,21 @@ export const providerPageStates = build({
   pcpEligibility: state().actions({ updateIsExistingPcp, onSubmit, goToProviderPage }).build(),
   updatingPcpEligibility: asyncState({
     onEnter: (_state, store) => writePcpEligibility(store),
-    onResolve: action((_state, store, ineligiblePcps: string[]) => [
-      "pcpEligibilityResult",
-      { ...store, ineligiblePcps },
-    ]),
+    onResolve: action((_state, store, ineligiblePcps: string[]) => {
+      const { unconfirmedIneligiblePcps: _sent, ...rest } = store;
+      return ["pcpEligibilityResult", { ...rest, ineligiblePcps }];
+    }),
     onReject: action((_state, store, err: unknown) => {
       logger.error({ err }, "Error updating PCP eligibility");
-      return ["pcpEligibilityFailed", store];
+      return [
+        "pcpEligibilityFailed",
+        err instanceof UnconfirmedRejectionWrite
+          ? { ...store, unconfirmedIneligiblePcps: err.sent }
+          : store,
+      ];
     }),
   }).build(),
-  // The account write failed and nothing was written: the answer stays, to be sent again.
+  // A write failed: the answer stays, to be sent again once the server's copy is read.
   pcpEligibilityFailed: state()
     .actions({ updateIsExistingPcp, onSubmit, goToProviderPage })
     .build(),
@@ -286,6 +328,8 @@ export function initialProviderPageTransition(init: {
 /** The states whose entry rewrites the history entry; the others store nothing. */
 export const PROVIDER_PAGE_REPLACED: readonly ProviderPageState[] = [
   "loadFailed",
+  // A reload after a failed write keeps what was sent, so that it is read back, not repeated.
+  "pcpEligibilityFailed",
   "scrollingToElement",
   "pcpEligibility",
   "pcpEligibilityResult",

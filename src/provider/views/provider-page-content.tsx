@@ -1,4 +1,5 @@
 import type { Account } from "src/_common/account";
+import { telephoneHref } from "src/_common/app/telephone";
 import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "src/_common/design-system/document-title";
@@ -216,7 +217,11 @@ export function ProviderPageContent({ store, actions, account }: ProviderPageCon
         {summaryCard()}
         <Divider />
       </Box>
-      <QualityTitle providerName={provider.name} careGoalClause={careGoal?.clause} />
+      <QualityTitle
+        providerTitle={careGoal?.headerSentence}
+        providerName={provider.name}
+        careGoalClause={careGoal?.clause}
+      />
       <Divider />
       <ProviderLocationSection
         type={provider.type}
@@ -261,18 +266,20 @@ export function ProviderPageContent({ store, actions, account }: ProviderPageCon
             </div>
           </Box>
         </TwoPaneMain>
-        <Box
-          visibility={narrowOnly}
-          css={{
-            position: "sticky",
-            bottom: safeAreaInsets.bottom,
-            background: "rgba(255, 255, 255, 0.4)",
-            padding: spacing.small,
-            zIndex: zIndices.foreground,
-          }}
-        >
-          <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
-        </Box>
+        {telephoneHref(provider.phoneNumber) ? (
+          <Box
+            visibility={narrowOnly}
+            css={{
+              position: "sticky",
+              bottom: safeAreaInsets.bottom,
+              background: "rgba(255, 255, 255, 0.4)",
+              padding: spacing.small,
+              zIndex: zIndices.foreground,
+            }}
+          >
+            <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
+          </Box>
+        ) : null}
       </PageLayout>
     </ContentProvider>
   );

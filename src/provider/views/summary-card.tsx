@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { InfoPopupTrackId } from "src/_common/analytics/analytics";
 import { formatPhoneNumber } from "src/_common/app/format";
+import { telephoneHref } from "src/_common/app/telephone";
 import {
   declareStringIds,
   StringResource,
@@ -26,14 +27,16 @@ export interface CallButtonProps {
   providerId: string;
 }
 
-/** Dials the number as received; shows it formatted when it has ten digits. */
+/** Dials the provider; shows the number formatted when it has ten digits, and nothing without a dialable one. */
 export function CallButton({ phoneNumber = "", providerId }: CallButtonProps) {
+  const href = telephoneHref(phoneNumber);
+  if (!href) return null;
   return (
     <Button
       variant="primary"
       trackingContext={{ trackId: "callButton", providerId }}
       onClick={() => {
-        window.location.href = `tel:${phoneNumber}`;
+        window.location.href = href;
       }}
       aria-label={formatPhoneNumber(phoneNumber) ? undefined : "Call"}
     >
@@ -206,9 +209,11 @@ export function ProviderSummaryCard({
           </ValueLine>
         </Row>
       ) : null}
-      <Box visibility={["no-display", "visible"]} verticalSpacing="small">
-        <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
-      </Box>
+      {telephoneHref(provider.phoneNumber) ? (
+        <Box visibility={["no-display", "visible"]} verticalSpacing="small">
+          <CallButton phoneNumber={provider.phoneNumber} providerId={provider.id} />
+        </Box>
+      ) : null}
       {hasConciergeFeature && headingId ? (
         <Box verticalSpacing="small">
           <MessageConciergeCallout

@@ -30,8 +30,20 @@ export function TabScrollContainer({
 }: TabScrollContainerProps) {
   const column = useRef<HTMLDivElement>(null);
   const { intersectingElementId } = useIntersectingElement(column);
+  // What was in view when a tab click's scroll ended: a section taller than the
+  // screen is never wholly in view, so that report may name a neighbour of the
+  // tapped one. It is passed over until the member's own scrolling changes it.
+  const heldReport = useRef<{ id: string | undefined } | null>(null);
   useEffect(() => {
-    if (!intersectingElementId || isScrolling) return;
+    if (isScrolling) {
+      heldReport.current = { id: intersectingElementId };
+      return;
+    }
+    if (heldReport.current) {
+      if (heldReport.current.id === intersectingElementId) return;
+      heldReport.current = null;
+    }
+    if (!intersectingElementId) return;
     if (intersectingElementId !== selectedTab) setSelectedTab(intersectingElementId as ProviderTab);
   });
   return (
@@ -92,6 +104,12 @@ export function Tab({
         cursor: "pointer",
         fontSize: fontSizes.medium,
         padding: `${spacing.small} ${spacing.small} ${spacing.tiny}`,
+        // On a phone the tabs share the bar, so that the longer labels of some
+        // languages still fit beside each other.
+        [media.narrow]: {
+          flex: "1 1 auto",
+          padding: `${spacing.small} ${spacing.tiny} ${spacing.tiny}`,
+        },
         color: selected ? colors.black : colors.steelGray,
         borderBottom: `4px solid ${selected ? colors.green : "transparent"}`,
         whiteSpace: "nowrap",

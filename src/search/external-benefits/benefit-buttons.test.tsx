@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
-import { ExternalBenefitActions, telephoneHref, webHref } from "./benefit-buttons";
+import { ExternalBenefitActions, webHref } from "./benefit-buttons";
 import { ExternalBenefitDetail } from "./external-benefit-views";
 
 const strings = {
@@ -17,17 +17,6 @@ const strings = {
 afterEach(() => vi.restoreAllMocks());
 
 describe("benefit button addresses", () => {
-  it.each([
-    ["800-555-0131", "tel:8005550131"],
-    ["(800) 555-0133", "tel:8005550133"],
-    ["tel:+1 800 555 0101", "tel:18005550101"],
-    ["javascript:alert(1)", "tel:1"],
-    ["call us", undefined],
-    [undefined, undefined],
-  ])("dials %j as %j", (stored, href) => {
-    expect(telephoneHref(stored)).toBe(href);
-  });
-
   it.each([
     ["https://stridewell.example.com/join", "https://stridewell.example.com/join"],
     ["http://partner.example.com", "http://partner.example.com"],
@@ -64,6 +53,13 @@ describe("ExternalBenefitActions", () => {
     expect(screen.getAllByRole("link").map((l) => [l.textContent, l.getAttribute("href")])).toEqual(
       [["Call a coach", "tel:8005550133"]],
     );
+  });
+
+  it("offers no call button for a value that dials no number", () => {
+    render({ link: "https://stridewell.example.com", phoneNumber: "javascript:alert(1)" });
+    expect(screen.getAllByRole("link").map((l) => l.getAttribute("href"))).toEqual([
+      "https://stridewell.example.com",
+    ]);
   });
 
   it("sends Access external benefit from the visit button only", async () => {

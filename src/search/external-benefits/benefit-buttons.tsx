@@ -1,3 +1,4 @@
+import { telephoneHref } from "src/_common/app/telephone";
 import { useStringResource } from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import { media, spacing, widths } from "src/_common/design-system/theme";
@@ -6,12 +7,6 @@ import { createLogger } from "src/_common/logging/logger";
 import type { ExternalBenefit } from "../search-types";
 
 const logger = createLogger("src/search/external-benefits/benefit-buttons");
-
-/** A dialling address from a number as the CMS stores it: "tel:" and its digits; none without any. */
-export function telephoneHref(phoneNumber: string | undefined): string | undefined {
-  const digits = (phoneNumber ?? "").replace(/\D/g, "");
-  return digits === "" ? undefined : `tel:${digits}`;
-}
 
 /** The partner's site when it is a web address; any other scheme is refused. */
 export function webHref(link: string | undefined): string | undefined {

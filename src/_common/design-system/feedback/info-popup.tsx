@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type FocusEvent,
@@ -38,6 +39,9 @@ const popupVariantStyle = variantStyle(infoPopupVariants, "left");
 
 const wrapper: StyleRule = { display: "inline-block", position: "relative" };
 
+// The popup keeps this far from the sides of the screen, however near the icon is.
+const SCREEN_MARGIN_PX = 16;
+
 const box: StyleRule = {
   position: "absolute",
   right: 0,
@@ -49,6 +53,17 @@ const box: StyleRule = {
   height: "fit-content",
   zIndex: 4,
 };
+
+/** Moves the open box sideways just enough to stand inside the screen. */
+function keepInsideScreen(element: HTMLElement): void {
+  element.style.transform = "";
+  const { left, right } = element.getBoundingClientRect();
+  const screenRight = document.documentElement.clientWidth - SCREEN_MARGIN_PX;
+  let shift = 0;
+  if (right > screenRight) shift = screenRight - right;
+  if (left + shift < SCREEN_MARGIN_PX) shift = SCREEN_MARGIN_PX - left;
+  if (shift !== 0) element.style.transform = `translateX(${Math.round(shift)}px)`;
+}
 
 const closePlace: StyleRule = { position: "absolute", top: spacing.small, right: spacing.small };
 
@@ -64,6 +79,17 @@ export function InfoPopup({
 }: InfoPopupProps) {
   const [open, setOpen] = useState(false);
   const wrapperRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  // Placed before the first paint, and again when the screen changes size.
+  useLayoutEffect(() => {
+    const element = boxRef.current;
+    if (!open || !element) return;
+    const place = () => keepInsideScreen(element);
+    place();
+    window.addEventListener("resize", place);
+    return () => window.removeEventListener("resize", place);
+  }, [open]);
 
   useEffect(() => {
     if (open) wrapperRef.current?.focus();
@@ -89,7 +115,7 @@ export function InfoPopup({
       {...props}
     >
       {open ? (
-        <div css={[box, popupVariantStyle({ variant })]}>
+        <div ref={boxRef} data-testid="infoPopup" css={[box, popupVariantStyle({ variant })]}>
           <Button
             variant="clear"
             type="button"
