@@ -252,15 +252,15 @@ async function typing(browser: Browser, path: "/" | "/sign-in"): Promise<Figures
   const name = path === "/" ? '"/"' : '"/sign-in"';
   try {
     const page = await throttledPage(context);
+    // The member acts as soon as the field is on screen.
     await page.goto(`${PREVIEW}${path}`, { waitUntil: "commit" });
-    const fcp = await until(page, (p) => p.fcp, "first paint");
     const deadline = Date.now() + TIMEOUT_MS;
     if (path === "/") {
       while (new URL(page.url()).pathname !== "/sign-in") {
         if (Date.now() > deadline) throw new Error('"Sign in" on "/" never led to "/sign-in"');
         const link = await centreOf(page, 'a[href="/sign-in"]');
         if (link) await page.mouse.click(link.x, link.y).catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => setTimeout(resolve, 20));
       }
     }
     let shown: number | null = null;
@@ -271,9 +271,10 @@ async function typing(browser: Browser, path: "/" | "/sign-in"): Promise<Figures
         await page.mouse.click(field.x, field.y).catch(() => undefined);
         await page.keyboard.press("a").catch(() => undefined);
       }
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       shown = (await readPerf(page).catch(() => null))?.keyShown ?? null;
     }
+    const fcp = await until(page, (p) => p.fcp, "first paint");
     return { [`${name}: first paint`]: fcp, [`${name}: typed key shows`]: shown };
   } finally {
     await context.close();
