@@ -52,15 +52,19 @@ async function holdTheApp(page: Page): Promise<() => void> {
 const copy = (page: Page) => page.locator("[data-first-screen]");
 const app = (page: Page) => page.locator("#root");
 
-for (const width of [390, 1280]) {
-  test(`at ${width} px the sign-in copy takes typing and the cursor, and the app's form takes them over`, async ({
+for (const [width, locale] of [
+  [390, "en-US"],
+  [1280, "es-US"],
+] as const) {
+  test(`at ${width} px in ${locale} the sign-in copy takes typing and the cursor, and the app's form takes them over`, async ({
     page,
   }, testInfo) => {
     await page.setViewportSize({ width, height: 844 });
+    await page.addInitScript((l) => localStorage.setItem("locale", l), locale);
     const release = await holdTheApp(page);
     await page.goto(`${PREVIEW}/sign-in`);
-    await copy(page).getByPlaceholder("Email address").pressSequentially(AVERY.email);
-    const password = copy(page).getByPlaceholder("Password");
+    await copy(page).locator('input[name="email"]').pressSequentially(AVERY.email);
+    const password = copy(page).locator('input[name="password"]');
     await password.pressSequentially("secret-words");
     await password.press("ArrowLeft");
     await password.press("ArrowLeft");
@@ -69,13 +73,13 @@ for (const width of [390, 1280]) {
 
     release();
     await expect(copy(page)).toHaveCount(0);
-    await expect(app(page).getByPlaceholder("Email address")).toHaveValue(AVERY.email);
-    const appPassword = app(page).getByPlaceholder("Password");
+    await expect(app(page).locator('input[name="email"]')).toHaveValue(AVERY.email);
+    const appPassword = app(page).locator('input[name="password"]');
     await expect(appPassword).toHaveValue("secret-words");
     await expect(appPassword).toBeFocused();
     expect(await appPassword.evaluate((f: HTMLInputElement) => f.selectionStart)).toBe(10);
     // The app's own form: enabled as the app judges it.
-    await expect(app(page).getByRole("button", { name: "Sign in" })).toBeEnabled();
+    await expect(app(page).locator('button[type="submit"]')).toBeEnabled();
     await shoot(page, testInfo, "sign-in-app-took-over");
   });
 }

@@ -9,6 +9,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath, PREVIEW, startServers } from "./perf/servers";
+import { mediaQueries } from "../src/_common/design-system/theme";
 
 const SHELL = "dist/index.html";
 const ROUTES = ["/", "/sign-in"];
@@ -18,6 +19,9 @@ const MARK = "<!-- first screens -->";
 interface Rendered {
   key: string;
   html: string;
+  /** The page's own background behind the screen, narrow and wide. */
+  background: string;
+  wideBackground: string;
 }
 
 async function render(): Promise<{ screens: Rendered[]; css: string }> {
@@ -43,10 +47,24 @@ async function render(): Promise<{ screens: Rendered[]; css: string }> {
           const copy = document.getElementById("root")!.cloneNode(true) as HTMLElement;
           // Its styles come inline; the app asks for other sheets itself.
           copy.querySelectorAll("link, script").forEach((element) => element.remove());
-          return { html: copy.innerHTML, css };
+          return {
+            html: copy.innerHTML,
+            css,
+            background: getComputedStyle(document.body).backgroundColor,
+          };
         });
         shot.css.forEach((rule) => rules.add(rule));
-        screens.push({ key: `${path} ${locale}`, html: shot.html });
+        // The page's own colour behind the screen, as a wide screen shows it too.
+        const background = () =>
+          page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+        const narrow = await background();
+        await page.setViewportSize({ width: 1280, height: 823 });
+        screens.push({
+          key: `${path} ${locale}`,
+          html: shot.html,
+          background: narrow,
+          wideBackground: await background(),
+        });
         await context.close();
       }
     }
@@ -137,7 +155,14 @@ const PICKER = `(function () {
     var shown = document.createElement("div");
     shown.setAttribute("data-first-screen", "");
     // Over the app's root, out of its flow: what the app renders beneath moves nothing.
-    shown.setAttribute("style", "position:absolute;top:0;left:0;right:0;min-height:100%;z-index:2147483647;background:#fff");
+    // The page's colour behind the screen, white where it has none of its own.
+    var paint = function (template) {
+      var wide = window.matchMedia && matchMedia(${JSON.stringify(mediaQueries.wide)}).matches;
+      var colour = template.getAttribute(wide ? "data-wide-background" : "data-background");
+      shown.style.background = !colour || colour === "rgba(0, 0, 0, 0)" ? "#fff" : colour;
+    };
+    shown.setAttribute("style", "position:absolute;top:0;left:0;right:0;min-height:100%;z-index:2147483647");
+    paint(screen);
     shown.appendChild(screen.content.cloneNode(true));
     root.parentNode.insertBefore(shown, root);
     document.documentElement.lang = locale;
@@ -179,6 +204,7 @@ const PICKER = `(function () {
         window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
         shown.textContent = "";
         shown.appendChild(next.content.cloneNode(true));
+        paint(next);
         window.scrollTo(0, 0);
         pressed = null;
         var first = shown.querySelector(FIELDS);
@@ -279,7 +305,10 @@ function identityChunks(): string[] {
 function inject(shell: string, screens: Rendered[], css: string): string {
   if (shell.includes(MARK)) throw new Error(`${SHELL} already holds the first screens`);
   const templates = screens
-    .map((s) => `<template id="first-screen ${s.key}">${s.html}</template>`)
+    .map(
+      (s) =>
+        `<template id="first-screen ${s.key}" data-background="${s.background}" data-wide-background="${s.wideBackground}">${s.html}</template>`,
+    )
     .join("");
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(shell);
   if (!entry) throw new Error(`${SHELL} has no module script of the app`);
