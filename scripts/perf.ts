@@ -347,6 +347,14 @@ async function providers(
       await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
       tasks = (await readPerf(page)).longTasks;
     }
+    // PERF_TASKS=1 lists each long task, longest first.
+    if (process.env.PERF_TASKS)
+      console.error(
+        `${count} providers, long tasks (ms): ${tasks
+          .map(Math.round)
+          .sort((a, b) => b - a)
+          .join(" ")}`,
+      );
     return {
       [`${count} providers: long tasks`]: tasks.length,
       [`${count} providers: longest task`]: Math.max(0, ...tasks),
