@@ -9,6 +9,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath, PREVIEW, startServers } from "./perf/servers";
+import { mediaQueries } from "../src/_common/design-system/theme";
 
 const SHELL = "dist/index.html";
 const ROUTES = ["/", "/sign-in"];
@@ -18,6 +19,9 @@ const MARK = "<!-- first screens -->";
 interface Rendered {
   key: string;
   html: string;
+  /** The page's own background behind the screen, narrow and wide. */
+  background: string;
+  wideBackground: string;
 }
 
 async function render(): Promise<{ screens: Rendered[]; css: string }> {
@@ -43,10 +47,24 @@ async function render(): Promise<{ screens: Rendered[]; css: string }> {
           const copy = document.getElementById("root")!.cloneNode(true) as HTMLElement;
           // Its styles come inline; the app asks for other sheets itself.
           copy.querySelectorAll("link, script").forEach((element) => element.remove());
-          return { html: copy.innerHTML, css };
+          return {
+            html: copy.innerHTML,
+            css,
+            background: getComputedStyle(document.body).backgroundColor,
+          };
         });
         shot.css.forEach((rule) => rules.add(rule));
-        screens.push({ key: `${path} ${locale}`, html: shot.html });
+        // The page's own colour behind the screen, as a wide screen shows it too.
+        const background = () =>
+          page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+        const narrow = await background();
+        await page.setViewportSize({ width: 1280, height: 823 });
+        screens.push({
+          key: `${path} ${locale}`,
+          html: shot.html,
+          background: narrow,
+          wideBackground: await background(),
+        });
         await context.close();
       }
     }
@@ -57,9 +75,13 @@ async function render(): Promise<{ screens: Rendered[]; css: string }> {
 }
 
 // Runs before the app's code: picks the screen as the app would (path, then the
-// stored locale or the browser's language) and shows it over the app's root,
-// inert (nothing in it can be focused or typed into), until the app's own
-// screen has its heading; then it goes, in the same frame.
+// stored locale or the browser's language) and shows it over the app's root
+// until the app's own screen is there; then it goes, in the same frame. The
+// copy is usable meanwhile, by touch, keyboard and assistive technology alike:
+// its fields take typing; a link to another first screen shows that one at
+// once; a submit, or any other button or link pressed, is remembered. When the
+// app's screen is there, the copy's typed values, focus and cursor go into the
+// app's fields, and what was pressed is pressed again on the app's own control.
 const PICKER = `(function () {
   var entry = document.getElementById("app-entry");
   var started = false;
@@ -115,29 +137,143 @@ const PICKER = `(function () {
     } catch (e) {}
     return false;
   }
+  function localeNow() {
+    var stored = localStorage.getItem("locale");
+    return stored === "en-US" || stored === "es-US" ? stored
+      : (navigator.language || "").split("-")[0] === "es" ? "es-US" : "en-US";
+  }
+  function templateOf(path, locale) {
+    var key = path.replace(/\\/$/, "").toLowerCase() || "/";
+    return document.getElementById("first-screen " + key + " " + locale);
+  }
   function pick() {
     if (hasSession()) return false;
-    var path = location.pathname.replace(/\\/$/, "").toLowerCase() || "/";
-    var stored = localStorage.getItem("locale");
-    var locale = stored === "en-US" || stored === "es-US" ? stored
-      : (navigator.language || "").split("-")[0] === "es" ? "es-US" : "en-US";
-    var screen = document.getElementById("first-screen " + path + " " + locale);
+    var locale = localeNow();
+    var screen = templateOf(location.pathname, locale);
     var root = document.getElementById("root");
     if (!screen || !root || !("content" in screen) || !window.MutationObserver) return false;
     var shown = document.createElement("div");
-    shown.setAttribute("inert", "");
+    shown.setAttribute("data-first-screen", "");
     // Over the app's root, out of its flow: what the app renders beneath moves nothing.
-    shown.setAttribute("style", "position:absolute;top:0;left:0;right:0;min-height:100%;z-index:2147483647;background:#fff");
+    // The page's colour behind the screen, white where it has none of its own.
+    var paint = function (template) {
+      var wide = window.matchMedia && matchMedia(${JSON.stringify(mediaQueries.wide)}).matches;
+      var colour = template.getAttribute(wide ? "data-wide-background" : "data-background");
+      shown.style.background = !colour || colour === "rgba(0, 0, 0, 0)" ? "#fff" : colour;
+    };
+    shown.setAttribute("style", "position:absolute;top:0;left:0;right:0;min-height:100%;z-index:2147483647");
+    paint(screen);
     shown.appendChild(screen.content.cloneNode(true));
     root.parentNode.insertBefore(shown, root);
     document.documentElement.lang = locale;
+    // The control pressed on the copy, to be pressed again on the app's.
+    var pressed = null;
+    var FIELDS = "input, textarea, select";
+    var CONTROLS = "a[href], button";
+    var indexIn = function (within, selector, element) {
+      return Array.prototype.indexOf.call(within.querySelectorAll(selector), element);
+    };
+    var labelOf = function (element) {
+      return element.tagName + "|" + (element.getAttribute("aria-label") || element.textContent || "").trim();
+    };
+    // A submit button is usable once each field of its form holds something.
+    var enableSubmits = function () {
+      Array.prototype.forEach.call(shown.querySelectorAll("form"), function (form) {
+        var filled = Array.prototype.every.call(form.querySelectorAll("input:not([type=hidden]):not([type=checkbox])"), function (f) { return f.value !== ""; });
+        Array.prototype.forEach.call(form.querySelectorAll("button[type=submit]"), function (b) { b.disabled = !filled; });
+      });
+    };
+    shown.addEventListener("input", enableSubmits);
+    shown.addEventListener("submit", function (event) {
+      event.preventDefault();
+      var button = event.submitter || event.target.querySelector("button[type=submit]");
+      if (button) pressed = { index: indexIn(shown, CONTROLS, button), label: labelOf(button) };
+    });
+    shown.addEventListener("click", function (event) {
+      var control = event.target.closest && event.target.closest(CONTROLS);
+      if (!control || !shown.contains(control)) return;
+      if (control.tagName === "BUTTON" && control.type === "submit") return;
+      var href = control.getAttribute("href");
+      // Hash, mail and outside links do what they do in any page.
+      if (href !== null && (href.charAt(0) !== "/" || href.charAt(1) === "/")) return;
+      event.preventDefault();
+      var next = href === null ? null : templateOf(href.split(/[?#]/)[0], locale);
+      if (next) {
+        history.pushState(history.state, "", href);
+        // An app that has started already hears of it as of a Back or Forward.
+        window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+        shown.textContent = "";
+        shown.appendChild(next.content.cloneNode(true));
+        paint(next);
+        window.scrollTo(0, 0);
+        pressed = null;
+        var first = shown.querySelector(FIELDS);
+        if (first) first.focus();
+        return;
+      }
+      pressed = { index: indexIn(shown, CONTROLS, control), label: labelOf(control) };
+    });
+    // The app's field for each of the copy's, by name, else by place.
+    var counterpart = function (field) {
+      var name = field.getAttribute("name");
+      if (name) return root.querySelector(field.tagName + '[name="' + name + '"]');
+      var same = root.querySelectorAll(FIELDS)[indexIn(shown, FIELDS, field)];
+      return same && same.tagName === field.tagName && same.type === field.type ? same : null;
+    };
+    var ready = function () {
+      var heading = root.querySelector("h1");
+      if (!heading) return false;
+      return Array.prototype.every.call(shown.querySelectorAll(FIELDS), function (f) { return counterpart(f); });
+    };
+    // The selection of a field whose type has none (e-mail) is read and set as text.
+    var withSelection = function (field, fn) {
+      var type = field.type;
+      var swap = type === "email";
+      if (swap) field.type = "text";
+      try { return fn(); } catch (e) { return null; } finally { if (swap) field.type = type; }
+    };
+    var handOver = function () {
+      var focused = document.activeElement;
+      var focus = null;
+      Array.prototype.forEach.call(shown.querySelectorAll(FIELDS), function (field) {
+        var target = counterpart(field);
+        if (!target) return;
+        if (field.type === "checkbox" || field.type === "radio") {
+          if (field.checked !== field.defaultChecked && target.checked !== field.checked) target.click();
+        } else if (field.value !== field.defaultValue && target.value !== field.value) {
+          // Through the element's own setter, so that the app's form hears an input.
+          var setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(target), "value").set;
+          setter.call(target, field.value);
+          target.dispatchEvent(new Event("input", { bubbles: true }));
+        }
+        if (field === focused) {
+          var range = withSelection(field, function () { return [field.selectionStart, field.selectionEnd, field.selectionDirection]; });
+          focus = { target: target, range: range };
+        }
+      });
+      if (shown.parentNode) shown.parentNode.removeChild(shown);
+      if (focus) {
+        focus.target.focus();
+        if (focus.range && focus.range[0] !== null) {
+          withSelection(focus.target, function () { focus.target.setSelectionRange(focus.range[0], focus.range[1], focus.range[2] || "none"); });
+        }
+      }
+      if (pressed) {
+        var press = pressed;
+        // Once the app's form has taken in the values above.
+        setTimeout(function () {
+          var control = root.querySelectorAll(CONTROLS)[press.index];
+          if (control && labelOf(control) === press.label) control.click();
+        }, 0);
+      }
+    };
     var done = function () {
       observer.disconnect();
       clearTimeout(timer);
-      if (shown.parentNode) shown.parentNode.removeChild(shown);
+      handOver();
     };
     var observer = new MutationObserver(function () {
-      if (root.querySelector("h1")) done();
+      if (ready()) done();
     });
     observer.observe(root, { childList: true, subtree: true });
     var timer = setTimeout(done, 15000);
@@ -169,7 +305,10 @@ function identityChunks(): string[] {
 function inject(shell: string, screens: Rendered[], css: string): string {
   if (shell.includes(MARK)) throw new Error(`${SHELL} already holds the first screens`);
   const templates = screens
-    .map((s) => `<template id="first-screen ${s.key}">${s.html}</template>`)
+    .map(
+      (s) =>
+        `<template id="first-screen ${s.key}" data-background="${s.background}" data-wide-background="${s.wideBackground}">${s.html}</template>`,
+    )
     .join("");
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(shell);
   if (!entry) throw new Error(`${SHELL} has no module script of the app`);

@@ -19,6 +19,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type BrowserContext } from "@playwright/test";
 import { chromiumPath, PREVIEW, startServers } from "./perf/servers";
 import { signInThroughApp } from "./perf/sign-in";
+import { longestChain } from "./perf/chain";
 import { ROUTE_PATHS } from "../src/_common/app/route-paths";
 
 const DIST = "dist/";
@@ -100,20 +101,6 @@ function kindOf(url: string, mimeType: string, documentUrl: string): Kind {
   if (/css/.test(mimeType)) return "css";
   if (/json/.test(mimeType)) return new URL(url).pathname.startsWith("/spaces/") ? "cms" : "api";
   return "other";
-}
-
-/** The longest run of requests of which each started after the one before it had ended. */
-function longestChain(fetched: Fetched[]): Fetched[] {
-  const sorted = [...fetched].sort((a, b) => a.start - b.start);
-  const best: Fetched[][] = [];
-  sorted.forEach((request, i) => {
-    let chain: Fetched[] = [];
-    for (let j = 0; j < i; j++) {
-      if (sorted[j].end <= request.start && best[j].length > chain.length) chain = best[j];
-    }
-    best[i] = [...chain, request];
-  });
-  return best.reduce<Fetched[]>((a, b) => (b.length > a.length ? b : a), []);
 }
 
 async function measure(

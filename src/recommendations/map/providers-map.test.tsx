@@ -191,4 +191,49 @@ describe("ProvidersMap", () => {
     expect(picture("a")).toMatch(/\/top-provider-marker/);
     expect(map.panTo.mock.calls).toEqual(pans ? [[[-71.0, 42.37], { duration: 1000 }]] : []);
   });
+
+  it("draws many markers a slice of time at a time, the centre last, and stops when it goes", async () => {
+    const many: MapMarker[] = Array.from({ length: 40 }, (_, i) => ({
+      id: String(i),
+      lat: 42 + i / 100,
+      lng: -71,
+      isTopProvider: i % 2 === 0,
+    }));
+    // Each marker takes 10 ms: a slice holds three or four.
+    let now = 0;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => (now += 5));
+    try {
+      const { view } = await shown({ markers: many });
+      const firstSlice = providerMarkers().length;
+      expect(firstSlice).toBeGreaterThan(0);
+      expect(firstSlice).toBeLessThan(10);
+      view.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fake.markers).toHaveLength(firstSlice);
+
+      fake.maps.length = 0;
+      fake.markers.length = 0;
+      await shown({ markers: many });
+      await waitFor(() => expect(fake.markers).toHaveLength(41));
+      expect(providerMarkers().map((m) => m.lngLat![1])).toEqual(many.map((m) => m.lat));
+      expect((fake.markers[40].element as HTMLImageElement).src).toMatch(/center-icon/);
+
+      // A new list while the first is still being drawn: drawn instead, with the centre once.
+      fake.maps.length = 0;
+      fake.markers.length = 0;
+      const again = await shown({ markers: many });
+      const fewer = many.slice(0, 20);
+      again.view.rerender(<ProvidersMap {...props({ markers: fewer })} />);
+      await waitFor(() =>
+        expect(fake.markers.filter((m) => !m.removed)).toHaveLength(fewer.length + 1),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fake.markers.filter((m) => !m.removed)).toHaveLength(fewer.length + 1);
+      expect(
+        fake.markers.filter((m) => m.element.getAttribute("src")?.includes("center-icon")),
+      ).toHaveLength(1);
+    } finally {
+      clock.mockRestore();
+    }
+  });
 });

@@ -25,6 +25,8 @@ export interface MapMarker {
 export const FIT_PADDING = 50;
 export const MIN_ZOOM = 6;
 export const PAN_DURATION_MS = 1000;
+/** The longest stretch of marker drawing in one task. */
+export const MARKER_SLICE_MS = 30;
 
 export interface ProvidersMapProps {
   center: Position;
@@ -50,6 +52,26 @@ export function boundingBox(positions: readonly Position[]): Bounds {
   ];
 }
 
+/**
+ * Runs `each` over the items a slice of time at a time, each slice a task of
+ * its own, so that hundreds of markers never hold the main thread for long;
+ * then `done`. Returns what stops the slices still to come.
+ */
+function inSlices<T>(items: readonly T[], each: (item: T) => void, done?: () => void) {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const until = performance.now() + MARKER_SLICE_MS;
+    do {
+      if (next < items.length) each(items[next++]);
+    } while (next < items.length && performance.now() < until);
+    if (next < items.length) timer = setTimeout(slice);
+    else done?.();
+  };
+  slice();
+  return () => clearTimeout(timer);
+}
+
 interface Drawn {
   marker: RendererMarker;
   data: MapMarker;
@@ -71,6 +93,8 @@ export function ProvidersMap(props: ProvidersMapProps) {
   const renderer = useRef<MapRenderer | null>(null);
   const drawn = useRef(new Map<string, Drawn>());
   const drawnList = useRef<readonly MapMarker[] | null>(null);
+  const stopSlices = useRef<(() => void) | null>(null);
+  const centre = useRef<(() => void) | null>(null);
   // The latest props, for the handlers and the renderer's late "load".
   const latest = useRef(props);
   latest.current = props;
@@ -82,17 +106,24 @@ export function ProvidersMap(props: ProvidersMapProps) {
     current.fitBounds(boundingBox([...markers, center]), { padding: FIT_PADDING });
   };
 
+  const stopDrawing = () => {
+    stopSlices.current?.();
+    stopSlices.current = null;
+  };
+
   const drawMarkers = () => {
     const current = map.current;
     const lib = renderer.current;
     if (!current || !lib) return;
     current.getCanvas().style.cursor = "default";
-    for (const data of latest.current.markers) {
+    stopSlices.current?.();
+    drawnList.current = latest.current.markers;
+    const drawOne = (data: MapMarker) => {
+      const selected = data.id === latest.current.selection;
       const picture = document.createElement("img");
       picture.style.cursor = "default";
       picture.alt = "";
-      picture.src =
-        markerPictures[markerKind(data.isTopProvider, data.id === latest.current.selection)];
+      picture.src = markerPictures[markerKind(data.isTopProvider, selected)];
       if (data.id) {
         picture.addEventListener("mouseenter", () => latest.current.onMouseEnterMarker?.(data.id));
         picture.addEventListener("mouseleave", () => latest.current.onMouseLeaveMarker?.(data.id));
@@ -100,9 +131,14 @@ export function ProvidersMap(props: ProvidersMapProps) {
       const marker = new lib.Marker({ element: picture, anchor: "bottom" })
         .setLngLat([data.lng, data.lat])
         .addTo(current);
+      if (selected) marker.getElement().style.zIndex = "1";
       drawn.current.set(data.id, { marker, data, picture });
-    }
-    drawnList.current = latest.current.markers;
+    };
+    // The centre goes on top of the providers' markers, once they are all there.
+    stopSlices.current = inSlices(latest.current.markers, drawOne, () => {
+      centre.current?.();
+      centre.current = null;
+    });
   };
 
   const applySelection = () => {
@@ -164,13 +200,15 @@ export function ProvidersMap(props: ProvidersMapProps) {
           created.addControl(new lib.NavigationControl({ showCompass: false }));
         }
         created.on("load", () => {
+          centre.current = () => {
+            const picture = document.createElement("img");
+            picture.src = centerIconPicture;
+            picture.alt = "";
+            new lib.Marker({ element: picture })
+              .setLngLat([latest.current.center.lng, latest.current.center.lat])
+              .addTo(created);
+          };
           drawMarkers();
-          const picture = document.createElement("img");
-          picture.src = centerIconPicture;
-          picture.alt = "";
-          new lib.Marker({ element: picture })
-            .setLngLat([latest.current.center.lng, latest.current.center.lat])
-            .addTo(created);
         });
       })
       // Without the renderer or WebGL the page goes on without its map.
@@ -184,6 +222,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
   useEffect(() => {
     if (!map.current || drawnList.current === null) return;
     if (dequal(drawnList.current, props.markers)) return;
+    stopDrawing();
     for (const { marker } of drawn.current.values()) marker.remove();
     drawn.current.clear();
     fit();
@@ -197,6 +236,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
   // The map lives as long as the component.
   useEffect(
     () => () => {
+      stopDrawing();
       map.current?.remove();
       map.current = null;
     },

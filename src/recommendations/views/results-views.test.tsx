@@ -1,8 +1,14 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
-import type { ExternalBenefit } from "src/search/search-types";
-import { ExternalBenefitsBox } from "./results-views";
+import type {
+  ExternalBenefit,
+  ProviderGroup,
+  Recommendation,
+  RecommendationProvider,
+} from "src/search/search-types";
+import { FIRST_ROWS } from "../widgets/use-growing-count";
+import { ExternalBenefitsBox, ProviderResultList } from "./results-views";
 
 const strings = {
   app: {},
@@ -47,5 +53,42 @@ describe("ExternalBenefitsBox", () => {
   it("shows nothing without benefits", () => {
     render(0, false);
     expect(screen.queryByTestId("external-benefits-box")).toBeNull();
+  });
+});
+
+describe("ProviderResultList", () => {
+  const group = (i: number): ProviderGroup => {
+    const provider = {
+      id: String(i),
+      type: "physician",
+      group: "female",
+      name: `Provider ${i}`,
+      shortName: `Provider ${i}`,
+      specialty: "Cardiology",
+      distanceMi: "1.0 mi",
+      metrics: [],
+    } as RecommendationProvider;
+    return { id: String(i), collapsedProviders: new Map([["cardiology", provider]]) };
+  };
+
+  it("shows the first rows with the page and the rest soon after, in order", async () => {
+    const providers = Array.from({ length: 120 }, (_, i) => group(i));
+    renderInApp(
+      <ProviderResultList
+        showTopBorder={false}
+        recommendation={{ id: 1, providers } as unknown as Recommendation}
+        providers={providers}
+        topProviderType="top_provider"
+        onMouseEnter={() => {}}
+        onMouseLeave={() => {}}
+      />,
+      { strings },
+    );
+    const rows = () => screen.queryAllByTestId("r12nListItem");
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    await waitFor(() => expect(rows()).toHaveLength(120));
+    expect(rows().map((row) => /^Provider \d+/.exec(row.textContent ?? "")?.[0])).toEqual(
+      providers.map((_, i) => `Provider ${i}`),
+    );
   });
 });

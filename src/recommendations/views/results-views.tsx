@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import ReactModal from "react-modal";
 import type { Account } from "src/_common/account";
 import { isIosSafari } from "src/_common/app/platform";
@@ -46,6 +46,7 @@ import type {
 } from "src/search/search-types";
 import { OverallScoreLine } from "../widgets/overall-score";
 import { ProviderAvatar } from "../widgets/provider-avatar";
+import { useGrowingCount } from "../widgets/use-growing-count";
 
 export const HEADER_HEIGHT = 100;
 export const FOOTER_ALLOWANCE = 90;
@@ -472,6 +473,57 @@ export function isFacilityResult(recommendation: Recommendation | undefined): bo
   return first !== undefined && firstVariant(first).group === "facility";
 }
 
+interface ResultItemProps {
+  group: ProviderGroup;
+  recommendation: Recommendation;
+  topProviderType: string;
+  selected: boolean;
+  onMouseEnter?: (id: string) => void;
+  onMouseLeave?: (id: string) => void;
+}
+
+// One row, drawn again only when its own props change: a list that grows a
+// step at a time, or a selection that moves, redraws few rows.
+const ResultItem = memo(function ResultItem({
+  group,
+  recommendation,
+  topProviderType,
+  selected,
+  onMouseEnter,
+  onMouseLeave,
+}: ResultItemProps) {
+  const first = firstVariant(group);
+  return (
+    <li css={{ borderBottom: borders.divider }}>
+      <Link
+        variant="uniform"
+        to={{
+          pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
+          state: { recommendation },
+        }}
+        css={{ textDecoration: "none", display: "block" }}
+        onMouseEnter={onMouseEnter ? () => onMouseEnter(first.id) : undefined}
+        onMouseLeave={onMouseLeave ? () => onMouseLeave(first.id) : undefined}
+      >
+        <div
+          data-testid="r12nListItem"
+          data-selected={selected || undefined}
+          css={{
+            background: selected ? colors.mist : undefined,
+            "&:hover, a:focus &": { background: colors.mist },
+          }}
+        >
+          <ProviderResultRow
+            provider={first}
+            specialty={groupSpecialties(group)}
+            topProviderType={topProviderType}
+          />
+        </div>
+      </Link>
+    </li>
+  );
+});
+
 export function ProviderResultList({
   showTopBorder,
   recommendation,
@@ -490,6 +542,14 @@ export function ProviderResultList({
   selection?: string;
 }) {
   const hover = !isIosSafari();
+  // The rows keep the same handlers while the caller's change.
+  const handlers = useRef({ onMouseEnter, onMouseLeave });
+  useLayoutEffect(() => {
+    handlers.current = { onMouseEnter, onMouseLeave };
+  });
+  const enter = useCallback((id: string) => handlers.current.onMouseEnter(id), []);
+  const leave = useCallback((id: string) => handlers.current.onMouseLeave(id), []);
+  const shown = useGrowingCount(providers.length);
   return (
     <Flex flex="stretch">
       {showTopBorder ? <Divider /> : null}
@@ -501,39 +561,19 @@ export function ProviderResultList({
             </Text>
           </li>
         ) : (
-          providers.map((group) => {
-            const first = firstVariant(group);
-            const specialties = groupSpecialties(group);
-            return (
-              <li key={group.id} css={{ borderBottom: borders.divider }}>
-                <Link
-                  variant="uniform"
-                  to={{
-                    pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
-                    state: { recommendation },
-                  }}
-                  css={{ textDecoration: "none", display: "block" }}
-                  onMouseEnter={hover ? () => onMouseEnter(first.id) : undefined}
-                  onMouseLeave={hover ? () => onMouseLeave(first.id) : undefined}
-                >
-                  <div
-                    data-testid="r12nListItem"
-                    data-selected={selection === first.id || undefined}
-                    css={{
-                      background: selection === first.id ? colors.mist : undefined,
-                      "&:hover, a:focus &": { background: colors.mist },
-                    }}
-                  >
-                    <ProviderResultRow
-                      provider={first}
-                      specialty={specialties}
-                      topProviderType={topProviderType}
-                    />
-                  </div>
-                </Link>
-              </li>
-            );
-          })
+          providers
+            .slice(0, shown)
+            .map((group) => (
+              <ResultItem
+                key={group.id}
+                group={group}
+                recommendation={recommendation}
+                topProviderType={topProviderType}
+                selected={selection === firstVariant(group).id}
+                onMouseEnter={hover ? enter : undefined}
+                onMouseLeave={hover ? leave : undefined}
+              />
+            ))
         )}
       </ul>
       <Divider />
