@@ -268,9 +268,20 @@ export function NoProvidersMessage({ variant }: { variant: "basic" | "no-provide
 
 export const BOTTOM_OF_LIST = "bottom-of-list";
 
-/** Asks for the next page when the marker under the list comes wholly into view. */
+/** Whether the whole element lies inside the window. */
+function isWhollyInView(element: Element | null): boolean {
+  if (!element) return false;
+  const { top, bottom } = element.getBoundingClientRect();
+  return top >= 0 && bottom <= window.innerHeight;
+}
+
+/**
+ * Asks for the next page while the marker under the list is wholly in view: when it
+ * comes into view, and again after each page that leaves it in view (a tall screen).
+ */
 function useInfiniteScroll(
   container: React.RefObject<HTMLDivElement | null>,
+  marker: React.RefObject<HTMLDivElement | null>,
   rows: readonly unknown[],
   {
     isLoading,
@@ -284,10 +295,12 @@ function useInfiniteScroll(
     refreshObservedElement(Math.random().toString(36));
   }, [rows, refreshObservedElement]);
   useEffect(() => {
-    if (intersectingElementId === BOTTOM_OF_LIST && !isLoading && hasMoreResults)
-      handleGetNextPage();
+    if (intersectingElementId !== BOTTOM_OF_LIST || isLoading || !hasMoreResults) return;
+    // The observer's last report may come from before the new rows pushed the marker down.
+    if (!isWhollyInView(marker.current)) return;
+    handleGetNextPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [intersectingElementId]);
+  }, [intersectingElementId, isLoading, hasMoreResults]);
 }
 
 export interface RecommendedProvidersListProps {
@@ -304,7 +317,8 @@ export function RecommendedProvidersList({
   handleGetNextPage,
 }: RecommendedProvidersListProps) {
   const container = useRef<HTMLDivElement>(null);
-  useInfiniteScroll(container, resultList, { isLoading, hasMoreResults, handleGetNextPage });
+  const marker = useRef<HTMLDivElement>(null);
+  useInfiniteScroll(container, marker, resultList, { isLoading, hasMoreResults, handleGetNextPage });
   return (
     <div ref={container}>
       {resultList.length === 0 && !isLoading ? (
@@ -319,7 +333,7 @@ export function RecommendedProvidersList({
           ))}
         </List>
       )}
-      <div id={BOTTOM_OF_LIST} data-testid={BOTTOM_OF_LIST} css={{ height: 1 }} />
+      <div ref={marker} id={BOTTOM_OF_LIST} data-testid={BOTTOM_OF_LIST} css={{ height: 1 }} />
       {isLoading ? (
         <Flex alignItems="center" verticalSpacing="medium">
           <Spinner variant="dark" />
