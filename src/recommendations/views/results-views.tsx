@@ -3,6 +3,7 @@ import ReactModal from "react-modal";
 import type { Account } from "src/_common/account";
 import { isIosSafari } from "src/_common/app/platform";
 import { ContentProvider } from "src/_common/content/content-provider";
+import { getLocale } from "src/_common/content/locale";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
 import { DocumentTitle } from "src/_common/design-system/document-title";
@@ -28,6 +29,7 @@ import {
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { titleCaseCss } from "src/_common/design-system/typography/title-case";
 import { ReadFaqFooter } from "src/home/read-faq-footer";
 import { StickyConciergeFooter } from "src/messages/links-to-new-message";
 import { ExternalBenefitList } from "src/search/external-benefits/external-benefit-views";
@@ -122,7 +124,7 @@ export function ResultSummaryBar({
         <Icon shape="magnify-glass" variant="small" color="green" />
         <Text
           as="span"
-          css={{ ...ellipsis, textTransform: "capitalize", flex: 1, textAlign: "left" }}
+          css={{ ...ellipsis, ...titleCaseCss(getLocale()), flex: 1, textAlign: "left" }}
         >
           {careGoalType === "provider" ? nameTitle : goalTitle}
         </Text>
