@@ -32,3 +32,28 @@ for (const language of ["en-US", "es-US"]) {
     await shoot(page, testInfo, `providers-tall-${language}`, SHOTS);
   });
 }
+
+for (const [width, height] of [
+  [1280, 800],
+  [390, 844],
+] as const) {
+  test(`at ${width} px a search without matches shows the no-results picture above its message`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    await page.goto("/providers");
+    await expect(page.getByRole("listitem")).toHaveCount(20);
+    await page.getByRole("searchbox").fill("zzz");
+    const message = page.getByTestId("no-providers");
+    await expect(message.getByRole("heading", { name: "No matches" })).toBeVisible();
+    const picture = message.getByTestId("no-results-illustration");
+    await expect(picture).toBeVisible();
+    const [pictureBox, headingBox] = [
+      (await picture.boundingBox())!,
+      (await message.getByRole("heading").boundingBox())!,
+    ];
+    expect(pictureBox.y + pictureBox.height).toBeLessThanOrEqual(headingBox.y);
+    await shoot(page, testInfo, "providers-no-matches", SHOTS);
+  });
+}

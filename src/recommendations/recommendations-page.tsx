@@ -357,6 +357,8 @@ function NoResultsView(store: RecommendationsStore, actions: Actions, hooks: Pag
           clientOrgId={hooks.account.clientOrgId}
         />
       </Flex>
+      {/* A short screen's help bar sits at the bottom, not under the message. */}
+      <div css={{ flexGrow: 1 }} />
     </RecommendationsFrame>
   );
 }

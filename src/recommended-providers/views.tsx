@@ -20,6 +20,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { ProviderSummaryRow } from "src/recommendations/views/results-views";
+import { NoResultsIllustration } from "src/recommendations/views/no-results-illustration";
 import { useIntersectingElement } from "src/recommendations/widgets/use-intersecting-element";
 import type { RecommendedProviderEntry } from "./recommended-providers-service";
 
@@ -248,6 +249,7 @@ export function NoProvidersMessage({ variant }: { variant: "basic" | "no-provide
       css={{ marginTop: spacing.large, animation: "fadeIn 0.3s" }}
       data-testid="no-providers"
     >
+      <NoResultsIllustration css={{ marginBottom: spacing.small, flex: "0 0 auto" }} />
       <Heading as="h2" variant="large" fontWeight="medium" align="center" stack="small">
         {variant === "no-providers" ? (
           <StringResource package="recommendations" id="providersPageNoR12nsHeading" />

@@ -47,6 +47,7 @@ import type {
   SearchLocation,
 } from "src/search/search-types";
 import { OverallScoreLine } from "../widgets/overall-score";
+import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
 
 export const HEADER_HEIGHT = 100;
@@ -556,6 +557,7 @@ export function NoResultsMessage({
   return (
     <ContentProvider contentType="noResults" query={{ "clientOrgId[in]": ids }} order="fields.rank">
       <Flex alignItems="center">
+        <NoResultsIllustration css={{ marginBottom: spacing.small, flex: "0 0 auto" }} />
         <Heading as="h1" variant="huge" fontWeight="light" align="center" stack="small">
           <StringResource package="recommendations" id="noResultsTitle" />
         </Heading>
