@@ -19,8 +19,22 @@ async function signIn(page: Page, language: string) {
 }
 
 const TEXTS = {
-  "en-US": { noResults: "No results", help: "Want help choosing?" },
-  "es-US": { noResults: "Sin resultados", help: "¿Quiere ayuda para elegir?" },
+  "en-US": {
+    noResults: "No results",
+    help: "Want help choosing?",
+    edit: "Edit search",
+    dialog: "Edit your search",
+    close: "Close the search form",
+    care: "What care are you looking for?",
+  },
+  "es-US": {
+    noResults: "Sin resultados",
+    help: "¿Quiere ayuda para elegir?",
+    edit: "Editar búsqueda",
+    dialog: "Edite su búsqueda",
+    close: "Cerrar el formulario de búsqueda",
+    care: "¿Qué atención busca?",
+  },
 };
 
 for (const [width, height] of SCREENS) {
@@ -51,6 +65,48 @@ for (const [width, height] of SCREENS) {
           })
           .toBe(true);
         await shoot(page, testInfo, `no-results-${language}`, SHOTS);
+      });
+
+      test("the edit-search dialog opens over the results and closes by its button, by Escape and, on a wide screen, by a press beside it", async ({
+        page,
+      }, testInfo) => {
+        const t = TEXTS[language];
+        await page.goto("/recommendations/7001");
+        await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+        const edit = page.getByRole("button", { name: t.edit });
+        const dialog = page.getByRole("dialog", { name: t.dialog });
+
+        await edit.click();
+        await expect(dialog.getByRole("combobox", { name: t.care })).toBeFocused();
+        const overlay = page.locator(".ReactModal__Overlay");
+        // Once it has slid down from above the screen.
+        await expect.poll(async () => (await dialog.boundingBox())!.y).toBe(0);
+        const panel = (await dialog.boundingBox())!;
+        if (width > 1000) {
+          // A panel at the top of a dimmed page, which stays in sight below it.
+          await expect(overlay).toHaveCSS("background-color", "rgba(0, 0, 0, 0.33)");
+          expect(panel.height).toBeLessThan(height / 2);
+        } else {
+          await expect(overlay).toHaveCSS("background-color", "rgb(255, 255, 255)");
+          expect(panel.height).toBeGreaterThanOrEqual(height);
+        }
+        await shoot(page, testInfo, `edit-search-${language}`, SHOTS);
+        await dialog.getByRole("button", { name: t.close }).filter({ visible: true }).click();
+        await expect(dialog).toHaveCount(0);
+
+        await edit.click();
+        await expect(dialog).toBeVisible();
+        await page.keyboard.press("Escape");
+        await expect(dialog).toHaveCount(0);
+
+        if (width > 1000) {
+          await edit.click();
+          await expect(dialog).toBeVisible();
+          await page.mouse.click(width / 2, height - 40);
+          await expect(dialog).toHaveCount(0);
+        }
+        // Closed without a submit, the results are as they were.
+        await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
       });
     });
   }

@@ -1,3 +1,4 @@
+import { ClassNames, keyframes } from "@emotion/react";
 import type { ReactNode } from "react";
 import ReactModal from "react-modal";
 import type { Account } from "src/_common/account";
@@ -22,6 +23,7 @@ import {
   colors,
   media,
   radii,
+  safeAreaInsets,
   shadows,
   spacing,
   zIndices,
@@ -142,6 +144,43 @@ export function ResultSummaryBar({
   );
 }
 
+const DIALOG_MS = 300;
+
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const slideDown = keyframes({
+  from: { transform: "translateY(-100%)" },
+  to: { transform: "translateY(0)" },
+});
+
+// The overlay spans the screen: white behind the narrow screen's full-height panel, a
+// dimmed page around the wide screen's panel, where a press on it closes the dialog.
+const overlayStyle = {
+  position: "fixed",
+  inset: 0,
+  zIndex: zIndices.floating,
+  paddingTop: safeAreaInsets.top,
+  overflowY: "auto",
+  background: colors.white,
+  animation: `${fadeIn} ${DIALOG_MS}ms ease-out`,
+  [media.wide]: { background: "rgba(0, 0, 0, 0.33)" },
+  "&.ReactModal__Overlay--before-close": { opacity: 0, transition: `opacity ${DIALOG_MS}ms` },
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+} as const;
+
+const contentStyle = {
+  position: "relative",
+  outline: "none",
+  background: colors.white,
+  minHeight: "100%",
+  animation: `${slideDown} ${DIALOG_MS}ms cubic-bezier(0.2, 0, 0, 1)`,
+  [media.wide]: { minHeight: 0, boxShadow: shadows.bottomTiny },
+  "&.ReactModal__Content--before-close": {
+    transform: "translateY(-100%)",
+    transition: `transform ${DIALOG_MS}ms ease-in`,
+  },
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+} as const;
+
 export function EditSearchModal({
   showEditSearchForm,
   toggleShowEditSearchForm,
@@ -153,53 +192,52 @@ export function EditSearchModal({
   const label = useStringResource("recommendations", "editSearchContent");
   const closeLabel = useStringResource("recommendations", "closeSearchForm");
   const appElement = document.getElementById("root") ?? undefined;
+  const close = () => toggleShowEditSearchForm?.();
+  const closeButton = (
+    <Button variant="clear" aria-label={closeLabel} onClick={close} css={{ width: "auto" }}>
+      <Icon shape="cross" variant="large" color="black" />
+    </Button>
+  );
   return (
-    <ReactModal
-      isOpen={showEditSearchForm}
-      contentLabel={label}
-      appElement={appElement}
-      ariaHideApp={appElement !== undefined}
-      onRequestClose={() => toggleShowEditSearchForm?.()}
-      style={{
-        overlay: { zIndex: zIndices.floating, background: "rgba(0, 0, 0, 0.33)" },
-        content: {
-          inset: 0,
-          bottom: "auto",
-          padding: 0,
-          border: "none",
-          borderRadius: 0,
-          maxHeight: "100vh",
-          overflowY: "auto",
-        },
-      }}
-    >
-      <MobileHeader
-        left={
-          <Button
-            variant="clear"
-            aria-label={closeLabel}
-            onClick={() => toggleShowEditSearchForm?.()}
-          >
-            <Icon shape="cross" variant="large" color="obsidian" />
-          </Button>
-        }
-        center={
-          <Heading as="h1" variant="medium">
-            <StringResource package="recommendations" id="editSearchTitle" />
-          </Heading>
-        }
-      />
-      <Box horizontalSpacing={["medium", "large"]} verticalSpacing={["medium", "large"]}>
-        <Box contentWidth="small">
-          <ProviderSearchForm
-            account={account}
-            initialState={initialState}
-            onSubmit={(search) => onSubmit?.(search)}
-            onValidForm={onValidForm}
+    <ClassNames>
+      {({ css }) => (
+        <ReactModal
+          isOpen={showEditSearchForm}
+          contentLabel={label}
+          appElement={appElement}
+          ariaHideApp={appElement !== undefined}
+          onRequestClose={close}
+          closeTimeoutMS={DIALOG_MS}
+          overlayClassName={css(overlayStyle)}
+          className={css(contentStyle)}
+        >
+          <MobileHeader
+            left={closeButton}
+            center={
+              <Heading as="h1" variant="medium">
+                <StringResource package="recommendations" id="editSearchTitle" />
+              </Heading>
+            }
           />
-        </Box>
-      </Box>
-    </ReactModal>
+          <Box
+            visibility={["no-display", "visible"]}
+            css={{ position: "absolute", top: spacing.small, right: spacing.small }}
+          >
+            {closeButton}
+          </Box>
+          <Box horizontalSpacing={["medium", "large"]} verticalSpacing={["medium", "large"]}>
+            <Box contentWidth="small">
+              <ProviderSearchForm
+                account={account}
+                initialState={initialState}
+                onSubmit={(search) => onSubmit?.(search)}
+                onValidForm={onValidForm}
+              />
+            </Box>
+          </Box>
+        </ReactModal>
+      )}
+    </ClassNames>
   );
 }
 
