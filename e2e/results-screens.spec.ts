@@ -111,3 +111,52 @@ for (const [width, height] of SCREENS) {
     });
   }
 }
+
+for (const language of ["en-US", "es-US"] as const) {
+  test(`in ${language} a phone's results list fetches no map code and makes no map`, async ({
+    page,
+  }, testInfo) => {
+    const mapCode: string[] = [];
+    page.on("request", (request) => {
+      if (/maplibre/i.test(request.url())) mapCode.push(new URL(request.url()).pathname);
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, language);
+    await page.goto("/recommendations/7001");
+    await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+    await expect(page.getByText(TEXTS[language].help, { exact: true })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(mapCode).toEqual([]);
+    await expect(page.getByTestId("providers-map")).toHaveCount(0);
+    await expect(page.locator("canvas")).toHaveCount(0);
+    await shoot(page, testInfo, `results-phone-${language}`, SHOTS);
+
+    // The map mode is the first map shown: only then does its code arrive.
+    await page.getByRole("button", { name: language === "en-US" ? "Map" : "Mapa" }).click();
+    await expect(page.locator(".maplibregl-canvas")).toBeVisible();
+    expect(mapCode.length).toBeGreaterThan(0);
+    await expect(page.getByTestId("providers-map")).toHaveCount(1);
+  });
+
+  test(`in ${language} the wide map ends above the footer, and its southernmost marker answers the pointer`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, language);
+    await page.goto("/recommendations/7001");
+    const rows = page.getByTestId("r12nListItem");
+    await expect(rows).toHaveCount(2);
+    const markers = page.locator(".maplibregl-marker[src*='provider-marker']");
+    await expect(markers).toHaveCount(2);
+    const map = (await page.getByTestId("providers-map").boundingBox())!;
+    const help = (await page.getByText(TEXTS[language].help, { exact: true }).boundingBox())!;
+    // The footer bar begins above its text, by its top spacing.
+    expect(map.y + map.height).toBeLessThanOrEqual(help.y - 8);
+    const boxes = await Promise.all((await markers.all()).map((m) => m.boundingBox()));
+    const south = boxes.reduce((a, b) => (b!.y > a!.y ? b : a))!;
+    expect(south.y + south.height).toBeLessThanOrEqual(map.y + map.height);
+    await page.mouse.move(south.x + south.width / 2, south.y + south.height / 2);
+    await expect(page.locator("[data-testid=r12nListItem][data-selected=true]")).toHaveCount(1);
+    await shoot(page, testInfo, `results-wide-${language}`, SHOTS);
+  });
+}

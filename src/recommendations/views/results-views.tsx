@@ -619,6 +619,13 @@ export function NoResultsMessage({
   );
 }
 
+export const RESULTS_FOOTER = "results-footer";
+
+/** The bar at the results' bottom edge; a wide map measures it to end above it. */
+export function resultsFooterBar(): Element | null {
+  return document.querySelector(`[data-testid="${RESULTS_FOOTER}"] > *`);
+}
+
 export function ResultsFooter({
   hasConciergeFeature,
   careGoal,
@@ -630,20 +637,22 @@ export function ResultsFooter({
   careGoalType?: string;
   location?: string;
 }) {
-  if (hasConciergeFeature) {
-    return (
-      <StickyConciergeFooter
-        careGoal={careGoal}
-        careGoalType={careGoalType}
-        location={location}
-        alignItems="center"
-        outline={["shadow", "none"]}
-      />
-    );
-  }
+  // A box of its own would end the bar's stickiness at its edges.
   return (
-    <ActionBar variant="sticky" visibility={["no-display", "visible"]}>
-      <ReadFaqFooter />
-    </ActionBar>
+    <div data-testid={RESULTS_FOOTER} css={{ display: "contents" }}>
+      {hasConciergeFeature ? (
+        <StickyConciergeFooter
+          careGoal={careGoal}
+          careGoalType={careGoalType}
+          location={location}
+          alignItems="center"
+          outline={["shadow", "none"]}
+        />
+      ) : (
+        <ActionBar variant="sticky" visibility={["no-display", "visible"]}>
+          <ReadFaqFooter />
+        </ActionBar>
+      )}
+    </div>
   );
 }
