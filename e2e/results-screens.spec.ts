@@ -160,3 +160,33 @@ for (const language of ["en-US", "es-US"] as const) {
     await shoot(page, testInfo, `results-wide-${language}`, SHOTS);
   });
 }
+
+test("a malformed provider row is left out: the other providers and their pages still work", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, "en-US");
+  await page.route(/\/recommendations\/10001\/7001$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const [first] = body.recommendation.providers;
+    // A provider whose address has no zip code, ranked first.
+    body.recommendation.providers.unshift({
+      ...first,
+      id: "1999999999",
+      location: { ...first.location, zip_code: null },
+    });
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto("/recommendations/7001");
+  const rows = page.getByTestId("r12nListItem");
+  await expect(rows).toHaveCount(2);
+  await rows.first().click();
+  await expect(page).toHaveURL(/\/recommendations\/7001\/provider\/\d+$/);
+  const name = page.getByRole("heading", { name: "Priya Shah, MD, FACC", level: 1 });
+  await expect(name).toBeVisible();
+  // Opened afresh, without the recommendation in its state, the page loads it itself.
+  await page.reload();
+  await expect(name).toBeVisible();
+  await expect(page.getByText("Recommendation not found.")).toHaveCount(0);
+});
