@@ -5,6 +5,7 @@ import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, historyBehavior, type Actions } from "src/_common/state-machine";
+import { CreationFailurePage } from "../create-recommendation/creation-failure";
 import { newCreationKey } from "../create-recommendation/creation-once";
 import { RecommendationRedirect } from "../create-recommendation/recommendation-redirect";
 import type { CareSuggestion, SearchLocation } from "../search-types";
@@ -151,5 +152,5 @@ export const TriageComponent = createMachineComponent<TriageComponentProps, Tria
   .onState({ r12nCreationSuccess }, ({ recommendationId, term, location }) => (
     <RecommendationRedirect recommendationId={recommendationId!} term={term} location={location} />
   ))
-  .onState({ r12nCreationFailure }, () => <ErrorPage />)
+  .onState({ r12nCreationFailure }, () => <CreationFailurePage />)
   .build();
