@@ -5,7 +5,6 @@ import { Spinner } from "src/_common/design-system/feedback/spinner";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, historyBehavior, type Actions } from "src/_common/state-machine";
-import { CreationFailurePage } from "../create-recommendation/creation-failure";
 import { newCreationKey } from "../create-recommendation/creation-once";
 import { RecommendationRedirect } from "../create-recommendation/recommendation-redirect";
 import type { CareSuggestion, SearchLocation } from "../search-types";
@@ -152,5 +151,6 @@ export const TriageComponent = createMachineComponent<TriageComponentProps, Tria
   .onState({ r12nCreationSuccess }, ({ recommendationId, term, location }) => (
     <RecommendationRedirect recommendationId={recommendationId!} term={term} location={location} />
   ))
-  .onState({ r12nCreationFailure }, () => <CreationFailurePage />)
+  // The triage's entry is pushed over the form's, so Back already returns to the filled form.
+  .onState({ r12nCreationFailure }, () => <ErrorPage />)
   .build();
