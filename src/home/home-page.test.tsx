@@ -106,11 +106,13 @@ function HomeTree({
   storage,
   flags,
   hasLoadFailed,
+  memberServed,
 }: {
   account: Account;
   storage: UiStorage | undefined;
   flags: Record<string, unknown>;
   hasLoadFailed: boolean;
+  memberServed?: boolean;
 }) {
   const props = {
     history: undefined,
@@ -119,7 +121,7 @@ function HomeTree({
   } as unknown as PageProps;
   return (
     <>
-      <TestFlags served={flags}>
+      <TestFlags served={flags} memberServed={memberServed}>
         <AccountContext.Provider value={accountValue(account)}>
           <UiStorageContext.Provider
             value={{ state: "loaded", storage, hasLoadFailed, setStorage: () => {} }}
@@ -174,6 +176,39 @@ describe("HomePage", () => {
     expect(benefitTile()).toBeNull();
     rerender(<HomeWithFlags flags={{ benefitUX: true }} />);
     await waitFor(() => expect(benefitTile()).not.toBeNull());
+  });
+
+  it("holds the menu of an HRA member until the member's flags are in, then shows all four tiles at once", async () => {
+    const tree = (memberServed: boolean, flags: Record<string, unknown>) => (
+      <HomeTree
+        account={avery()}
+        storage={educated}
+        flags={flags}
+        hasLoadFailed={false}
+        memberServed={memberServed}
+      />
+    );
+    const { rerender } = render(tree(false, {}));
+    expect(await screen.findByRole("heading", { level: 1 })).toBeInTheDocument();
+    expect(screen.queryByTestId("homeMenu")).toBeNull();
+    rerender(tree(true, { benefitUX: true }));
+    const menu = await screen.findByTestId("homeMenu");
+    expect(menu.querySelectorAll("a")).toHaveLength(4);
+    expect(screenStyle(menu).display).toBe("grid");
+  });
+
+  it("shows the menu of a member without HRA at once: no flag decides a tile", async () => {
+    render(
+      <HomeTree
+        account={avery({ productFeatures: new Set(["SEARCH", "CONCIERGE"]) })}
+        storage={educated}
+        flags={{}}
+        hasLoadFailed={false}
+        memberServed={false}
+      />,
+    );
+    const menu = await screen.findByTestId("homeMenu");
+    expect(menu.querySelectorAll("a")).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Navigate } from "react-router";
-import { useFeatureFlags } from "libs/feature-flags";
+import { useFeatureFlags, useMemberFlagsReady } from "libs/feature-flags";
 import type { Account } from "src/_common/account/account";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import { useProductFeatures } from "src/_common/account/product-features";
@@ -135,7 +135,19 @@ function BenefitAccessFooterLink({ clientOrgId }: { clientOrgId: Account["client
   );
 }
 
-function HomePageContent({ store, flags }: { store: HomePageStore; flags: Hooks["flags"] }) {
+function HomePageContent({
+  store,
+  flags,
+  menuWaitsForFlags,
+}: {
+  store: HomePageStore;
+  flags: Hooks["flags"];
+  /** A flag decides a tile: the menu is held until the member's values are in. */
+  menuWaitsForFlags: boolean;
+}) {
+  // Within the wait that flag-decided screens share; never three tiles, then four.
+  const flagsReady = useMemberFlagsReady();
+  const showMenu = !menuWaitsForFlags || flagsReady;
   const variant = menuVariant(store);
   const topProviderType = store.account.clientDetails?.topProviderType;
   return (
@@ -167,13 +179,15 @@ function HomePageContent({ store, flags }: { store: HomePageStore; flags: Hooks[
           }}
         >
           <HomeGreeting firstName={store.account.firstName ?? ""} />
-          <HomePageMenu
-            allowSearch={store.allowSearch}
-            allowClaimSubmission={store.allowClaimSubmission}
-            allowBenefitBreakdown={store.allowBenefitBreakdown}
-            allowConciergeMessaging={store.allowConciergeMessaging}
-            menuItemVariant={variant}
-          />
+          {showMenu ? (
+            <HomePageMenu
+              allowSearch={store.allowSearch}
+              allowClaimSubmission={store.allowClaimSubmission}
+              allowBenefitBreakdown={store.allowBenefitBreakdown}
+              allowConciergeMessaging={store.allowConciergeMessaging}
+              menuItemVariant={variant}
+            />
+          ) : null}
         </Flex>
         <ActionBar outline="bordered">
           <ReadFaqFooter>
@@ -201,6 +215,7 @@ const HomeMachine = createMachineComponent<PageProps, HomePageStore>(homePageSta
         allowBenefitBreakdown: Boolean(hooks.flags.benefitUX) && hooks.features.hasHraFeature,
       }}
       flags={hooks.flags}
+      menuWaitsForFlags={hooks.features.hasHraFeature}
     />
   ))
   .build();

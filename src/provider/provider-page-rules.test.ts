@@ -82,6 +82,16 @@ describe("mapCareGoalOptions", () => {
     }
   });
 
+  it.each([
+    ["en-US", ["Back pain", "ear infection", "Épaule", "Zoster"]],
+    ["es-US", ["Ácido reflujo", "bursitis", "Dolor de espalda", "Ñame alergia", "Otitis"]],
+  ] as const)("orders the titles as %s orders words, accents and small letters included", (locale, titles) => {
+    const careGoals = [...titles].reverse().map((title, i) => goal(String(i), "condition", title));
+    expect(
+      mapCareGoalOptions("Specialty", { careGoals }, locale).map((option) => option.label),
+    ).toEqual(titles);
+  });
+
   it("is empty without care goals", () => {
     expect(mapCareGoalOptions("Specialty", {})).toEqual([]);
     expect(mapCareGoalOptions("Specialty", { careGoals: [] })).toEqual([]);

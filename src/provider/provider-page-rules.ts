@@ -1,4 +1,5 @@
 import type { Account } from "src/_common/account";
+import { getLocale, type Locale } from "src/_common/content/locale";
 import type { CareGoal, ProviderMetric, Recommendation } from "src/search/search-types";
 
 interface EligibilityProvider {
@@ -45,16 +46,21 @@ export interface CareGoalOption {
   label: string;
 }
 
-/** The provider's care goals as select options: the specialty goal first, then by title. */
+/**
+ * The provider's care goals as select options: the specialty goal first, then by title
+ * as the member's language orders words (accents and small letters among the others).
+ */
 export function mapCareGoalOptions(
   specialtyLabel: string,
   provider: { careGoals?: CareGoal[] },
+  locale: Locale = getLocale(),
 ): CareGoalOption[] {
   const goals = provider.careGoals ?? [];
   const specialty = goals.filter((goal) => goal.type === "specialty");
+  const collator = new Intl.Collator(locale);
   const others = goals
     .filter((goal) => goal.type !== "specialty")
-    .sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+    .sort((a, b) => collator.compare(a.title, b.title));
   return [
     ...specialty.map((goal) => ({ value: goal.id, label: specialtyLabel })),
     ...others.map((goal) => ({ value: goal.id, label: goal.title })),

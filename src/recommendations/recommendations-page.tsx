@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useRef } from "react";
 import { useFeatureFlags, useMemberFlagsReady } from "libs/feature-flags";
 import { useAuthenticatedAccount, useProductFeatures } from "src/_common/account";
 import type { PageProps } from "src/_common/app/page-props";
@@ -13,7 +13,8 @@ import { AppHeader } from "src/_common/design-system/headers/app-header";
 import { Box } from "src/_common/design-system/layout/box";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
-import { media } from "src/_common/design-system/theme";
+import { media, mediaQueries } from "src/_common/design-system/theme";
+import { useMediaMatch } from "src/_common/design-system/use-media-match";
 import { StringResource } from "src/_common/content/string-resource";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, historyBehavior, type Actions } from "src/_common/state-machine";
@@ -46,11 +47,13 @@ import {
   ProviderResultList,
   RecommendationsFrame,
   ResultsFooter,
+  resultsFooterBar,
   type EditSearchFormProps,
 } from "./views/results-views";
 import { Divider } from "src/_common/design-system/layout/divider";
 import { Link } from "src/_common/design-system/typography/link";
 import { TwoPaneMain } from "./widgets/two-pane-main";
+import { useFittedHeight } from "./widgets/use-fitted-height";
 import { NarrowMapView } from "./views/narrow-map-view";
 
 interface PageHooks extends RecommendationsHooks {
@@ -242,14 +245,23 @@ function ProvidersListView(store: RecommendationsStore, actions: Actions, hooks:
   );
 }
 
-function WideMap({ store, actions }: { store: RecommendationsStore; actions: Actions }) {
+// Only a wide screen shows this map: a phone never loads the renderer for it.
+function WideMap(props: { store: RecommendationsStore; actions: Actions }) {
+  const isWide = useMediaMatch(mediaQueries.wide);
+  return isWide ? <WideMapPane {...props} /> : null;
+}
+
+function WideMapPane({ store, actions }: { store: RecommendationsStore; actions: Actions }) {
+  const place = useRef<HTMLDivElement>(null);
+  // Ends above the footer, so that the southernmost marker can be seen and pointed at.
+  const height = useFittedHeight(place, resultsFooterBar);
   return (
-    <Box visibility={["no-display", "visible"]}>
+    <Box visibility={["no-display", "visible"]} ref={place}>
       <div
         css={{
           position: "sticky",
           top: HEADER_HEIGHT,
-          height: `calc(100vh - ${HEADER_HEIGHT + FOOTER_ALLOWANCE}px)`,
+          height: height ?? `calc(100vh - ${HEADER_HEIGHT + FOOTER_ALLOWANCE}px)`,
         }}
       >
         <ProvidersMap
@@ -264,6 +276,15 @@ function WideMap({ store, actions }: { store: RecommendationsStore; actions: Act
       </div>
     </Box>
   );
+}
+
+function NarrowMap(props: Parameters<typeof NarrowMapView>[0]) {
+  const isNarrow = useMediaMatch(mediaQueries.narrow);
+  return isNarrow ? (
+    <Box visibility={["visible", "no-display"]}>
+      <NarrowMapView {...props} />
+    </Box>
+  ) : null;
 }
 
 // On narrow screens the map with its carousel; on wide ones the same page as the list.
@@ -302,13 +323,11 @@ function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions,
         >
           <ListBody store={store} actions={actions} onlyWide />
         </Flex>
-        <Box visibility={["visible", "no-display"]}>
-          <NarrowMapView
-            recommendation={r}
-            providersToDisplay={store.providersToDisplay}
-            topProviderType={store.topProviderType}
-          />
-        </Box>
+        <NarrowMap
+          recommendation={r}
+          providersToDisplay={store.providersToDisplay}
+          topProviderType={store.topProviderType}
+        />
         <WideMap store={store} actions={actions} />
       </TwoPaneMain>
     </RecommendationsFrame>
@@ -357,6 +376,8 @@ function NoResultsView(store: RecommendationsStore, actions: Actions, hooks: Pag
           clientOrgId={hooks.account.clientOrgId}
         />
       </Flex>
+      {/* A short screen's help bar sits at the bottom, not under the message. */}
+      <div css={{ flexGrow: 1 }} />
     </RecommendationsFrame>
   );
 }

@@ -39,6 +39,8 @@ export function useRecommendedProviders({
 }: UseRecommendedProvidersArgs) {
   const [list, setList] = useState<ListState>(EMPTY);
   const [processing, setProcessing] = useState(true);
+  // The answer the list holds: until a new answer is in the list, the list is still loading.
+  const [applied, setApplied] = useState<unknown>(null);
   // The account's PCPs as they are when a first page is asked for.
   const pcps = useRef(existingPCPs);
   pcps.current = existingPCPs;
@@ -70,11 +72,12 @@ export function useRecommendedProviders({
       providers: data.offset === 0 ? data.providers : appendNew(current.providers, data.providers),
       hasMore: data.offset + PAGE_SIZE < data.total,
     }));
+    setApplied(data);
     setProcessing(false);
   }, [data]);
 
   return {
-    isLoading: processing || loading,
+    isLoading: processing || loading || data !== applied,
     providers: list.providers,
     hasMore: list.hasMore,
     hasError: error !== null && error !== undefined,

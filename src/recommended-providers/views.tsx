@@ -20,6 +20,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { ProviderSummaryRow } from "src/recommendations/views/results-views";
+import { NoResultsIllustration } from "src/recommendations/views/no-results-illustration";
 import { useIntersectingElement } from "src/recommendations/widgets/use-intersecting-element";
 import type { RecommendedProviderEntry } from "./recommended-providers-service";
 
@@ -248,6 +249,7 @@ export function NoProvidersMessage({ variant }: { variant: "basic" | "no-provide
       css={{ marginTop: spacing.large, animation: "fadeIn 0.3s" }}
       data-testid="no-providers"
     >
+      <NoResultsIllustration css={{ marginBottom: spacing.small, flex: "0 0 auto" }} />
       <Heading as="h2" variant="large" fontWeight="medium" align="center" stack="small">
         {variant === "no-providers" ? (
           <StringResource package="recommendations" id="providersPageNoR12nsHeading" />
@@ -268,9 +270,20 @@ export function NoProvidersMessage({ variant }: { variant: "basic" | "no-provide
 
 export const BOTTOM_OF_LIST = "bottom-of-list";
 
-/** Asks for the next page when the marker under the list comes wholly into view. */
+/** Whether the whole element lies inside the window. */
+function isWhollyInView(element: Element | null): boolean {
+  if (!element) return false;
+  const { top, bottom } = element.getBoundingClientRect();
+  return top >= 0 && bottom <= window.innerHeight;
+}
+
+/**
+ * Asks for the next page while the marker under the list is wholly in view: when it
+ * comes into view, and again after each page that leaves it in view (a tall screen).
+ */
 function useInfiniteScroll(
   container: React.RefObject<HTMLDivElement | null>,
+  marker: React.RefObject<HTMLDivElement | null>,
   rows: readonly unknown[],
   {
     isLoading,
@@ -284,10 +297,12 @@ function useInfiniteScroll(
     refreshObservedElement(Math.random().toString(36));
   }, [rows, refreshObservedElement]);
   useEffect(() => {
-    if (intersectingElementId === BOTTOM_OF_LIST && !isLoading && hasMoreResults)
-      handleGetNextPage();
+    if (intersectingElementId !== BOTTOM_OF_LIST || isLoading || !hasMoreResults) return;
+    // The observer's last report may come from before the new rows pushed the marker down.
+    if (!isWhollyInView(marker.current)) return;
+    handleGetNextPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [intersectingElementId]);
+  }, [intersectingElementId, isLoading, hasMoreResults]);
 }
 
 export interface RecommendedProvidersListProps {
@@ -304,7 +319,8 @@ export function RecommendedProvidersList({
   handleGetNextPage,
 }: RecommendedProvidersListProps) {
   const container = useRef<HTMLDivElement>(null);
-  useInfiniteScroll(container, resultList, { isLoading, hasMoreResults, handleGetNextPage });
+  const marker = useRef<HTMLDivElement>(null);
+  useInfiniteScroll(container, marker, resultList, { isLoading, hasMoreResults, handleGetNextPage });
   return (
     <div ref={container}>
       {resultList.length === 0 && !isLoading ? (
@@ -319,7 +335,7 @@ export function RecommendedProvidersList({
           ))}
         </List>
       )}
-      <div id={BOTTOM_OF_LIST} data-testid={BOTTOM_OF_LIST} css={{ height: 1 }} />
+      <div ref={marker} id={BOTTOM_OF_LIST} data-testid={BOTTOM_OF_LIST} css={{ height: 1 }} />
       {isLoading ? (
         <Flex alignItems="center" verticalSpacing="medium">
           <Spinner variant="dark" />

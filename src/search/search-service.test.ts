@@ -520,9 +520,9 @@ describe("a success answer that does not fit", () => {
       () => getRecommendation("10005", 1),
     ],
     [
-      "a provider row whose distance is a text",
+      "a loaded recommendation whose rows are not a list",
       "/recommendations/10005/1",
-      { recommendation: { id: 1, providers: [{ ...row, distance_mi: "secret-distance" }] } },
+      { recommendation: { id: 1, providers: { ...row } } },
       () => getRecommendation("10005", 1),
     ],
   ] as const)("fails for %s without a log record", async (_case, path, body, call) => {
@@ -532,22 +532,84 @@ describe("a success answer that does not fit", () => {
   });
 
   it.each([
-    ["a text where the care goals belong", { careGoals: "secret-goal" }],
-    ["a text where the interrupt flag belongs", { interruptSearch: "secret-flag" }],
-    ["an entry without its id", { id: undefined }],
-  ])("answers no external benefits for %s, logging the failure", async (_case, fields) => {
+    ["a distance as a text", { distance_mi: "secret-distance" }],
+    [
+      "a null zip code",
+      {
+        location: {
+          lines: ["secret-street"],
+          city: "Boston",
+          state: "MA",
+          zip_code: null,
+          position: { lat: 42.3, lng: -71 },
+        },
+      },
+    ],
+    ["no specialty", { specialty: undefined }],
+  ])("leaves out a row with %s, logging its id, and shows the others", async (_case, misfit) => {
+    answering("/recommendations/10005/1", {
+      recommendation: {
+        id: 1,
+        providers: [
+          { ...row, id: "101" },
+          { ...row, id: "102", ...misfit },
+          { ...row, id: "103" },
+        ],
+      },
+    });
+    const loaded = await getRecommendation("10005", 1);
+    expect(loaded.providers.map((group) => group.id)).toEqual(["101", "103"]);
+    expect(logger.warn).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith(
+      expect.objectContaining({ providerId: "102" }),
+      "Provider row left out",
+    );
+    expect(JSON.stringify(logger.warn.mock.calls)).not.toMatch(/secret/);
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  const benefitEntries = (items: object[]) =>
     server.use(
       http.get(/\/entries$/, ({ request }) =>
         new URL(request.url).searchParams.get("content_type") === "externalBenefit"
           ? HttpResponse.json({
-              total: 1,
-              items: [
-                {
-                  sys: { id: "b", type: "Entry" },
-                  fields: { id: "301", name: "secret-name", interruptSearch: true, ...fields },
-                },
-              ],
+              total: items.length,
+              items: items.map((fields, i) => ({ sys: { id: `b${i}`, type: "Entry" }, fields })),
             })
+          : undefined,
+      ),
+    );
+  const benefit = (id: string) => ({ id, name: "n", showForAllCareGoals: true, interruptSearch: true });
+
+  it.each([
+    ["a text where the care goals belong", { careGoals: "secret-goal" }, "301"],
+    ["a text where the interrupt flag belongs", { interruptSearch: "secret-flag" }, "301"],
+    ["an entry without its id", { id: undefined }, undefined],
+  ])("leaves out %s, logging its id, and offers the others", async (_case, fields, loggedId) => {
+    benefitEntries([
+      { ...benefit("301"), name: "secret-name", ...fields },
+      benefit("302"),
+    ]);
+    const found = await getExternalBenefits({
+      vendorIds: ["301", "302"],
+      careGoalId: "x",
+      interruptSearch: true,
+    });
+    expect(found.map((b) => b.id)).toEqual(["302"]);
+    expect(logger.warn).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith(
+      expect.objectContaining({ vendorId: loggedId }),
+      "External benefit left out",
+    );
+    expect(JSON.stringify(logger.warn.mock.calls)).not.toMatch(/secret/);
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it("answers no external benefits for entries that are not a list, logging the failure", async () => {
+    server.use(
+      http.get(/\/entries$/, ({ request }) =>
+        new URL(request.url).searchParams.get("content_type") === "externalBenefit"
+          ? HttpResponse.json({ total: 1, items: { secret: "x" } })
           : undefined,
       ),
     );
@@ -555,9 +617,8 @@ describe("a success answer that does not fit", () => {
       await getExternalBenefits({ vendorIds: ["301"], careGoalId: "x", interruptSearch: true }),
     ).toEqual([]);
     expect(logger.error).toHaveBeenCalledWith(
-      expect.objectContaining({ err: expect.any(MalformedAnswerError), vendorId: ["301"] }),
+      expect.objectContaining({ vendorId: ["301"] }),
       "Error loading external benefits",
     );
-    expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
   });
 });

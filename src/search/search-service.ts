@@ -17,6 +17,7 @@ import { createRecommendationClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import {
   CareSuggestionSchema,
+  ProviderRowSchema,
   SearchLocationSchema,
   ServerRecommendationSchema,
   type CareGoal,
@@ -145,7 +146,33 @@ export async function getRecommendation(
     .onStatus(404, (): never => {
       throw new Error();
     });
-  return buildRecommendation(server.recommendation, vendorIds);
+  const { providers, ...rest } = server.recommendation;
+  return buildRecommendation({ ...rest, providers: rowsToShow(providers) }, vendorIds);
+}
+
+const MAX_LOGGED_FIELDS = 10;
+
+/** Where a record misses its schema, as dot paths; never the values. */
+const misfitFields = (issues: readonly v.BaseIssue<unknown>[]): string[] =>
+  issues.slice(0, MAX_LOGGED_FIELDS).map((issue) => v.getDotPath(issue) ?? "(record)");
+
+/** The id of a record that did not fit, when it has a usable one. */
+function idOf(record: unknown): string | undefined {
+  const id = (record as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : undefined;
+}
+
+/** The rows that can be shown; one that cannot is left out and logged by its id. */
+function rowsToShow(rows: readonly unknown[]): ProviderRow[] {
+  return rows.flatMap((row) => {
+    const read = v.safeParse(ProviderRowSchema, row);
+    if (read.success) return [read.output];
+    logger.warn(
+      { providerId: idOf(row), context: { fields: misfitFields(read.issues) } },
+      "Provider row left out",
+    );
+    return [];
+  });
 }
 
 /** Narrows a row's metrics: only top providers have any; a provider search keeps its specialty's. */
@@ -361,6 +388,19 @@ function toBenefit(entry: BenefitEntry): ExternalBenefit {
   };
 }
 
+/** The entries that can be shown; one that cannot is left out and logged by its id. */
+function benefitEntriesToShow(entries: readonly unknown[]): BenefitEntry[] {
+  return entries.flatMap((entry) => {
+    const read = v.safeParse(BenefitEntrySchema, entry);
+    if (read.success) return [read.output];
+    logger.warn(
+      { vendorId: idOf(entry), context: { fields: misfitFields(read.issues) } },
+      "External benefit left out",
+    );
+    return [];
+  });
+}
+
 /** The partner programmes of the vendors that apply to a care goal; never fails. */
 export async function getExternalBenefits({
   vendorIds,
@@ -374,11 +414,11 @@ export async function getExternalBenefits({
   const benefits: ExternalBenefit[] = [];
   try {
     const entries = decodeAnswer(
-      v.array(BenefitEntrySchema),
+      v.array(v.unknown()),
       await queryContent("externalBenefit", { "id[in]": vendorIds.join(",") }),
       "/entries?content_type=externalBenefit",
     );
-    for (const entry of entries) {
+    for (const entry of benefitEntriesToShow(entries)) {
       const goals = entry.careGoals ?? [];
       const forGoal =
         (careGoalId !== "" && goals.includes(careGoalId)) || entry.showForAllCareGoals === true;

@@ -82,7 +82,7 @@ const providerRowEntries = {
 export type ProviderRowFields = v.InferOutput<v.ObjectSchema<typeof providerRowEntries, undefined>>;
 
 /** One row of a recommendation as the server ranks it; further members are carried along. */
-const ProviderRowSchema = v.looseObject(providerRowEntries);
+export const ProviderRowSchema = v.looseObject(providerRowEntries);
 export type ProviderRow = v.InferOutput<typeof ProviderRowSchema>;
 
 /** One specialty variant of a provider, ready to show; further row members are carried along. */
@@ -152,10 +152,8 @@ export interface ExternalBenefit {
 }
 
 /** The `recommendation` member of the server's answer; further members are carried along. */
-export const ServerRecommendationSchema = v.looseObject({
+const serverRecommendationEntries = {
   id: v.number(),
-  // In ranking order; no list reads as none.
-  providers: v.nullish(v.array(ProviderRowSchema), () => []),
   careGoalType: optional(v.string()),
   careGoal: optional(v.string()),
   careGoalId: optional(v.string()),
@@ -163,8 +161,24 @@ export const ServerRecommendationSchema = v.looseObject({
   careGoalMetricIds: optional(v.array(v.string())),
   requestPosition: optional(PositionSchema),
   requestPositionTitle: optional(v.string()),
+};
+
+export const ServerRecommendationSchema = v.looseObject({
+  ...serverRecommendationEntries,
+  // In ranking order; no list reads as none. Each row is read on its own
+  // (`ProviderRowSchema`), so that one that cannot be shown is left out alone.
+  providers: v.nullish(v.array(v.unknown()), () => []),
 });
-export type ServerRecommendation = v.InferOutput<typeof ServerRecommendationSchema>;
+
+/** A server recommendation whose rows have been read. */
+export type ServerRecommendation = v.InferOutput<
+  v.LooseObjectSchema<
+    typeof serverRecommendationEntries & {
+      providers: v.ArraySchema<typeof ProviderRowSchema, undefined>;
+    },
+    undefined
+  >
+>;
 
 export interface Recommendation extends Omit<
   ServerRecommendation,

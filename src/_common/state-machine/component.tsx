@@ -1,4 +1,4 @@
-import { useRef, type FunctionComponent, type ReactNode } from "react";
+import { Component, useRef, useState, type FunctionComponent, type ReactNode } from "react";
 import { Machine, useMachineTransition } from "./reducer";
 import type {
   Actions,
@@ -40,10 +40,16 @@ export class BehaviorSet {
     readonly behaviors: readonly Behavior[],
   ) {}
 
+  /** The behaviour that gave the stored initial transition, if one did. */
+  storedTransitionSource?: Behavior;
+
   getInitialTransition(): Transition | undefined {
     for (const behavior of this.behaviors) {
       const transition = behavior.getInitialTransition?.(this.states);
-      if (transition) return transition;
+      if (transition) {
+        this.storedTransitionSource = behavior;
+        return transition;
+      }
     }
     return undefined;
   }
@@ -56,6 +62,37 @@ export class BehaviorSet {
 
   apply(machine: Machine): void {
     for (const behavior of this.behaviors) behavior.apply?.(machine);
+  }
+}
+
+interface StoredStateGuardProps {
+  /** Whether the screen still shows the transition restored from a stored entry. */
+  showsStored: () => boolean;
+  onStoredFailed: (error: unknown) => void;
+  children: ReactNode;
+}
+
+/**
+ * A restored [state, store] whose store the screen cannot show (an old or broken
+ * entry) starts the screen afresh instead of failing it; any other failure goes on
+ * to the app's error page as before.
+ */
+class StoredStateGuard extends Component<StoredStateGuardProps, { error?: { value: unknown } }> {
+  state: { error?: { value: unknown } } = {};
+
+  static getDerivedStateFromError(value: unknown) {
+    return { error: { value } };
+  }
+
+  componentDidCatch(value: unknown) {
+    if (this.props.showsStored()) this.props.onStoredFailed(value);
+  }
+
+  render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (!this.props.showsStored()) throw error.value;
+    return null;
   }
 }
 
@@ -118,23 +155,44 @@ export class ComponentBuilder<
     return renderer(store, actions, arguments.length < 4 ? this.hookInitializer() : (hooks as H));
   }
 
-  /** The initial state's enter step is left to the component, once it is mounted. */
-  instantiateMachine(props: P, hooks: H, behaviors: BehaviorSet): Machine<S> {
+  /**
+   * The initial state's enter step is left to the component, once it is mounted.
+   * `restored` receives the stored transition the machine starts from, if any;
+   * `ignoreStored` starts it from the initializer whatever is stored.
+   */
+  instantiateMachine(
+    props: P,
+    hooks: H,
+    behaviors: BehaviorSet,
+    { ignoreStored = false, restored }: { ignoreStored?: boolean; restored?: (t: Transition) => void } = {},
+  ): Machine<S> {
     // Renderers may still be added after build(): a screen is complete when it mounts.
     if (import.meta.env.DEV) {
       const missing = Object.keys(this.states).filter((name) => !this.renderMap[name]);
       if (missing.length > 0) throw new Error(`No renderer for states ${missing.join(", ")}`);
     }
-    const [state, store] =
-      (behaviors.getInitialTransition() as Transition<S> | undefined) ??
-      this.getInitialTransition(props, hooks);
+    const stored = ignoreStored
+      ? undefined
+      : (behaviors.getInitialTransition() as Transition<S> | undefined);
+    if (stored) restored?.(stored);
+    const [state, store] = stored ?? this.getInitialTransition(props, hooks);
     const machine = new Machine<S>(this.states, behaviors.getGlobalActions(), state, store, false);
     behaviors.apply(machine);
     return machine;
   }
 
   build(..._missing: MissingRenderers<D, C>): MachineComponent<P> {
-    const MachineComponent = (props: P): ReactNode => {
+    const Screen = ({
+      props,
+      ignoreStored,
+      showing,
+      storedSource,
+    }: {
+      props: P;
+      ignoreStored: boolean;
+      showing: { stored: boolean };
+      storedSource: { current?: Behavior };
+    }): ReactNode => {
       const hooks = this.hookInitializer();
       // Factories run on every render so that React sees the same hooks each time.
       const behaviors = new BehaviorSet(
@@ -142,12 +200,46 @@ export class ComponentBuilder<
         this.behaviorFactories.map((factory) => factory(props, hooks)),
       );
       const machineRef = useRef<Machine<S> | null>(null);
+      const restoredRef = useRef<Transition | null>(null);
       if (machineRef.current === null) {
-        machineRef.current = this.instantiateMachine(props, hooks, behaviors);
+        machineRef.current = this.instantiateMachine(props, hooks, behaviors, {
+          ignoreStored,
+          restored: (transition) => {
+            restoredRef.current = transition;
+            storedSource.current = behaviors.storedTransitionSource;
+          },
+        });
       }
       const machine = machineRef.current;
       const [state, store] = useMachineTransition(machine);
+      const restored = restoredRef.current;
+      showing.stored = restored !== null && restored[0] === state && restored[1] === store;
       return this.renderState(state, store, machine.actions, hooks);
+    };
+
+    const MachineComponent = (props: P): ReactNode => {
+      const [ignoreStored, setIgnoreStored] = useState(false);
+      const showing = useRef({ stored: false }).current;
+      const storedSource = useRef<{ current?: Behavior }>({}).current;
+      return (
+        <StoredStateGuard
+          key={String(ignoreStored)}
+          showsStored={() => showing.stored}
+          onStoredFailed={(error) => {
+            storedSource.current?.discardStoredTransition?.(error);
+            showing.stored = false;
+            setIgnoreStored(true);
+          }}
+        >
+          <Screen
+            key={String(ignoreStored)}
+            props={props}
+            ignoreStored={ignoreStored}
+            showing={showing}
+            storedSource={storedSource}
+          />
+        </StoredStateGuard>
+      );
     };
     return Object.assign(MachineComponent, { [COMPONENT_BUILDER]: this as ComponentBuilder });
   }

@@ -108,6 +108,11 @@ export type StateActions<D, K extends keyof D = keyof D> = K extends keyof D
 
 export interface Behavior {
   getInitialTransition?: (states: MachineDefinition) => Transition | undefined;
+  /**
+   * The stored transition it gave could not be shown: it forgets it, so that the
+   * screen starts afresh now and on the next reload.
+   */
+  discardStoredTransition?: (error: unknown) => void;
   globalActions?: ActionsMap;
   apply?: (machine: Machine) => void;
 }

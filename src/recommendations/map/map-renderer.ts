@@ -34,18 +34,32 @@ export function resolvedMapStyle(): string {
 
 const MAPBOX_API = "https://api.mapbox.com";
 
+// A sprite address is the style's address with the sprite's own suffix ("@2x", ".json",
+// ".png"), which the vendor expects after "/sprite", not after the style's name.
+const SPRITE_SUFFIX = /(@\dx)?(\.json|\.png)?$/;
+
+function vendorPath(rest: string): string {
+  if (rest.startsWith("styles/")) return `/styles/v1/${rest.slice("styles/".length)}`;
+  if (rest.startsWith("sprites/")) {
+    const sprite = rest.slice("sprites/".length);
+    const suffix = SPRITE_SUFFIX.exec(sprite)?.[0] ?? "";
+    return `/styles/v1/${sprite.slice(0, sprite.length - suffix.length)}/sprite${suffix}`;
+  }
+  if (rest.startsWith("fonts/")) return `/fonts/v1/${rest.slice("fonts/".length)}`;
+  if (rest.startsWith("tiles/")) return `/v4/${rest.slice("tiles/".length)}`;
+  // A source: its tile description, asking for tile addresses over https.
+  return `/v4/${rest}.json?secure`;
+}
+
 /**
  * The vendor's "mapbox://" addresses as the web addresses they stand for, with the
  * environment's access token; any other address is left alone.
  */
 export function transformMapboxRequest(url: string, accessToken: string): { url: string } {
   if (!url.startsWith("mapbox://")) return { url };
-  const rest = url.slice("mapbox://".length);
-  let path: string;
-  if (rest.startsWith("styles/")) path = `/styles/v1/${rest.slice("styles/".length)}`;
-  else if (rest.startsWith("sprites/")) path = `/styles/v1/${rest.slice("sprites/".length)}/sprite`;
-  else if (rest.startsWith("fonts/")) path = `/fonts/v1/${rest.slice("fonts/".length)}`;
-  else path = `/v4/${rest}.json`;
-  const joiner = path.includes("?") ? "&" : "?";
-  return { url: `${MAPBOX_API}${path}${joiner}access_token=${encodeURIComponent(accessToken)}` };
+  const [rest, query] = url.slice("mapbox://".length).split("?", 2) as [string, string?];
+  const path = vendorPath(rest);
+  const params = [path.includes("?") ? path.split("?")[1] : "", query ?? ""].filter(Boolean);
+  params.push(`access_token=${encodeURIComponent(accessToken)}`);
+  return { url: `${MAPBOX_API}${path.split("?")[0]}?${params.join("&")}` };
 }

@@ -1,8 +1,10 @@
+import { ClassNames, keyframes } from "@emotion/react";
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import ReactModal from "react-modal";
 import type { Account } from "src/_common/account";
 import { isIosSafari } from "src/_common/app/platform";
 import { ContentProvider } from "src/_common/content/content-provider";
+import { getLocale } from "src/_common/content/locale";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
 import { DocumentTitle } from "src/_common/design-system/document-title";
@@ -21,6 +23,7 @@ import {
   colors,
   media,
   radii,
+  safeAreaInsets,
   shadows,
   spacing,
   zIndices,
@@ -28,6 +31,7 @@ import {
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { titleCaseCss } from "src/_common/design-system/typography/title-case";
 import { ReadFaqFooter } from "src/home/read-faq-footer";
 import { StickyConciergeFooter } from "src/messages/links-to-new-message";
 import { ExternalBenefitList } from "src/search/external-benefits/external-benefit-views";
@@ -45,6 +49,7 @@ import type {
   SearchLocation,
 } from "src/search/search-types";
 import { OverallScoreLine } from "../widgets/overall-score";
+import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
 import { useGrowingCount } from "../widgets/use-growing-count";
 
@@ -123,7 +128,7 @@ export function ResultSummaryBar({
         <Icon shape="magnify-glass" variant="small" color="green" />
         <Text
           as="span"
-          css={{ ...ellipsis, textTransform: "capitalize", flex: 1, textAlign: "left" }}
+          css={{ ...ellipsis, ...titleCaseCss(getLocale()), flex: 1, textAlign: "left" }}
         >
           {careGoalType === "provider" ? nameTitle : goalTitle}
         </Text>
@@ -140,6 +145,43 @@ export function ResultSummaryBar({
   );
 }
 
+const DIALOG_MS = 300;
+
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const slideDown = keyframes({
+  from: { transform: "translateY(-100%)" },
+  to: { transform: "translateY(0)" },
+});
+
+// The overlay spans the screen: white behind the narrow screen's full-height panel, a
+// dimmed page around the wide screen's panel, where a press on it closes the dialog.
+const overlayStyle = {
+  position: "fixed",
+  inset: 0,
+  zIndex: zIndices.floating,
+  paddingTop: safeAreaInsets.top,
+  overflowY: "auto",
+  background: colors.white,
+  animation: `${fadeIn} ${DIALOG_MS}ms ease-out`,
+  [media.wide]: { background: "rgba(0, 0, 0, 0.33)" },
+  "&.ReactModal__Overlay--before-close": { opacity: 0, transition: `opacity ${DIALOG_MS}ms` },
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+} as const;
+
+const contentStyle = {
+  position: "relative",
+  outline: "none",
+  background: colors.white,
+  minHeight: "100%",
+  animation: `${slideDown} ${DIALOG_MS}ms cubic-bezier(0.2, 0, 0, 1)`,
+  [media.wide]: { minHeight: 0, boxShadow: shadows.bottomTiny },
+  "&.ReactModal__Content--before-close": {
+    transform: "translateY(-100%)",
+    transition: `transform ${DIALOG_MS}ms ease-in`,
+  },
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+} as const;
+
 export function EditSearchModal({
   showEditSearchForm,
   toggleShowEditSearchForm,
@@ -151,53 +193,52 @@ export function EditSearchModal({
   const label = useStringResource("recommendations", "editSearchContent");
   const closeLabel = useStringResource("recommendations", "closeSearchForm");
   const appElement = document.getElementById("root") ?? undefined;
+  const close = () => toggleShowEditSearchForm?.();
+  const closeButton = (
+    <Button variant="clear" aria-label={closeLabel} onClick={close} css={{ width: "auto" }}>
+      <Icon shape="cross" variant="large" color="black" />
+    </Button>
+  );
   return (
-    <ReactModal
-      isOpen={showEditSearchForm}
-      contentLabel={label}
-      appElement={appElement}
-      ariaHideApp={appElement !== undefined}
-      onRequestClose={() => toggleShowEditSearchForm?.()}
-      style={{
-        overlay: { zIndex: zIndices.floating, background: "rgba(0, 0, 0, 0.33)" },
-        content: {
-          inset: 0,
-          bottom: "auto",
-          padding: 0,
-          border: "none",
-          borderRadius: 0,
-          maxHeight: "100vh",
-          overflowY: "auto",
-        },
-      }}
-    >
-      <MobileHeader
-        left={
-          <Button
-            variant="clear"
-            aria-label={closeLabel}
-            onClick={() => toggleShowEditSearchForm?.()}
-          >
-            <Icon shape="cross" variant="large" color="obsidian" />
-          </Button>
-        }
-        center={
-          <Heading as="h1" variant="medium">
-            <StringResource package="recommendations" id="editSearchTitle" />
-          </Heading>
-        }
-      />
-      <Box horizontalSpacing={["medium", "large"]} verticalSpacing={["medium", "large"]}>
-        <Box contentWidth="small">
-          <ProviderSearchForm
-            account={account}
-            initialState={initialState}
-            onSubmit={(search) => onSubmit?.(search)}
-            onValidForm={onValidForm}
+    <ClassNames>
+      {({ css }) => (
+        <ReactModal
+          isOpen={showEditSearchForm}
+          contentLabel={label}
+          appElement={appElement}
+          ariaHideApp={appElement !== undefined}
+          onRequestClose={close}
+          closeTimeoutMS={DIALOG_MS}
+          overlayClassName={css(overlayStyle)}
+          className={css(contentStyle)}
+        >
+          <MobileHeader
+            left={closeButton}
+            center={
+              <Heading as="h1" variant="medium">
+                <StringResource package="recommendations" id="editSearchTitle" />
+              </Heading>
+            }
           />
-        </Box>
-      </Box>
-    </ReactModal>
+          <Box
+            visibility={["no-display", "visible"]}
+            css={{ position: "absolute", top: spacing.small, right: spacing.small }}
+          >
+            {closeButton}
+          </Box>
+          <Box horizontalSpacing={["medium", "large"]} verticalSpacing={["medium", "large"]}>
+            <Box contentWidth="small">
+              <ProviderSearchForm
+                account={account}
+                initialState={initialState}
+                onSubmit={(search) => onSubmit?.(search)}
+                onValidForm={onValidForm}
+              />
+            </Box>
+          </Box>
+        </ReactModal>
+      )}
+    </ClassNames>
   );
 }
 
@@ -594,6 +635,7 @@ export function NoResultsMessage({
   return (
     <ContentProvider contentType="noResults" query={{ "clientOrgId[in]": ids }} order="fields.rank">
       <Flex alignItems="center">
+        <NoResultsIllustration css={{ marginBottom: spacing.small, flex: "0 0 auto" }} />
         <Heading as="h1" variant="huge" fontWeight="light" align="center" stack="small">
           <StringResource package="recommendations" id="noResultsTitle" />
         </Heading>
@@ -617,6 +659,13 @@ export function NoResultsMessage({
   );
 }
 
+export const RESULTS_FOOTER = "results-footer";
+
+/** The bar at the results' bottom edge; a wide map measures it to end above it. */
+export function resultsFooterBar(): Element | null {
+  return document.querySelector(`[data-testid="${RESULTS_FOOTER}"] > *`);
+}
+
 export function ResultsFooter({
   hasConciergeFeature,
   careGoal,
@@ -628,20 +677,22 @@ export function ResultsFooter({
   careGoalType?: string;
   location?: string;
 }) {
-  if (hasConciergeFeature) {
-    return (
-      <StickyConciergeFooter
-        careGoal={careGoal}
-        careGoalType={careGoalType}
-        location={location}
-        alignItems="center"
-        outline={["shadow", "none"]}
-      />
-    );
-  }
+  // A box of its own would end the bar's stickiness at its edges.
   return (
-    <ActionBar variant="sticky" visibility={["no-display", "visible"]}>
-      <ReadFaqFooter />
-    </ActionBar>
+    <div data-testid={RESULTS_FOOTER} css={{ display: "contents" }}>
+      {hasConciergeFeature ? (
+        <StickyConciergeFooter
+          careGoal={careGoal}
+          careGoalType={careGoalType}
+          location={location}
+          alignItems="center"
+          outline={["shadow", "none"]}
+        />
+      ) : (
+        <ActionBar variant="sticky" visibility={["no-display", "visible"]}>
+          <ReadFaqFooter />
+        </ActionBar>
+      )}
+    </div>
   );
 }

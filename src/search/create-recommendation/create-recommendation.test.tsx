@@ -65,7 +65,9 @@ describe("CreateRecommendation", () => {
     expect(track).toHaveBeenCalledWith("Search", expect.anything());
   });
 
-  it("creates once for one submission under StrictMode and when mounted again, anew for a new one", async () => {
+  it("creates once and sends one Search event for one submission under StrictMode and when mounted again, anew for a new one", async () => {
+    const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
+    const searches = () => track.mock.calls.filter(([event]) => event === "Search").length;
     let resolve!: (answer: { recommendationId: number }) => void;
     const create = vi
       .spyOn(service, "createRecommendation")
@@ -88,6 +90,7 @@ describe("CreateRecommendation", () => {
       expect(screen.getByTestId("where")).toHaveTextContent("/recommendations/9200"),
     );
     expect(create).toHaveBeenCalledTimes(1);
+    expect(searches()).toBe(1);
 
     renderInApp(
       <CreateRecommendation
@@ -98,5 +101,24 @@ describe("CreateRecommendation", () => {
       />,
     );
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    expect(searches()).toBe(2);
+  });
+
+  it("puts the failure on an entry of its own, a copy of the search's, so Back returns to the search", async () => {
+    vi.spyOn(analytics, "track").mockImplementation(() => {});
+    vi.spyOn(service, "createRecommendation").mockRejectedValue(new Error());
+    window.history.replaceState({ key: "search", machineState_SearchPage: ["formComplete", {}] }, "");
+    const before = window.history.length;
+    renderInApp(
+      <StrictMode>
+        <CreateRecommendation account={account} term={term} location={location} />
+      </StrictMode>,
+    );
+    expect(await screen.findByRole("heading", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(window.history.length).toBe(before + 1);
+    expect(window.history.state).toEqual({
+      key: "search",
+      machineState_SearchPage: ["formComplete", {}],
+    });
   });
 });

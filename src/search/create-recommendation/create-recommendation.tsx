@@ -1,8 +1,8 @@
 import type { Account } from "src/_common/account";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
-import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent } from "src/_common/state-machine";
 import type { CareSuggestion, SearchLocation } from "../search-types";
+import { CreationFailurePage } from "./creation-failure";
 import { RecommendationRedirect } from "./recommendation-redirect";
 import {
   createRecommendationStates,
@@ -31,5 +31,5 @@ export const CreateRecommendation = createMachineComponent<
   .onState({ r12nCreationSuccess }, ({ recommendationId, term, location }) => (
     <RecommendationRedirect recommendationId={recommendationId!} term={term} location={location} />
   ))
-  .onState({ r12nCreationFailure }, () => <ErrorPage />)
+  .onState({ r12nCreationFailure }, () => <CreationFailurePage />)
   .build();

@@ -2,8 +2,9 @@ import { createRecommendation, type CreateRecommendationParams } from "../search
 
 // One submitted search creates one recommendation. A screen that mounts again
 // for the same submission (a development double mount, a remount of its host)
-// gets the first creation's answer instead of sending a second request; a new
-// submission carries a new key.
+// gets the first creation's answer instead of sending a second request, and what
+// goes with sending it (the "Search" event) is not done again; a new submission
+// carries a new key.
 
 type Answer = Awaited<ReturnType<typeof createRecommendation>>;
 
@@ -18,15 +19,21 @@ export function newCreationKey(): string {
   return `${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
+/** `beforeSending` runs only when the request is sent, just before it. */
 export function createRecommendationOnce(
   key: string | undefined,
   accountId: string | number,
   params: CreateRecommendationParams,
+  beforeSending: () => void = () => {},
 ): Promise<Answer> {
-  if (key === undefined) return createRecommendation(accountId, params);
+  const send = () => {
+    beforeSending();
+    return createRecommendation(accountId, params);
+  };
+  if (key === undefined) return send();
   let creation = creations.get(key);
   if (!creation) {
-    creation = createRecommendation(accountId, params);
+    creation = send();
     creations.set(key, creation);
     // Only recent submissions can mount again.
     if (creations.size > MAX_KEPT) creations.delete(creations.keys().next().value!);

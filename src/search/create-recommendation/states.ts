@@ -18,14 +18,18 @@ const { action, state, asyncState, build } = createMachineDsl();
 export const createRecommendationStates = build<CreateRecommendationStore>({
   creatingR12n: asyncState<CreateRecommendationStore, { recommendationId: number | string }>({
     onEnter: async (_state, { account, term, location, creationKey }) => {
-      trackSearch({ location });
-      return createRecommendationOnce(creationKey, account.accountId, {
-        lat: location.position!.lat,
-        lng: location.position!.lng,
-        locationTitle: location.formattedAddress,
-        type: term.type,
-        careGoal: term.careGoal,
-      });
+      return createRecommendationOnce(
+        creationKey,
+        account.accountId,
+        {
+          lat: location.position!.lat,
+          lng: location.position!.lng,
+          locationTitle: location.formattedAddress,
+          type: term.type,
+          careGoal: term.careGoal,
+        },
+        () => trackSearch({ location }),
+      );
     },
     onResolve: action<CreateRecommendationStore, { recommendationId: number | string }>(
       (_state, store, answer) => [

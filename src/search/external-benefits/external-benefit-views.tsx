@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { ContentImage } from "src/_common/content/content-image";
 import { ContentProvider } from "src/_common/content/content-provider";
+import { getLocale } from "src/_common/content/locale";
 import { RichTextContent } from "src/_common/content/rich-text-content";
 import { StringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
@@ -19,6 +20,7 @@ import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { contentWidths, imageSizes, media, spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
+import { titleCaseCss } from "src/_common/design-system/typography/title-case";
 import { StickyConciergeFooter } from "src/messages/links-to-new-message";
 import type { CareSuggestion, ExternalBenefit, SearchLocation } from "../search-types";
 import { ExternalBenefitActions } from "./benefit-buttons";
@@ -155,13 +157,10 @@ export function ExternalBenefitPageLayout({
   );
 }
 
-/** Each word's first letter in capitals. */
-const capitalised = { textTransform: "capitalize" } as const;
-
 export function InterruptionTitle({ title, ...props }: { title: string } & FlexProps) {
   return (
     <Flex direction="horizontal" {...props}>
-      <Heading as="h1" variant={["medium", "xlarge"]} css={[capitalised, { flexGrow: 0.5 }]}>
+      <Heading as="h1" variant={["medium", "xlarge"]} css={[titleCaseCss(getLocale()), { flexGrow: 0.5 }]}>
         {title}
       </Heading>
     </Flex>

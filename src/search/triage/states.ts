@@ -98,15 +98,20 @@ export const triageStates = build<TriageStore>({
   creatingR12n: asyncState<TriageStore, { recommendationId: number | string }>({
     onEnter: async (_state, store) => {
       const { account, term, location, triageResolution, submittedTriageState } = store;
-      trackSearch({ location, triageEvent: triageEventByState[submittedTriageState ?? ""] });
-      return createRecommendationOnce(store.creationKey, account.accountId, {
-        lat: location.position!.lat,
-        lng: location.position!.lng,
-        type: term.type,
-        careGoal: term.careGoal,
-        locationTitle: location.formattedAddress,
-        ...(triageResolution ? { triageResolution } : {}),
-      });
+      return createRecommendationOnce(
+        store.creationKey,
+        account.accountId,
+        {
+          lat: location.position!.lat,
+          lng: location.position!.lng,
+          type: term.type,
+          careGoal: term.careGoal,
+          locationTitle: location.formattedAddress,
+          ...(triageResolution ? { triageResolution } : {}),
+        },
+        () =>
+          trackSearch({ location, triageEvent: triageEventByState[submittedTriageState ?? ""] }),
+      );
     },
     onResolve: action<TriageStore, { recommendationId: number | string }>(
       (_state, store, answer) => [

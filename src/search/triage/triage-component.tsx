@@ -151,5 +151,6 @@ export const TriageComponent = createMachineComponent<TriageComponentProps, Tria
   .onState({ r12nCreationSuccess }, ({ recommendationId, term, location }) => (
     <RecommendationRedirect recommendationId={recommendationId!} term={term} location={location} />
   ))
+  // The triage's entry is pushed over the form's, so Back already returns to the filled form.
   .onState({ r12nCreationFailure }, () => <ErrorPage />)
   .build();

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { Component, StrictMode, type ReactNode } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { createBrowserHistory, type History } from "history";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -258,5 +258,74 @@ describe("historyBehavior", () => {
     await act(async () => pending.resolve("ok"));
     expect(sentEnter).toHaveBeenCalledTimes(1);
     expect(entry()).not.toHaveProperty("machineState_Form");
+  });
+});
+
+describe("a stored pair whose store the screen cannot show", () => {
+  type Strict = { text: string };
+  const strictStates = build<Strict>({
+    form: state<Strict>().actions({ next: "review", breakIt: "broken" }).build(),
+    review: state<Strict>().actions({ edit: "form" }).build(),
+    broken: state<Strict>().build(),
+  });
+  let strictActions: Actions = {};
+  const Strict = createMachineComponent<{ history: History }, Strict>(strictStates)
+    .withBehavior(historyBehavior("Strict", (s) => (s === "review" ? "push" : "replace")))
+    .withInitialTransition(() => ["form", { text: "fresh" }])
+    .onState({ form: true, review: true }, (store: Strict, a: Actions) => {
+      strictActions = a;
+      // Reads a member every store of this screen has.
+      return <span data-testid="strict">{store.text.toUpperCase()}</span>;
+    })
+    .onState({ broken: true }, () => {
+      throw new Error("a screen that fails");
+    })
+    .build();
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    history.replace("/strict");
+  });
+
+  it("starts the screen afresh, logs it, and forgets the stored pair", () => {
+    window.history.replaceState({ ...entry(), machineState_Strict: ["review", { old: 1 }] }, "");
+    render(<Strict history={history} />);
+    expect(screen.getByTestId("strict")).toHaveTextContent("FRESH");
+    expect(log.warn).toHaveBeenCalledWith(
+      expect.objectContaining({ err: expect.any(TypeError) }),
+      'Stored machine state "%s" could not be shown: the screen starts afresh.',
+      "machineState_Strict",
+    );
+    // A reload of the entry then starts afresh too, without a second failure.
+    expect(entry()).not.toHaveProperty("machineState_Strict");
+  });
+
+  it("shows a restored pair that fits as before, and leaves a later failure to the app's error page", () => {
+    window.history.replaceState({ ...entry(), machineState_Strict: ["review", { text: "kept" }] }, "");
+    const failed = vi.fn();
+    class AppBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        failed(error);
+      }
+      render() {
+        return this.state.failed ? <p>error page</p> : this.props.children;
+      }
+    }
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <AppBoundary>
+        <Strict history={history} />
+      </AppBoundary>,
+    );
+    expect(screen.getByTestId("strict")).toHaveTextContent("KEPT");
+    act(() => strictActions.edit());
+    act(() => strictActions.breakIt());
+    expect(screen.getByText("error page")).toBeInTheDocument();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ message: "a screen that fails" }));
+    expect(log.warn).not.toHaveBeenCalled();
   });
 });

@@ -90,6 +90,19 @@ export class HistoryBehavior implements Behavior {
     return undefined;
   }
 
+  discardStoredTransition(error: unknown): void {
+    const entry: unknown = window.history.state;
+    logger.warn(
+      { err: error },
+      'Stored machine state "%s" could not be shown: the screen starts afresh.',
+      this.historyStateName,
+    );
+    if (typeof entry !== "object" || entry === null) return;
+    const rest: Record<string, unknown> = { ...entry };
+    delete rest[this.historyStateName];
+    window.history.replaceState(rest, "");
+  }
+
   setHistoryState(action: "push" | "replace", transition: Transition): void {
     const entry: unknown = window.history.state;
     if (typeof entry !== "object") {
