@@ -1,5 +1,5 @@
 import { getAppConstants } from "src/_common/app/app-constants";
-import { getThread, markThreadRead } from "../messages-service";
+import { clearUnreadMark, getThread } from "../messages-service";
 import { isUnread, type HistoryEntry, type ThreadDetail } from "../thread-records";
 
 export interface FetchNewerComments {
@@ -22,7 +22,7 @@ export async function fetchNewerComments({
   const detail = await getThread(threadId, history.at(-1)?.timestamp);
   const unreadField = getAppConstants().messages.customFieldIds.hasUnreadConciergeMessage;
   if (isUnread(detail.customFields, unreadField) && accountId !== undefined) {
-    await markThreadRead(accountId, threadId);
+    await clearUnreadMark(accountId, threadId);
   }
   return detail;
 }

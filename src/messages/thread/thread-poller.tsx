@@ -15,12 +15,7 @@ export interface ThreadPollerProps {
 }
 
 /** Renders nothing; brings the open thread up to date on every tick while the window has the focus. */
-export function ThreadPoller({
-  threadId,
-  history,
-  accountId,
-  updateHistory,
-}: ThreadPollerProps) {
+export function ThreadPoller({ threadId, history, accountId, updateHistory }: ThreadPollerProps) {
   // One warning per run of failures (offline for a while), not one per tick.
   const failing = useRef(false);
   useIntervalWhileFocused({
