@@ -84,6 +84,8 @@ let holidays: (Omit<HelpdeskSeed["schedule"]["holidays"][number], "start_date"> 
 let answerDelayMs = 0;
 /** Test hooks: waits of the next comment reads, and writes whose answer is lost after storing. */
 let commentReadWaits: number[] = [];
+/** Waits that start with the next stored write (so the write's own read-back is slow). */
+let waitsAfterWrite: number[] = [];
 const cutAnswers = new Set<"create" | "reply">();
 let nextId = 0;
 
@@ -129,6 +131,7 @@ onReset(() => {
   holidays = structuredClone(seed.schedule.holidays);
   answerDelayMs = seed.answerDelaySeconds * 1000;
   commentReadWaits = [];
+  waitsAfterWrite = [];
   cutAnswers.clear();
   for (const agent of seed.agents) users.set(agent.id, { ...agent, agent: true });
   for (const r of seed.requests) {
@@ -222,9 +225,19 @@ export function addOddHoliday(startDate: unknown): void {
   holidays.push(holiday);
 }
 
-/** Test hook: the next `count` comment reads each wait `ms` before answering. */
-export function slowCommentReads(ms: number, count: number): void {
-  commentReadWaits.push(...Array.from({ length: count }, () => ms));
+/**
+ * Test hook: the next `count` comment reads each wait `ms` before reading and
+ * answering; with `afterNextWrite`, the reads after the next stored new thread or reply.
+ */
+export function slowCommentReads(ms: number, count: number, afterNextWrite = false): void {
+  const waits = Array.from({ length: count }, () => ms);
+  if (afterNextWrite) waitsAfterWrite.push(...waits);
+  else commentReadWaits.push(...waits);
+}
+
+function armWaitsAfterWrite(): void {
+  commentReadWaits.push(...waitsAfterWrite);
+  waitsAfterWrite = [];
 }
 
 export function takeCommentReadWait(): number {
@@ -445,6 +458,7 @@ export function createRequest(
   };
   addComment(request, member.id, input.comment.body, attachments);
   requests.set(request.id, request);
+  armWaitsAfterWrite();
   scheduleAnswer(request.id);
   return request;
 }
@@ -461,6 +475,7 @@ export function replyToRequest(
   checkComment(comment);
   const attachments = takeUploads(accountId, comment.uploads);
   addComment(request, request.requester_id, comment.body, attachments);
+  armWaitsAfterWrite();
   // A reply reopens a solved request.
   if (request.status === "solved" || request.status === "pending") request.status = "open";
   scheduleAnswer(request.id);

@@ -311,9 +311,13 @@ messagesRoutes.post("/__messages/odd-holiday", async (c) => {
 messagesRoutes.post("/__messages/slow-comment-reads", async (c) => {
   const body = await readJson(c);
   if (!isObject(body) || typeof body.ms !== "number" || body.ms < 0) {
-    throw new BadRequest("Expected {ms: a number, count?: a number}");
+    throw new BadRequest("Expected {ms: a number, count?: a number, afterNextWrite?: true}");
   }
-  slowCommentReads(body.ms, typeof body.count === "number" ? body.count : 1);
+  slowCommentReads(
+    body.ms,
+    typeof body.count === "number" ? body.count : 1,
+    body.afterNextWrite === true,
+  );
   return c.json({ ok: true });
 });
 messagesRoutes.post("/__messages/cut-next-answer", async (c) => {

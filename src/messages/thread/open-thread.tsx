@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { contentWidths } from "src/_common/design-system/theme";
 import { replyToThread } from "../messages-service";
 import type { HistoryEntry, ThreadDetail } from "../thread-records";
@@ -57,11 +57,6 @@ export function OpenThread(props: OpenThreadProps) {
   // may have been stored before the failure.
   const failedAttempt = useRef<ReadonlySet<string> | null>(null);
 
-  const count = props.history.length;
-  useEffect(() => {
-    scroll.current?.scrollToBottom();
-  }, [count]);
-
   const newer = () => {
     const { threadId, history, accountId } = latest.current;
     return fetchNewerComments({ threadId, history, accountId });
@@ -87,6 +82,8 @@ export function OpenThread(props: OpenThreadProps) {
       await replyToThread(latest.current.threadId!, message, files);
       latest.current.updateHistory?.(await newer());
       failedAttempt.current = null;
+      // The member's own reply is shown even after reading further up.
+      scroll.current?.scrollToBottom();
     } catch (err) {
       failedAttempt.current = heldBefore;
       throw err;
