@@ -130,10 +130,21 @@ for (const member of MEMBERS) {
         const slow = await page.waitForRequest(/\/comments(\?|$)/);
         await hook(page, `solve/${member.thread}`);
         await expect(page.getByText(text("messages", "chatEventClosed"))).toBeVisible();
+        // Watch for the composer coming back, even for a moment.
+        await page.evaluate(() => {
+          const w = window as unknown as { composerBack: boolean };
+          w.composerBack = false;
+          new MutationObserver(() => {
+            if (document.querySelector('[data-testid="messageInput"]')) w.composerBack = true;
+          }).observe(document.body, { childList: true, subtree: true });
+        });
         await slow.response();
         await page.waitForTimeout(POLL_MS);
         await expect(page.getByText(text("messages", "chatEventClosed"))).toBeVisible();
         await expect(page.getByTestId("messageInput")).toHaveCount(0);
+        expect(
+          await page.evaluate(() => (window as unknown as { composerBack: boolean }).composerBack),
+        ).toBe(false);
 
         // Polling has ended with the thread.
         let reads = 0;

@@ -80,7 +80,9 @@ export function OpenThread(props: OpenThreadProps) {
         }
       }
       await replyToThread(latest.current.threadId!, message, files);
-      latest.current.updateHistory?.(await newer());
+      // Read once the answer is in: the screen may have moved on while it was out.
+      const detail = await newer();
+      latest.current.updateHistory?.(detail);
       failedAttempt.current = null;
       // The member's own reply is shown even after reading further up.
       scroll.current?.scrollToBottom();

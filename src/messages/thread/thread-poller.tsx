@@ -24,7 +24,9 @@ export function ThreadPoller({ threadId, history, accountId, updateHistory }: Th
       try {
         const detail = await fetchNewerComments({ threadId, history, accountId });
         failing.current = false;
-        updateHistory(detail);
+        // A tick with nothing new leaves the screen as it is: a needless move
+        // would make the closures of everything else on it stale.
+        if (detail.history.length > 0) updateHistory(detail);
       } catch (err) {
         if (!failing.current)
           logger.warn(
