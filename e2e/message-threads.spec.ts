@@ -86,6 +86,10 @@ async function expectLastEntryInView(page: Page) {
   const place = await lastEntryPlace(page);
   expect(place?.belowBar).toBeLessThanOrEqual(0);
   expect(place?.top).toBeGreaterThanOrEqual(0);
+  test.info().annotations.push({
+    type: "last entry",
+    description: `${place?.belowBar} px against the composer's bar, top at ${place?.top} px`,
+  });
 }
 
 for (const member of MEMBERS) {
@@ -118,6 +122,15 @@ for (const member of MEMBERS) {
         await page.getByRole("link", { name: /A long conversation/ }).click();
         await expect(page).toHaveURL(new RegExp(`/messages/${request.id}$`));
         await expectLastEntryInView(page);
+
+        // With the offline notice in the bar (today a holiday).
+        await hook(page, "holiday-today");
+        await page.reload();
+        await expect(
+          page.getByRole("heading", { name: text("messages", "conciergeOfflineTitle") }),
+        ).toBeVisible();
+        await expectLastEntryInView(page);
+        await shoot(page, testInfo, `long-thread-offline-${member.locale}`);
       });
 
       test("a thread closed by the helpdesk during a slow poll stays closed", async ({

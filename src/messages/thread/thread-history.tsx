@@ -87,8 +87,10 @@ function useFollowNewest(count: number) {
         : new ResizeObserver(() => {
             if (following.current) toEnd();
           });
-    if (content.current) growth?.observe(content.current);
-    if (el) growth?.observe(el);
+    // The entries, the column, and what holds it (the composer below may grow too).
+    for (const target of [content.current, el, el?.parentElement]) {
+      if (target) growth?.observe(target);
+    }
     return () => {
       window.removeEventListener("scroll", onScroll);
       el?.removeEventListener("scroll", onScroll);
