@@ -294,7 +294,7 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    // The service answers no suggestions on a failure, as specified, and logs nothing.
+    // The service answers no suggestions on a failure, and logs nothing.
     name: "search suggestions",
     hosts: ["search"],
     faults: ["hang", "500", "malformed 200"],
@@ -431,7 +431,7 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    // As specified: without a token the bank link cannot open, and the page says nothing more.
+    // Without a token the bank link cannot open, and the page says nothing more.
     name: "direct deposit",
     hosts: ["bank-link"],
     faults: ["hang", "500", "malformed 200"],

@@ -77,8 +77,16 @@ const requests = new Map<number, HelpdeskRequest>();
 const uploads = new Map<string, Upload>();
 const files = new Map<number, StoredFile>();
 const answerTimers = new Set<ReturnType<typeof setTimeout>>();
-let holidays: HelpdeskSeed["schedule"]["holidays"] = [];
+/** The schedule's holidays; a test may add one whose date is not a date. */
+let holidays: (Omit<HelpdeskSeed["schedule"]["holidays"][number], "start_date"> & {
+  start_date?: unknown;
+})[] = [];
 let answerDelayMs = 0;
+/** Test hooks: waits of the next comment reads, and writes whose answer is lost after storing. */
+let commentReadWaits: number[] = [];
+/** Waits that start with the next stored write (so the write's own read-back is slow). */
+let waitsAfterWrite: number[] = [];
+const cutAnswers = new Set<"create" | "reply">();
 let nextId = 0;
 
 const newId = () => ++nextId;
@@ -122,6 +130,9 @@ onReset(() => {
   seed = loadHelpdeskSeed();
   holidays = structuredClone(seed.schedule.holidays);
   answerDelayMs = seed.answerDelaySeconds * 1000;
+  commentReadWaits = [];
+  waitsAfterWrite = [];
+  cutAnswers.clear();
   for (const agent of seed.agents) users.set(agent.id, { ...agent, agent: true });
   for (const r of seed.requests) {
     const accountId = String(r.accountId);
@@ -205,6 +216,104 @@ export function addHolidayToday(now = new Date()): void {
 
 export function setAnswerDelay(ms: number): void {
   answerDelayMs = ms;
+}
+
+/** Test hook: a holiday whose start date is whatever is given (null, a number, nothing). */
+export function addOddHoliday(startDate: unknown): void {
+  const holiday: (typeof holidays)[number] = { id: newId(), name: "Odd holiday", end_date: "" };
+  if (startDate !== undefined) holiday.start_date = startDate;
+  holidays.push(holiday);
+}
+
+/**
+ * Test hook: the next `count` comment reads each wait `ms` before reading and
+ * answering; with `afterNextWrite`, the reads after the next stored new thread or reply.
+ */
+export function slowCommentReads(ms: number, count: number, afterNextWrite = false): void {
+  const waits = Array.from({ length: count }, () => ms);
+  if (afterNextWrite) waitsAfterWrite.push(...waits);
+  else commentReadWaits.push(...waits);
+}
+
+function armWaitsAfterWrite(): void {
+  commentReadWaits.push(...waitsAfterWrite);
+  waitsAfterWrite = [];
+}
+
+export function takeCommentReadWait(): number {
+  return commentReadWaits.shift() ?? 0;
+}
+
+/** Test hook: the next write of this kind is stored, then its answer is lost. */
+export function cutNextAnswer(kind: "create" | "reply"): void {
+  cutAnswers.add(kind);
+}
+
+export function takeCutAnswer(kind: "create" | "reply"): boolean {
+  return cutAnswers.delete(kind);
+}
+
+/** Test hook: the helpdesk solves the request, as an agent closing it does. */
+export function solveRequest(id: number): HelpdeskRequest {
+  const request = requests.get(id);
+  if (!request) throw new HelpdeskError(404, { error: "RecordNotFound", description: "Not found" });
+  request.status = "solved";
+  request.updated_at = new Date().toISOString();
+  return request;
+}
+
+/**
+ * Test hook: a long thread of the member's, `count` comments in turn from the
+ * member and an agent, every third with a file (an image with its thumbnail,
+ * or a PDF).
+ */
+export function addLongRequest(accountId: string, count: number): HelpdeskRequest {
+  const member = memberUser(accountId);
+  const start = Date.now() - count * 60_000;
+  const at = (i: number) => new Date(start + i * 60_000).toISOString();
+  const comments: Comment[] = Array.from({ length: count }, (_, i) => {
+    const fromMember = i % 2 === 0;
+    const text =
+      `Message ${i + 1} of ${count}: ${"a few words about the plan ".repeat(1 + (i % 4))}`.trim();
+    const files: SeedAttachment[] =
+      i % 3 === 2
+        ? [
+            i % 2 === 0
+              ? {
+                  file: "insurance-card.png",
+                  content_type: "image/png",
+                  thumbnail: { file: "insurance-card-thumb.png", width: 80, height: 50 },
+                }
+              : { file: "bill-summary.pdf", content_type: "application/pdf" },
+          ]
+        : [];
+    return {
+      id: newId(),
+      author_id: fromMember ? member.id : seed.defaultAssignee,
+      plain_body: text,
+      html_body: fromMember ? textToHtml(text) : `<p>${escapeHtml(text)}</p>`,
+      created_at: at(i),
+      attachments: files.map(seedAttachment),
+    };
+  });
+  const request: HelpdeskRequest = {
+    id: newId(),
+    accountId,
+    requester_id: member.id,
+    status: "open",
+    subject: "A long conversation",
+    created_at: at(0),
+    updated_at: at(count - 1),
+    assignee_id: seed.defaultAssignee,
+    tags: ["other"],
+    custom_fields: [
+      { id: seed.customFields.originatedFrom, value: "velmor-app" },
+      { id: seed.customFields.hasUnreadConciergeMessage, value: false },
+    ],
+    comments,
+  };
+  requests.set(request.id, request);
+  return request;
 }
 
 export function storeUpload(
@@ -349,6 +458,7 @@ export function createRequest(
   };
   addComment(request, member.id, input.comment.body, attachments);
   requests.set(request.id, request);
+  armWaitsAfterWrite();
   scheduleAnswer(request.id);
   return request;
 }
@@ -365,6 +475,7 @@ export function replyToRequest(
   checkComment(comment);
   const attachments = takeUploads(accountId, comment.uploads);
   addComment(request, request.requester_id, comment.body, attachments);
+  armWaitsAfterWrite();
   // A reply reopens a solved request.
   if (request.status === "solved" || request.status === "pending") request.status = "open";
   scheduleAnswer(request.id);

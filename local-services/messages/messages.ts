@@ -4,6 +4,13 @@ import { requireBearer, requireOwnAccount, type MemberEnv } from "../auth-check"
 import { BadRequest, jsonError, readJson, requireAppHeaders } from "../http";
 import {
   addHolidayToday,
+  addLongRequest,
+  addOddHoliday,
+  cutNextAnswer,
+  slowCommentReads,
+  solveRequest,
+  takeCommentReadWait,
+  takeCutAnswer,
   createRequest,
   findFile,
   findUser,
@@ -150,6 +157,9 @@ function readCustomFields(value: unknown, where: string): CustomField[] {
   return value as CustomField[];
 }
 
+/** What a client sees when the answer to a stored write is lost on the way: a gateway failure. */
+const lostAnswer = (c: Context) => c.json({ message: "Bad gateway" }, 502);
+
 export const messagesRoutes = new Hono<MemberEnv>();
 
 messagesRoutes.onError((err, c) => {
@@ -183,6 +193,7 @@ messagesRoutes.post("/zendesk/v2/requests", async (c) => {
     custom_fields:
       custom_fields === undefined ? [] : readCustomFields(custom_fields, "request.custom_fields"),
   });
+  if (takeCutAnswer("create")) return lostAnswer(c);
   return c.json({ request: requestJson(request) }, 201);
 });
 
@@ -194,12 +205,15 @@ messagesRoutes.put("/zendesk/v2/requests/:threadId", async (c) => {
   const id = threadId(c);
   const body = await readRequestBody(c);
   const request = replyToRequest(accountOf(c), id, readComment(body.comment));
+  if (takeCutAnswer("reply")) return lostAnswer(c);
   return c.json({ request: requestJson(request) });
 });
 
-messagesRoutes.get("/zendesk/v2/requests/:threadId/comments", (c) => {
+messagesRoutes.get("/zendesk/v2/requests/:threadId/comments", async (c) => {
   const accountId = accountOf(c);
   const request = requestOf(accountId, threadId(c));
+  const wait = takeCommentReadWait();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   const since = c.req.query("since");
   let comments = request.comments;
   if (since !== undefined) {
@@ -287,4 +301,40 @@ messagesRoutes.post("/__messages/answer-delay", async (c) => {
   }
   setAnswerDelay(body.ms);
   return c.json({ ok: true });
+});
+messagesRoutes.post("/__messages/odd-holiday", async (c) => {
+  const body = await readJson(c);
+  if (!isObject(body)) throw new BadRequest("Expected {start_date?: anything}");
+  addOddHoliday(body.start_date);
+  return c.json({ ok: true });
+});
+messagesRoutes.post("/__messages/slow-comment-reads", async (c) => {
+  const body = await readJson(c);
+  if (!isObject(body) || typeof body.ms !== "number" || body.ms < 0) {
+    throw new BadRequest("Expected {ms: a number, count?: a number, afterNextWrite?: true}");
+  }
+  slowCommentReads(
+    body.ms,
+    typeof body.count === "number" ? body.count : 1,
+    body.afterNextWrite === true,
+  );
+  return c.json({ ok: true });
+});
+messagesRoutes.post("/__messages/cut-next-answer", async (c) => {
+  const body = await readJson(c);
+  if (!isObject(body) || (body.write !== "create" && body.write !== "reply")) {
+    throw new BadRequest('Expected {write: "create" or "reply"}');
+  }
+  cutNextAnswer(body.write);
+  return c.json({ ok: true });
+});
+messagesRoutes.post("/__messages/solve/:threadId", (c) => {
+  return c.json({ request: requestJson(solveRequest(threadId(c))) });
+});
+messagesRoutes.post("/__messages/long-thread", async (c) => {
+  const body = await readJson(c);
+  if (!isObject(body) || typeof body.accountId !== "string" || typeof body.comments !== "number") {
+    throw new BadRequest("Expected {accountId: a text, comments: a number}");
+  }
+  return c.json({ request: requestJson(addLongRequest(body.accountId, body.comments)) }, 201);
 });

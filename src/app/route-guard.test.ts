@@ -98,11 +98,19 @@ const cases: Case[] = [
     expected: { kind: "redirect", to: "/home" },
   },
   {
-    name: "inactive at /messages/abc: home",
+    name: "inactive at /get-support/messages/1: to a new message",
     account: account({ status: "inactive" }),
-    pathname: "/messages/abc",
-    expected: { kind: "redirect", to: "/home" },
+    pathname: "/get-support/messages/1",
+    expected: { kind: "redirect", to: "/messages/new" },
   },
+  ...["/messages/abc", "/messages/5abc", "/messages/newsletter", "/messages/12/x"].map(
+    (pathname): Case => ({
+      name: `inactive at ${pathname}: home`,
+      account: account({ status: "inactive" }),
+      pathname,
+      expected: { kind: "redirect", to: "/home" },
+    }),
+  ),
   {
     name: "inactive without the concierge at /messages/new: 404",
     account: account({ status: "inactive", productFeatures: new Set(["HRA"]) }),

@@ -22,7 +22,7 @@ export interface GuardInput {
 }
 
 // An inactive account keeps home and its concierge threads.
-const INACTIVE_ALLOWED = /^\/(home|messages)$|messages\/(\d|new)/;
+const INACTIVE_ALLOWED = /^\/(home|messages|messages\/(\d+|new))$/;
 
 // Paths are compared as the route table matches them: any letter case, one trailing "/".
 function normalise(pathname: string): string {

@@ -302,9 +302,42 @@ describe("bodies and headers", () => {
     ]);
   });
 
+  it("retries the unread mark like a read", async () => {
+    let left = 2;
+    server.use(
+      http.patch(`${API}/hooks/zendesk/:account/request/:id`, () => {
+        if (left-- <= 0) return undefined;
+        return HttpResponse.json({ message: "down" }, { status: 503 });
+      }),
+    );
+    await markThreadRead(10001, 5101);
+    expect(seen.filter((s) => s.method === "PATCH")).toHaveLength(3);
+  });
+
+  it("reads an odd schedule leniently, logging what it left out and no value", async () => {
+    server.use(
+      http.get(`${API}/zendesk/schedule`, () =>
+        HttpResponse.json({
+          intervals: [{ start_time: "1980", end_time: 2460 }],
+          holidays: [{ start_date: null }, { start_date: "secret-day" }],
+        }),
+      ),
+    );
+    expect(await getConciergeSchedule()).toEqual({
+      intervals: [{ start_time: 1980, end_time: 2460 }],
+      holidays: [{ start_date: "secret-day" }],
+    });
+    expect(logger.warn).toHaveBeenCalledWith(
+      { strPath: "/zendesk/schedule", context: { fields: ["holidays.0"] } },
+      "Schedule records could not be read; they are left out",
+    );
+    server.use(http.get(`${API}/zendesk/schedule`, () => HttpResponse.json(null)));
+    expect(await getConciergeSchedule()).toBeUndefined();
+  });
+
   it("answers the schedule as received", async () => {
     const schedule = await getConciergeSchedule();
-    expect(schedule.intervals).toHaveLength(5);
+    expect(schedule?.intervals).toHaveLength(5);
     expect(schedule).toHaveProperty("time_zone");
   });
 });
@@ -408,6 +441,82 @@ describe("records", () => {
     expect(entry).toMatchObject({ type: "outgoingMessage", body: "" });
   });
 
+  it("round-trips attachments without text: no bubble for the mark, a .pdf of no media type as a PDF", async () => {
+    await replyToThread(5102, "\u0010", [file("Scan.pdf", "%PDF-1.4", "")]);
+    const upload = seen.find((s) => s.path === "/zendesk/v2/uploads.json");
+    expect(upload?.headers.get("content-type")).toBe("application/pdf");
+    const entry = (await getThread(5102)).history.at(-1);
+    expect(entry).toMatchObject({
+      type: "outgoingMessage",
+      body: "",
+      attachments: [{ name: "Scan.pdf", type: "application/pdf" }],
+    });
+  });
+
+  it.each([
+    ["a paragraph", "<p>\u0010</p>", ""],
+    ["an entity inside a div", '<div class="zd-comment"><p>&#16;</p></div>', ""],
+    ["the mark beside text", "<p>\u0010 hello</p>", "<p>\u0010 hello</p>"],
+  ])("reads the attachments-only mark in %s", async (_case, html, body) => {
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5101/comments`, () =>
+        HttpResponse.json({
+          comments: [
+            {
+              id: 1,
+              author_id: 7,
+              plain_body: "x",
+              html_body: html,
+              created_at: "2027-01-01T10:00:00Z",
+            },
+          ],
+          users: [{ id: 7, name: "Avery Quinn", agent: false }],
+        }),
+      ),
+    );
+    const [entry] = (await getThread(5101)).history;
+    expect(entry).toMatchObject({ body });
+  });
+
+  it("leaves out an attachment it cannot show and keeps the thread, with a warning", async () => {
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5101/comments`, () =>
+        HttpResponse.json({
+          comments: [
+            {
+              id: 1,
+              author_id: 7,
+              plain_body: "see",
+              html_body: "<p>see</p>",
+              created_at: "2027-01-01T10:00:00Z",
+              attachments: [
+                {
+                  file_name: "a.png",
+                  content_url: "https://x.test/a",
+                  thumbnails: [{ content_url: "https://x.test/t" }],
+                },
+                { file_name: "lost.png" },
+              ],
+            },
+          ],
+          users: [{ id: 7, name: "Avery Quinn", agent: false }],
+        }),
+      ),
+    );
+    const [entry] = (await getThread(5101)).history;
+    expect(entry).toMatchObject({
+      attachments: [{ name: "a.png", type: "image/png", url: "https://x.test/a" }],
+    });
+    expect(logger.warn).toHaveBeenCalledWith(
+      {
+        commentId: 1,
+        threadId: 5101,
+        context: { fields: ["content_type", "thumbnails", "attachment"] },
+      },
+      "Attachment fields could not be read; the message shows without them",
+    );
+  });
+
   it("shows a comment whose author is not listed as the concierge, with a warning", async () => {
     server.use(
       http.get(`${API}/zendesk/v2/requests/5101/comments`, () =>
@@ -508,13 +617,6 @@ describe("a success answer that does not fit", () => {
       "/zendesk/v2/uploads.json",
       json({ upload: { secret: "secret-token" } }, 201),
       () => uploadAttachments([file("a.png", "png", "image/png")]),
-    ],
-    [
-      "a schedule whose intervals are a text",
-      "get",
-      "/zendesk/schedule",
-      json({ intervals: "secret-hours" }),
-      () => getConciergeSchedule(),
     ],
   ] as const)(
     "fails the call for %s, asks once, and logs no value of the body",

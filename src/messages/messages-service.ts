@@ -5,9 +5,11 @@ import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { request, type AnswerDecoder, type RequestConfig } from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
 import { loadAgentDirectory } from "./agent-directory";
+import { mediaTypeOfFile } from "./media-type";
 import {
+  ATTACHMENTS_ONLY_MESSAGE,
   closedMarker,
-  ConciergeScheduleSchema,
+  readConciergeSchedule,
   HelpdeskCommentSchema,
   HelpdeskRequestSchema,
   HelpdeskUserSchema,
@@ -53,7 +55,6 @@ const oneRequest = answer(OneRequestSchema, THREAD_PATH);
 const createdRequest = answer(OneRequestSchema, REQUESTS_PATH);
 const commentPage = answer(CommentPageSchema, `${THREAD_PATH}/comments`);
 const uploaded = answer(UploadSchema, UPLOADS_PATH);
-const schedule = answer(ConciergeScheduleSchema, SCHEDULE_PATH);
 
 const customFieldIds = () => getAppConstants().messages.customFieldIds;
 
@@ -157,11 +158,20 @@ export async function getThread(threadId: number | string, since?: string): Prom
     commentPage,
   );
 
-  const history: HistoryEntry[] = toMessageEntries(comments, users, agents, (comment) =>
-    logger.warn(
-      { commentId: comment.id, authorId: comment.author_id, threadId: thread.id },
-      "Comment author is not among the thread's users; shown as the concierge",
-    ),
+  const history: HistoryEntry[] = toMessageEntries(
+    comments,
+    users,
+    agents,
+    (comment) =>
+      logger.warn(
+        { commentId: comment.id, authorId: comment.author_id, threadId: thread.id },
+        "Comment author is not among the thread's users; shown as the concierge",
+      ),
+    (comment, fields) =>
+      logger.warn(
+        { commentId: comment.id, threadId: thread.id, context: { fields } },
+        "Attachment fields could not be read; the message shows without them",
+      ),
   );
   const status = toThreadStatus(thread.status);
   if (status === "closed") history.push(closedMarker(thread));
@@ -182,13 +192,46 @@ export async function uploadAttachments(files?: readonly File[]): Promise<string
           path: UPLOADS_PATH,
           body: file,
           query: { filename: file.name },
-          headers: { "Content-Type": file.type || "application/octet-stream" },
+          headers: { "Content-Type": mediaTypeOfFile(file) },
         },
         uploaded,
       );
       return upload.token;
     }),
   );
+}
+
+/** Leeway for the helpdesk's clock against the device's. */
+const CLOCK_LEEWAY_MS = 60_000;
+
+/** A text as compared with what the helpdesk kept of it: no spacing, no attachments-only mark. */
+const comparable = (text: string) =>
+  text.replaceAll(ATTACHMENTS_ONLY_MESSAGE, "").replace(/\s/g, "");
+
+/**
+ * The member's thread that an earlier try of `createThread` may have made
+ * although its answer was lost: the same subject and first message, created
+ * since that try began.
+ */
+export async function findSentThread({
+  subject,
+  message,
+  since,
+}: {
+  subject: string;
+  message: string;
+  since: number;
+}): Promise<ThreadSummary | undefined> {
+  const { requests } = await conciergeRequest({ method: "GET", path: REQUESTS_PATH }, requestList);
+  const sent = requests.find(
+    (r) =>
+      r.subject === subject &&
+      r.description !== undefined &&
+      comparable(r.description) === comparable(message) &&
+      r.created_at !== undefined &&
+      Date.parse(r.created_at) >= since - CLOCK_LEEWAY_MS,
+  );
+  return sent && toThreadSummary(sent);
 }
 
 export interface NewThread {
@@ -240,16 +283,26 @@ export async function replyToThread(
   return toThreadSummary(updated);
 }
 
-export function getConciergeSchedule(): Promise<ConciergeSchedule> {
-  return conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, schedule);
+/** The business hours; nothing when the answer holds no readable schedule (counted as online). */
+export async function getConciergeSchedule(): Promise<ConciergeSchedule | undefined> {
+  const body = await conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, (b) => b);
+  return readConciergeSchedule(body, (fields) =>
+    logger.warn(
+      { strPath: SCHEDULE_PATH, context: { fields } },
+      "Schedule records could not be read; they are left out",
+    ),
+  );
 }
 
-/** Clears the thread's unread mark; sent once, like every write. Its answer is not read. */
+/**
+ * Clears the thread's unread mark. Clearing it twice does no harm, so it is
+ * tried again like a read. Its answer is not read.
+ */
 export function markThreadRead(
   accountId: number | string,
   threadId: number | string,
 ): Promise<unknown> {
-  return conciergeWrite(
+  return conciergeRequest(
     {
       method: "PATCH",
       path: `/hooks/zendesk/${encodeURIComponent(String(accountId))}/request/${encodeURIComponent(String(threadId))}`,
@@ -257,4 +310,16 @@ export function markThreadRead(
     },
     (body) => body,
   );
+}
+
+/** Clears the unread mark; a failure is logged and the thread shows all the same. */
+export async function clearUnreadMark(
+  accountId: number | string,
+  threadId: number | string,
+): Promise<void> {
+  try {
+    await markThreadRead(accountId, threadId);
+  } catch (err) {
+    logger.warn({ err, threadId }, "The thread's unread mark could not be cleared");
+  }
 }

@@ -119,6 +119,19 @@ describe("MessagesPage", () => {
     );
   });
 
+  it.each([
+    ["en-US", "Unread"],
+    ["es-US", "No leído"],
+  ])("names the unread dots in the member's language (%s)", async (locale, name) => {
+    localStorage.setItem("locale", locale);
+    try {
+      renderList();
+      expect(await screen.findAllByRole("img", { name })).toHaveLength(2);
+    } finally {
+      localStorage.removeItem("locale");
+    }
+  });
+
   it("shows only the past group for closed threads, and counts an unread closed one", async () => {
     answerRequests(request(1, "closed", true), request(2, "solved"));
     renderList();

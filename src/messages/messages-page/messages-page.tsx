@@ -119,13 +119,14 @@ function MessagesPageFrame({ children, showFooter }: { children: ReactNode; show
 }
 
 function ThreadSummaryRow({ thread }: { thread: ThreadSummary }) {
+  const unreadLabel = useStringResource("messages", "unreadThreadLabel");
   return (
     <Flex direction="horizontal" alignItems="center" css={{ position: "relative", width: "100%" }}>
       {thread.isUnread && (
         <UnreadDotIcon
           height={8}
           width={8}
-          aria-label="unread"
+          aria-label={unreadLabel}
           role="img"
           data-testid="unreadDot"
           css={{ marginLeft: `-${spacing.small}`, marginRight: spacing.tiny, flex: "0 0 auto" }}

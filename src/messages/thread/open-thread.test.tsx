@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { ContentStoreContext } from "src/_common/content/content-store";
 import type { HistoryEntry } from "../thread-records";
 import { holdsReply, OpenThread, type OpenThreadProps } from "./open-thread";
@@ -13,11 +13,12 @@ const entry = (id: string): HistoryEntry => ({
   attachments: [],
 });
 
-const scrollIntoView = vi.fn();
 let width = 390;
+let scrolledTo: MockInstance<(value: number) => void>;
 beforeEach(() => {
   vi.clearAllMocks();
-  Element.prototype.scrollIntoView = scrollIntoView;
+  // jsdom has no layout: what is asked of the scrollers stands for the scroll.
+  scrolledTo = vi.spyOn(Element.prototype, "scrollTop", "set");
   vi.spyOn(window, "innerWidth", "get").mockImplementation(() => width);
   width = 390;
 });
@@ -41,11 +42,13 @@ const view = (props: Partial<OpenThreadProps>) => (
 describe("OpenThread", () => {
   it("scrolls to the bottom at first and when entries are added, not for a poll with nothing new", () => {
     const { rerender } = render(view({}));
-    expect(scrollIntoView).toHaveBeenCalledTimes(1);
+    const first = scrolledTo.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
     rerender(view({ history: [entry("1"), entry("2")] }));
-    expect(scrollIntoView).toHaveBeenCalledTimes(2);
+    const second = scrolledTo.mock.calls.length;
+    expect(second).toBeGreaterThan(first);
     rerender(view({ history: [entry("1"), entry("2")] }));
-    expect(scrollIntoView).toHaveBeenCalledTimes(2);
+    expect(scrolledTo.mock.calls.length).toBe(second);
   });
 
   it.each([

@@ -11,6 +11,14 @@ const message = (id: string, timestamp: string, body = `<p>${id}</p>`): HistoryE
   authorName: "Morgan",
   attachments: [],
 });
+const withFile = (id: string, url: string): HistoryEntry => ({
+  type: "outgoingMessage",
+  id,
+  timestamp: "2027-01-01T10:00:00Z",
+  body: "<p>\u0010</p>",
+  authorName: "Emery",
+  attachments: [{ name: "a.pdf", type: "application/pdf", url }],
+});
 const closed: HistoryEntry = { type: "closed", id: "", timestamp: "2027-01-01T12:00:00Z" };
 
 describe("mergeHistory", () => {
@@ -23,11 +31,12 @@ describe("mergeHistory", () => {
       ["1", "2", "3"],
     ],
     [
-      "keeps an entry that differs in one field",
-      [message("1", "a")],
-      [message("1", "a", "<p>edited</p>")],
-      ["1", "1"],
+      "shows a comment once when a second read signed its file addresses anew",
+      [withFile("7", "https://files.test/a.pdf?expires=100&sig=one")],
+      [withFile("7", "https://files.test/a.pdf?expires=101&sig=two"), message("8", "c")],
+      ["7", "8"],
     ],
+    ["keeps one closed marker", [message("1", "a"), closed], [closed], ["1", ""]],
     ["drops repeats inside the new entries too", [], [message("1", "a"), message("1", "a")], ["1"]],
   ])("%s", (_case, held, added, ids) => {
     expect(mergeHistory(held, added).map((e) => e.id)).toEqual(ids);

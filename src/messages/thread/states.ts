@@ -1,9 +1,9 @@
-import { dequal } from "dequal";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import type { Account } from "src/_common/account/account";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { createMachineDsl } from "src/_common/state-machine";
-import { getConciergeSchedule, getThread, markThreadRead } from "../messages-service";
+import { createLogger } from "src/_common/logging/logger";
+import { clearUnreadMark, getConciergeSchedule, getThread } from "../messages-service";
 import { isValidZendeskQueryParam } from "../message-contexts";
 import type { NewMessageLinkState } from "../links-to-new-message";
 import {
@@ -19,6 +19,15 @@ import {
 import { isConciergeOnline } from "./concierge-availability";
 
 const { action, state, asyncState, build } = createMachineDsl();
+const logger = createLogger("src/messages/thread/states");
+
+/** The business hours, or nothing when they cannot be had: the thread shows all the same, as online. */
+function loadSchedule(): Promise<ConciergeSchedule | undefined> {
+  return getConciergeSchedule().catch((err: unknown) => {
+    logger.warn({ err }, "The concierge schedule could not be loaded; counted as online");
+    return undefined;
+  });
+}
 
 export interface ThreadStore {
   threadId?: number;
@@ -52,40 +61,48 @@ function purposeOf(fields: readonly CustomFieldValue[]): string | null {
 async function loadExistingThread(store: ThreadStore) {
   const { threadId, accountId } = store;
   if (threadId === undefined) throw new Error("The thread id is not a number");
-  const [detail, schedule] = await Promise.all([getThread(threadId), getConciergeSchedule()]);
+  const [detail, schedule] = await Promise.all([getThread(threadId), loadSchedule()]);
   if (
     isUnread(detail.customFields, fieldIds().hasUnreadConciergeMessage) &&
     accountId !== undefined
   ) {
-    await markThreadRead(accountId, threadId);
+    await clearUnreadMark(accountId, threadId);
   }
   return { detail, schedule };
 }
 
-const threadLoaded = action<ThreadStore, { detail: ThreadDetail; schedule: ConciergeSchedule }>(
-  (_s, store, { detail, schedule }) => {
-    analytics.track(AnalyticsEvent.viewChat, { purpose: purposeOf(detail.customFields) });
-    const next: ThreadStore = {
-      ...store,
-      history: detail.history,
-      agent: detail.agent,
-      status: detail.status,
-      customFields: detail.customFields,
-      conciergeSchedule: schedule,
-      isConciergeOnline: isConciergeOnline(schedule),
-    };
-    return [detail.status === "active" ? "open" : "closed", next];
-  },
-);
+const threadLoaded = action<
+  ThreadStore,
+  { detail: ThreadDetail; schedule: ConciergeSchedule | undefined }
+>((_s, store, { detail, schedule }) => {
+  analytics.track(AnalyticsEvent.viewChat, { purpose: purposeOf(detail.customFields) });
+  const next: ThreadStore = {
+    ...store,
+    history: detail.history,
+    agent: detail.agent,
+    status: detail.status,
+    customFields: detail.customFields,
+    conciergeSchedule: schedule,
+    isConciergeOnline: isConciergeOnline(schedule),
+  };
+  return [detail.status === "active" ? "open" : "closed", next];
+});
 
-/** The held entries, then the new ones, each entry equal to an earlier one dropped. */
+/**
+ * The held entries, then the new ones, each shown once: an entry is its comment
+ * id (the same comment read twice differs in its freshly signed file addresses).
+ */
 export function mergeHistory(
   held: readonly HistoryEntry[],
   added: readonly HistoryEntry[],
 ): HistoryEntry[] {
+  const seen = new Set<string>();
   const merged: HistoryEntry[] = [];
   for (const entry of [...held, ...added]) {
-    if (!merged.some((e) => dequal(e, entry))) merged.push(entry);
+    const key = `${entry.type === "closed" ? "closed" : "comment"}:${entry.id}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    merged.push(entry);
   }
   return merged;
 }
@@ -129,8 +146,8 @@ const threadCreated = action<ThreadStore, CreatedThread>((_s, store, created) =>
 
 export const threadStates = build<ThreadStore>({
   loadingNewThread: asyncState<ThreadStore>({
-    onEnter: () => getConciergeSchedule(),
-    onResolve: action<ThreadStore, ConciergeSchedule>((_s, store, schedule) => [
+    onEnter: () => loadSchedule(),
+    onResolve: action<ThreadStore, ConciergeSchedule | undefined>((_s, store, schedule) => [
       "blank",
       { ...store, conciergeSchedule: schedule, isConciergeOnline: isConciergeOnline(schedule) },
     ]),

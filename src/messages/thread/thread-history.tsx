@@ -1,4 +1,12 @@
-import { lazy, Suspense, useImperativeHandle, useRef, type Ref } from "react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type Ref,
+} from "react";
 import { formatDateTime } from "src/_common/app/format";
 import { StringResource } from "src/_common/content/string-resource";
 import { PdfFileIcon } from "src/_common/design-system/illustrations/pdf-file-icon";
@@ -14,7 +22,83 @@ import { DocumentFileIcon, ImageFileIcon } from "./file-icons";
 const MessageBody = lazy(() => import("./message-body").then((m) => ({ default: m.MessageBody })));
 
 export interface ThreadHistoryHandle {
+  /** Shows the newest entry, and keeps it in view as the history grows. */
   scrollToBottom: () => void;
+}
+
+/** Closer than this to the end counts as at the newest entry. */
+const AT_END_PX = 24;
+
+const documentScroller = () => document.scrollingElement ?? document.documentElement;
+
+const atEnd = (el: Element) => el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+
+/**
+ * Keeps the newest entry in view while the member is there: at first, as
+ * bodies (loaded later) grow the entries, and as new entries come. Either the
+ * column or the document may be what scrolls, depending on the layout, so both
+ * are brought to their end. Scrolling away lets go; scrolling back holds again.
+ */
+function useFollowNewest(count: number) {
+  const column = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const following = useRef(true);
+  // Where this hook last put each scroller: a scroll event there is its own.
+  const placed = useRef(new Map<Element, number>());
+
+  const toEnd = useCallback(() => {
+    for (const el of [column.current, documentScroller()]) {
+      if (!el) continue;
+      el.scrollTop = el.scrollHeight;
+      placed.current.set(el, el.scrollTop);
+    }
+  }, []);
+
+  const scrollToBottom = useCallback(() => {
+    following.current = true;
+    toEnd();
+  }, [toEnd]);
+
+  useLayoutEffect(() => {
+    if (following.current) toEnd();
+  }, [count, toEnd]);
+
+  useLayoutEffect(() => {
+    const onScroll = (event: Event) => {
+      const el =
+        event.currentTarget === window ? documentScroller() : (event.currentTarget as Element);
+      const last = placed.current.get(el);
+      // Its own scroll, or the browser keeping the view steady as entries grow
+      // (which moves down): only a move up lets go.
+      if (following.current && last !== undefined && el.scrollTop >= last) {
+        placed.current.set(el, el.scrollTop);
+        return;
+      }
+      placed.current.delete(el);
+      const scrollers = [column.current, documentScroller()].filter((e) => e !== null);
+      following.current = scrollers.every(atEnd);
+    };
+    const el = column.current;
+    window.addEventListener("scroll", onScroll, { passive: true });
+    el?.addEventListener("scroll", onScroll, { passive: true });
+    const growth =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            if (following.current) toEnd();
+          });
+    // The entries, the column, and what holds it (the composer below may grow too).
+    for (const target of [content.current, el, el?.parentElement]) {
+      if (target) growth?.observe(target);
+    }
+    return () => {
+      window.removeEventListener("scroll", onScroll);
+      el?.removeEventListener("scroll", onScroll);
+      growth?.disconnect();
+    };
+  }, [toEnd]);
+
+  return { column, content, scrollToBottom };
 }
 
 type Side = "left" | "right";
@@ -186,16 +270,20 @@ export function ThreadHistory({
   scrollRef,
   ...stack
 }: ThreadHistoryProps) {
-  const end = useRef<HTMLDivElement>(null);
-  useImperativeHandle(scrollRef, () => ({
-    scrollToBottom: () => end.current?.scrollIntoView?.({ behavior: "smooth", block: "end" }),
-  }));
+  const { column, content, scrollToBottom } = useFollowNewest(history.length);
+  useImperativeHandle(scrollRef, () => ({ scrollToBottom }), [scrollToBottom]);
   return (
     <Flex
+      ref={column}
       css={[{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }, stackStyle(stack)]}
       role="log"
     >
-      <Flex horizontalSpacing="medium" css={{ marginTop: "auto", paddingTop: spacing.small }}>
+      <Flex
+        ref={content}
+        horizontalSpacing="medium"
+        // No scroll anchoring in the entries: the view follows the newest one itself.
+        css={{ marginTop: "auto", paddingTop: spacing.small, overflowAnchor: "none" }}
+      >
         {history.map((entry, index) => (
           <div key={`${entry.type}-${entry.id}-${index}`}>
             {showsTimestamp(history, index, showTimestampAfterInactivityMinutes) && (
@@ -204,7 +292,6 @@ export function ThreadHistory({
             <HistoryEntryView entry={entry} stack="small" />
           </div>
         ))}
-        <div ref={end} />
       </Flex>
     </Flex>
   );

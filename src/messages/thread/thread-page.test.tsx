@@ -155,17 +155,19 @@ describe("an existing thread", () => {
     expect(count("PATCH", /hooks/)).toBe(0);
   });
 
-  it("fails to load when the mark-read fails", async () => {
+  it("shows the thread when the unread mark cannot be cleared, after trying it again", async () => {
     server.use(
       http.patch(`${API}/hooks/zendesk/:account/request/:id`, () =>
-        HttpResponse.json({}, { status: 500 }),
+        HttpResponse.json({}, { status: 503 }),
       ),
     );
     renderThread("/messages/5101");
-    expect(await screen.findByText("Message not found")).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "concierge@example.com" })).toHaveAttribute(
-      "href",
-      "mailto:concierge@example.com",
+    expect(await screen.findByText(/is in network/, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(4);
+    expect(screen.queryByText("Message not found")).not.toBeInTheDocument();
+    expect(logger.warn).toHaveBeenCalledWith(
+      { err: expect.anything(), threadId: 5101 },
+      "The thread's unread mark could not be cleared",
     );
   });
 
@@ -264,5 +266,97 @@ describe("an existing thread", () => {
     await userEvent.click(screen.getByTestId("sendMessageButton"));
     expect(await screen.findByText("Hello again")).toBeInTheDocument();
     expect(count("PUT", /5102$/)).toBe(2);
+  });
+
+  it("after a failed reply, a re-read that shows the thread closed posts nothing and shows it closed", async () => {
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    server.use(
+      http.put(
+        `${API}/zendesk/v2/requests/5102`,
+        () => HttpResponse.json({ message: "down" }, { status: 503 }),
+        { once: true },
+      ),
+    );
+    await userEvent.type(input(), "Still there?");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    await fetch(`${API}/__messages/solve/5102`, { method: "POST" });
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(await screen.findByText("This conversation was closed")).toBeInTheDocument();
+    expect(screen.queryByTestId("messageInput")).not.toBeInTheDocument();
+    expect(count("PUT", /5102$/)).toBe(1);
+  });
+
+  it("after a failed reply, sends again a message identical to an earlier one", async () => {
+    // A helpdesk that answers every comment whatever the "since".
+    const member = 9_000_010_001;
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5102/comments`, () =>
+        HttpResponse.json({
+          comments: [
+            {
+              id: 1,
+              author_id: member,
+              plain_body: "Any news?",
+              html_body: "<p>Any news?</p>",
+              created_at: "2026-12-28T10:00:00Z",
+            },
+            {
+              id: 2,
+              author_id: 8002,
+              plain_body: "Not yet.",
+              html_body: "<p>Not yet.</p>",
+              created_at: "2026-12-28T11:00:00Z",
+            },
+          ],
+          users: [
+            { id: member, name: "Avery Quinn", agent: false },
+            { id: 8002, name: "Morgan", agent: true },
+          ],
+        }),
+      ),
+      http.put(
+        `${API}/zendesk/v2/requests/5102`,
+        () => HttpResponse.json({ message: "down" }, { status: 503 }),
+        { once: true },
+      ),
+    );
+    renderThread("/messages/5102");
+    expect(await screen.findByText("Not yet.")).toBeInTheDocument();
+    await userEvent.type(input(), "Any news?");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    await waitFor(() => expect(input()).toHaveValue(""));
+    expect(count("PUT", /5102$/)).toBe(2);
+  });
+});
+
+describe("a new thread whose answer was lost", () => {
+  it("is looked for before sending again, so one thread is made", async () => {
+    renderThread("/messages/new", "?context=other");
+    expect(await screen.findByTestId("messageInput")).toHaveValue("");
+    await userEvent.type(input(), "Is my dentist covered?");
+    await fetch(`${API}/__messages/cut-next-answer`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ write: "create" }),
+    });
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    await waitFor(() =>
+      expect(screen.getByTestId("where").textContent).toMatch(/^\/messages\/\d+ REPLACE$/),
+    );
+    expect(await screen.findByText("Is my dentist covered?")).toBeInTheDocument();
+    expect(count("POST", /^\/zendesk\/v2\/requests$/)).toBe(1);
+    expect(count("GET", /^\/zendesk\/v2\/requests$/)).toBe(1);
   });
 });

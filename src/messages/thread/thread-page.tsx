@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
@@ -20,7 +20,7 @@ import { createMachineComponent, type Actions } from "src/_common/state-machine"
 import { PromptAllowNotificationsModal } from "src/communications/prompt-allow-notifications-modal";
 import { ConciergeAvatar } from "../concierge-avatar";
 import { ConciergeRepCircle } from "../concierge-rep-illustrations";
-import { createThread } from "../messages-service";
+import { createThread, findSentThread } from "../messages-service";
 import { getMessageOptionsFromContext } from "../message-contexts";
 import type { ConciergeAgent, ThreadSummary } from "../thread-records";
 import { AvailabilityTicker } from "./availability-ticker";
@@ -168,7 +168,11 @@ export function NewThreadComposer({
   onThreadCreated,
   prefillMessage,
 }: NewThreadComposerProps) {
-  const subject = useContentStore().messages?.[messageSubjectStringId];
+  const subjectText = useContentStore().messages?.[messageSubjectStringId];
+  const subject =
+    typeof subjectText === "string" && subjectText !== "" ? subjectText : "New Message";
+  // When the last try failed: when it began. Its thread may exist although the answer was lost.
+  const failedSince = useRef<number | null>(null);
   return (
     <LazyMessageComposer
       maxRows={4}
@@ -176,13 +180,20 @@ export function NewThreadComposer({
       onFocus={onFocus}
       onBlur={onBlur}
       onSendMessage={async (message, files) => {
-        const created = await createThread({
-          message,
-          attachments: files,
-          tags: [tag],
-          subject: typeof subject === "string" && subject !== "" ? subject : "New Message",
-        });
-        onThreadCreated(created);
+        const attempt = Date.now();
+        try {
+          const earlier =
+            failedSince.current === null
+              ? undefined
+              : await findSentThread({ subject, message, since: failedSince.current });
+          const created =
+            earlier ?? (await createThread({ message, attachments: files, tags: [tag], subject }));
+          failedSince.current = null;
+          onThreadCreated(created);
+        } catch (err) {
+          failedSince.current ??= attempt;
+          throw err;
+        }
       }}
     />
   );
@@ -320,7 +331,6 @@ const ThreadMachine = createMachineComponent<MachineProps, ThreadStore>(threadSt
         history={store.history}
         accountId={store.accountId}
         updateHistory={(detail) => actions.updateHistory?.(detail)}
-        updateAgentInfo={(agent) => actions.updateAgentInfo?.(agent)}
       />
       <OpenThread
         history={store.history}
@@ -329,7 +339,6 @@ const ThreadMachine = createMachineComponent<MachineProps, ThreadStore>(threadSt
         isConciergeOnline={store.isConciergeOnline}
         showExpandedOfflineMessage={store.showExpandedOfflineMessage}
         updateHistory={(detail) => actions.updateHistory?.(detail)}
-        updateAgentInfo={(agent) => actions.updateAgentInfo?.(agent)}
         setOfflineDescriptionVisibility={(visible) =>
           actions.setOfflineDescriptionVisibility?.(visible)
         }

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { createLogger } from "src/_common/logging/logger";
-import type { ConciergeAgent, HistoryEntry, ThreadDetail } from "../thread-records";
+import type { HistoryEntry, ThreadDetail } from "../thread-records";
 import { useIntervalWhileFocused } from "../use-interval-while-focused";
 import { fetchNewerComments } from "./fetch-newer-comments";
 
@@ -12,26 +12,21 @@ export interface ThreadPollerProps {
   history: readonly HistoryEntry[];
   accountId?: number | string;
   updateHistory: (detail: ThreadDetail) => void;
-  updateAgentInfo: (agent: ConciergeAgent) => void;
 }
 
 /** Renders nothing; brings the open thread up to date on every tick while the window has the focus. */
-export function ThreadPoller({
-  threadId,
-  history,
-  accountId,
-  updateHistory,
-  updateAgentInfo,
-}: ThreadPollerProps) {
+export function ThreadPoller({ threadId, history, accountId, updateHistory }: ThreadPollerProps) {
   // One warning per run of failures (offline for a while), not one per tick.
   const failing = useRef(false);
   useIntervalWhileFocused({
     interval: getAppConstants().messages.threadPollingIntervalMS,
     onIntervalElapse: async () => {
       try {
-        const detail = await fetchNewerComments({ threadId, history, accountId, updateAgentInfo });
+        const detail = await fetchNewerComments({ threadId, history, accountId });
         failing.current = false;
-        updateHistory(detail);
+        // A tick with nothing new leaves the screen as it is: a needless move
+        // would make the closures of everything else on it stale.
+        if (detail.history.length > 0) updateHistory(detail);
       } catch (err) {
         if (!failing.current)
           logger.warn(

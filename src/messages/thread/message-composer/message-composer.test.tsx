@@ -121,6 +121,16 @@ describe("MessageComposer", () => {
     await waitFor(() => expect(screen.queryByText("Not sent")).not.toBeInTheDocument());
   });
 
+  it.each([
+    ["a long prefill", "a".repeat(1500), "a".repeat(1024)],
+    ["a prefill whose limit falls inside an emoji", `${"a".repeat(1023)}😀b`, "a".repeat(1023)],
+  ])("shows and sends %s cut to the text limit", async (_case, prefillMessage, sent) => {
+    const { onSendMessage } = renderComposer({ prefillMessage });
+    expect(input()).toHaveValue(sent);
+    await user().click(sendButton());
+    expect(onSendMessage).toHaveBeenCalledWith(sent, []);
+  });
+
   it("removes only the chip clicked when two files share a name", async () => {
     const { onSendMessage } = renderComposer({ prefillMessage: "See files" });
     const u = user();

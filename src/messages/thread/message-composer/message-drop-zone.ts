@@ -1,25 +1,12 @@
 import { ErrorCode, useDropzone, type FileRejection } from "react-dropzone";
 import { createLogger } from "src/_common/logging/logger";
+import { ACCEPTED_FILE_TYPES } from "../../media-type";
 import type { AddedFiles, RefusalReason } from "./states";
 
 const logger = createLogger("src/messages/thread/message-composer/message-composer");
 
 export const MAX_FILES_PER_DROP = 10;
 export const MAX_FILE_BYTES = 20_971_520;
-
-/** Images and PDF files; the concierge's helpdesk shows these to its agents. */
-export const ACCEPTED_FILE_TYPES = {
-  "image/avif": [".avif"],
-  "image/bmp": [".bmp"],
-  "image/gif": [".gif"],
-  "image/vnd.microsoft.icon": [".ico"],
-  "image/jpeg": [".jpeg", ".jpg"],
-  "image/png": [".png"],
-  "image/svg+xml": [".svg"],
-  "image/tiff": [".tif", ".tiff"],
-  "image/webp": [".webp"],
-  "application/pdf": [".pdf"],
-};
 
 function reasonOf(rejection: FileRejection): RefusalReason {
   const codes = rejection.errors.map((e) => e.code);

@@ -1,5 +1,7 @@
 import type { RefObject } from "react";
+import { TEXT_AREA_MAX_LENGTH } from "src/_common/design-system/forms/text-area";
 import { createMachineDsl } from "src/_common/state-machine";
+import { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 
 const { action, state, asyncState, build } = createMachineDsl();
 
@@ -33,8 +35,7 @@ export interface AddedFiles {
   refused: readonly RefusedFile[];
 }
 
-/** The body sent for attachments without text: the helpdesk needs a comment body. */
-export const ATTACHMENTS_ONLY_MESSAGE = "\u0010";
+export { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 
 const classify = (store: ComposerStore): readonly [string, ComposerStore] => [
   (store.message ?? "") !== "" || store.attachments.length > 0 ? "hasMessage" : "empty",
@@ -80,6 +81,15 @@ export const composerStates = build<ComposerStore>({
     .build(),
 });
 
+/** A text cut to what the text area holds, never inside a surrogate pair. */
+export function withinTextLimit(text: string): string {
+  if (text.length <= TEXT_AREA_MAX_LENGTH) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[TEXT_AREA_MAX_LENGTH - 1])
+    ? TEXT_AREA_MAX_LENGTH - 1
+    : TEXT_AREA_MAX_LENGTH;
+  return text.slice(0, end);
+}
+
 export function initialComposerTransition(
   prefillMessage: string | undefined,
   callbacks: RefObject<ComposerCallbacks>,
@@ -87,7 +97,7 @@ export function initialComposerTransition(
 ): readonly [string, ComposerStore] {
   const base = { attachments: [], refused: [], callbacks, maxRows };
   if (typeof prefillMessage === "string" && prefillMessage !== "") {
-    return ["hasMessage", { ...base, message: prefillMessage }];
+    return ["hasMessage", { ...base, message: withinTextLimit(prefillMessage) }];
   }
   return ["empty", base];
 }
