@@ -9,7 +9,6 @@ import { DocumentTitle } from "src/_common/design-system/document-title";
 import { ActionBar } from "src/_common/design-system/headers/action-bar";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
-import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { createLogger } from "src/_common/logging/logger";
 import { BenefitVisitButton } from "src/search/external-benefits/benefit-buttons";
 
@@ -51,14 +50,12 @@ function BenefitAccess() {
     <ClosablePageLayout title={() => title}>
       <DocumentTitle title={title} />
       <Flex contentWidth="medium" flex="stretch" horizontalSpacing="medium" verticalSpacing="small">
-        <PageErrorBoundary>
-          <RichTextContent contentType="infoPage" id="content" />
-          {href && (
-            <Flex direction="horizontal" justify="center" visibility={wideOnly}>
-              <BenefitAccessLinkButton href={href} title={title} />
-            </Flex>
-          )}
-        </PageErrorBoundary>
+        <RichTextContent contentType="infoPage" id="content" />
+        {href && (
+          <Flex direction="horizontal" justify="center" visibility={wideOnly}>
+            <BenefitAccessLinkButton href={href} title={title} />
+          </Flex>
+        )}
       </Flex>
       {href && (
         <ActionBar
