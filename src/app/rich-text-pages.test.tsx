@@ -72,7 +72,8 @@ const PAGES: [string, () => unknown, ["button" | "link", string]][] = [
   ],
   [
     "an external benefit",
-    () => inPage(<ExternalBenefitDetail benefit={stridewell} clientOrgId={101} />),
+    () =>
+      inPage(<ExternalBenefitDetail benefit={stridewell} topProviderType="" clientOrgId={101} />),
     ["button", "Back"],
   ],
 ];

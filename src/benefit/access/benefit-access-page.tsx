@@ -32,7 +32,7 @@ export function webAddressOf(link: unknown): string | undefined {
  * Opens the organisation's benefit portal in a new tab. Without a label of the
  * entry's own, the button reads "Visit" and the portal's title.
  */
-function BenefitAccessLinkButton({ href, title }: { href: string; title: string }) {
+function BenefitAccessLinkButton({ href, title = "" }: { href: string; title?: string }) {
   const linkText: unknown = useStringResource("infoPage", "linkText");
   const label = typeof linkText === "string" && linkText.trim() !== "" ? linkText : undefined;
   return <BenefitVisitButton name={title} href={href} linkText={label} />;
