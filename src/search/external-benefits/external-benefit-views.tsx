@@ -134,7 +134,7 @@ export function ExternalBenefitPageLayout({
 }) {
   return (
     <ContentProvider package="recommendations">
-      <DocumentTitle title={benefitName} />
+      <DocumentTitle title={benefitName} namesCare />
       <PageLayout
         flex="stretch"
         header={
