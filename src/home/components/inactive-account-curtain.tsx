@@ -3,6 +3,7 @@ import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { LogoHeader } from "src/_common/design-system/headers/logo-header";
+import { SettingsNavigation } from "src/_common/design-system/headers/settings-navigation";
 import { SuccessIllustration } from "src/_common/design-system/illustrations/success-illustration";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { CardPageLayout } from "src/_common/design-system/page-layouts/card-page-layout";
@@ -24,7 +25,8 @@ export function InactiveAccountCurtain() {
       <CardPageLayout
         horizontalSpacing="medium"
         verticalSpacing={["medium", "large"]}
-        header={<LogoHeader />}
+        // Its settings are out of reach: the header offers to sign out.
+        header={<LogoHeader right={<SettingsNavigation />} />}
       >
         <Flex alignItems="center">
           <SuccessIllustration

@@ -18,7 +18,7 @@ const link = { color: colors.castIron, textDecoration: "none" };
 function SignOutNavigation() {
   const label = useStringResource("app", "signOutNavLinkText");
   return (
-    <RouterLink to={ROUTE_PATHS.signOut} css={link}>
+    <RouterLink to={ROUTE_PATHS.signOut} css={[link, { whiteSpace: "nowrap" }]}>
       <Text as="span">{label}</Text>
     </RouterLink>
   );
