@@ -50,3 +50,19 @@ for (const [who, email] of NO_SETTINGS) {
     });
   }
 }
+
+test("Drew, whose account page is out of reach, changes the language on his page", async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, "drew.patel@example.com");
+  await page.goto("/home");
+  await expect(page.getByRole("heading", { name: "Your coverage has ended" })).toBeVisible();
+  await page.getByRole("button", { name: "Español" }).click();
+  await expect(page.getByRole("heading", { name: "Su cobertura terminó" })).toBeVisible();
+  await expect(page.getByRole("link", { name: "Cerrar sesión" })).toBeVisible();
+  await shoot(page, testInfo, "curtain-es-US-390");
+  // Kept by the account: a reload stays in Spanish.
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Su cobertura terminó" })).toBeVisible();
+});

@@ -11,6 +11,7 @@ import { media, spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { LanguageSwitch } from "./language-switch";
 
 function CurtainTitle() {
   const title = useStringResource("onboarding", "curtainTitle");
@@ -62,6 +63,7 @@ export function InactiveAccountCurtain() {
               )}
             />
           </Text>
+          <LanguageSwitch />
         </Flex>
       </CardPageLayout>
     </ContentProvider>
