@@ -101,8 +101,15 @@ const PICKER = `(function () {
     if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", fn);
     else fn();
   }
+  // The first screens' style is theirs alone: it holds page-wide rules (the sign-in's
+  // background among them) that must not outlive the screen shown, nor apply without one.
+  function dropStyle() {
+    var style = document.querySelector("style[data-first-screens]");
+    if (style && style.parentNode) style.parentNode.removeChild(style);
+  }
   try {
     if (!pick()) {
+      dropStyle();
       // Fetched at once, beside the constants script; run once that has run.
       // A member's first screen also waits for the identity library.
       preload(entry.getAttribute("data-src"));
@@ -120,6 +127,7 @@ const PICKER = `(function () {
     // A hidden tab does not paint.
     setTimeout(painted, 200);
   } catch (e) {
+    dropStyle();
     whenParsed(start);
   }
   function preload(href) {
@@ -271,6 +279,7 @@ const PICKER = `(function () {
       observer.disconnect();
       clearTimeout(timer);
       handOver();
+      dropStyle();
     };
     var observer = new MutationObserver(function () {
       if (ready()) done();

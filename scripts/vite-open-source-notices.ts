@@ -12,15 +12,16 @@ const PLACEHOLDER = "__OPEN_SOURCE_NOTICES_JSON__";
 const PLACEHOLDER_LITERAL = new RegExp(`(["'\`])${PLACEHOLDER}\\1`);
 
 /**
- * Development has no bundle: the notices are those of the production dependencies that
- * package.json names, read by the same licence tool.
+ * Packages whose files reach the bundle without being imported as modules, so
+ * the licence tool cannot see them: the icon drawings are copied from
+ * @tabler/icons into the app's own sources (scripts/import-icons.ts).
  */
-function developmentNotices(root: string): Notices {
-  const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
-    dependencies?: Record<string, string>;
-  };
+export const COPIED_PACKAGES = ["@tabler/icons"];
+
+/** The notices of the named installed packages, read by the same licence tool. */
+function noticesOf(root: string, names: readonly string[]): Notices {
   const modules: Record<string, { renderedLength: number }> = {};
-  for (const name of Object.keys(pkg.dependencies ?? {})) {
+  for (const name of names) {
     const file = join(root, "node_modules", name, "package.json");
     if (existsSync(file)) modules[file] = { renderedLength: 1 };
   }
@@ -37,6 +38,17 @@ function developmentNotices(root: string): Notices {
   scanner.renderChunk("", { modules }, { sourcemap: false });
   scanner.generateBundle();
   return notices;
+}
+
+/**
+ * Development has no bundle: the notices are those of the production dependencies that
+ * package.json names, and of the packages copied into the sources.
+ */
+function developmentNotices(root: string): Notices {
+  const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+    dependencies?: Record<string, string>;
+  };
+  return noticesOf(root, [...Object.keys(pkg.dependencies ?? {}), ...COPIED_PACKAGES]);
 }
 
 /**
@@ -86,7 +98,13 @@ export function openSourceNoticesPlugin(): Plugin[] {
       apply: "build",
       enforce: "post",
       generateBundle(_options, bundle) {
-        const json = JSON.stringify(JSON.stringify(notices ?? {}));
+        // In the order of their names, as the licence tool gives them.
+        const all = Object.fromEntries(
+          Object.entries({ ...notices, ...noticesOf(root, COPIED_PACKAGES) }).sort(([a], [b]) =>
+            a.localeCompare(b),
+          ),
+        );
+        const json = JSON.stringify(JSON.stringify(all));
         for (const output of Object.values(bundle)) {
           if (output.type !== "chunk" || !output.code.includes(PLACEHOLDER)) continue;
           output.code = output.code.replace(PLACEHOLDER_LITERAL, () => json);

@@ -18,7 +18,7 @@ vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 // The flag service's client, replaced at its module boundary.
 const ld = vi.hoisted(() => ({ start: vi.fn() }));
-vi.mock("./launch-darkly", () => ({ startFlagClient: ld.start }));
+vi.mock("./launch-darkly", () => ({ startFlagClient: ld.start, startFlagClientNow: vi.fn() }));
 
 type FakeClient = FlagClient & { serve(flags: Record<string, unknown>): void };
 

@@ -3,13 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ReactNode,
 } from "react";
 import { createLogger } from "src/_common/logging/logger";
 import type { FeatureFlagConfig, FeatureFlagUser, FeatureFlagsView } from "./flags";
-import { startFlagClient, type FlagClient } from "./launch-darkly";
+import { startFlagClient, startFlagClientNow, type FlagClient } from "./launch-darkly";
 
 /** The flag client's start: its outcome once settled, and a promise of it meanwhile. */
 export interface FlagClientStart {
@@ -171,17 +172,22 @@ export function useIdentifyFeatureFlagUser(): IdentifyFeatureFlagUser {
 /**
  * Whether the member's own flag values are in (identification finished or
  * failed), or the short wait for them is over. A screen that decides once from
- * a flag waits for this: the flag client starts after the first paint, so a
- * page opened by a reload or a link mounts before the member's values.
+ * a flag waits for this: a page opened by a reload or a link mounts before the
+ * member's values. While a caller waits (`waits`, true by default), the flag
+ * client starts at once, before the first paint, as nothing else will paint.
  */
-export function useMemberFlagsReady(): boolean {
+export function useMemberFlagsReady(waits = true): boolean {
   const { memberServed } = useFlagContext();
   const [waited, setWaited] = useState(false);
+  const ready = memberServed !== false || waited;
+  useLayoutEffect(() => {
+    if (waits && !ready) startFlagClientNow();
+  }, [waits, ready]);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), MEMBER_FLAGS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  return memberServed !== false || waited;
+  return ready;
 }
 
 /** Shows what `children` gives for the flag's value, read once the member's values are in. */

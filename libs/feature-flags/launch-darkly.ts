@@ -3,7 +3,8 @@ import type { Logger } from "src/_common/logging/logger";
 
 // The flag service's client. Its library is fetched once the first screen has
 // painted, so it stays out of the app's first load; until it has delivered,
-// flags read as their defaults.
+// flags read as their defaults. A screen that cannot show anything before the
+// member's values are in starts it at once instead.
 
 export interface FlagClient {
   /** The values served now; keys the service does not serve are absent. */
@@ -25,9 +26,20 @@ export interface FlagClientSettings {
 // deployment leaves this unset for the vendor's hosts.
 const SERVICE_URL: string | undefined = import.meta.env.VITE_FLAGS_BASE_URL || undefined;
 
+let requestStart: () => void = () => {};
+const startRequested = new Promise<void>((resolve) => (requestStart = resolve));
+
+/**
+ * Starts the client now rather than after the first paint: for a screen that
+ * waits for the member's flags, the first paint comes only after them.
+ */
+export function startFlagClientNow(): void {
+  requestStart();
+}
+
 /** Starts the client without a member; resolves once it has its first values (or has given up). */
 export async function startFlagClient(settings: FlagClientSettings): Promise<FlagClient> {
-  await afterFirstPaint();
+  await Promise.race([afterFirstPaint(), startRequested]);
   const { initialize } = await import("launchdarkly-js-client-sdk");
   const { logger } = settings;
   const client = initialize(

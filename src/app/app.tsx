@@ -18,6 +18,7 @@ import { HtmlLang } from "./html-lang";
 import { MapStylesheet } from "./map-stylesheet";
 import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
+import { RouteLoading } from "./route-loading";
 import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
 import { createAppStore } from "./store";
 import { useRoutePrefetch } from "./use-route-prefetch";
@@ -59,7 +60,10 @@ export function App() {
                   <AccountProvider usePushIdentification={usePushNotifications}>
                     <AppFrame>
                       <HtmlLang />
-                      <AppRoutes table={routeTable} />
+                      {/* Inside the frame: a page's code loading keeps the header and back button. */}
+                      <Suspense fallback={<RouteLoading />}>
+                        <AppRoutes table={routeTable} />
+                      </Suspense>
                     </AppFrame>
                   </AccountProvider>
                 </AuthProvider>

@@ -52,7 +52,8 @@ export function ProtectedRoute({
   const auth = useAuth();
   const { account } = useAccount();
   const flags = useFeatureFlags();
-  const flagsReady = useMemberFlagsReady();
+  // Only a page behind a flag waits for the member's values (and so starts the flag client).
+  const flagsReady = useMemberFlagsReady(requiredFlags.length > 0);
   const decision = decideGuard({
     auth,
     account,

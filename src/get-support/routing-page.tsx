@@ -18,7 +18,6 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { MotionBox } from "src/_common/design-system/layout/motion-box";
 import { animations, motionDurations, spacing } from "src/_common/design-system/theme";
 import { Link } from "src/_common/design-system/typography/link";
-import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { createMachineComponent, propsBehavior } from "src/_common/state-machine";
 import type { BenefitInfoContext } from "src/benefit/benefit-contexts";
 import { BenefitOverviewDetails } from "src/benefit/benefit-overview-details";
@@ -139,13 +138,11 @@ function RoutingInfoPageContent({
         horizontalSpacing="medium"
       >
         <Divider stack="small" />
-        <PageErrorBoundary>
-          <RichTextContent
-            contentType="infoPage"
-            id="content"
-            renderNode={{ ...renderNode, ...withoutImages }}
-          />
-        </PageErrorBoundary>
+        <RichTextContent
+          contentType="infoPage"
+          id="content"
+          renderNode={{ ...renderNode, ...withoutImages }}
+        />
         <Divider stack="small" />
       </MotionBox>
       <RoutingPageActions

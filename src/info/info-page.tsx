@@ -9,7 +9,6 @@ import { DocumentTitle } from "src/_common/design-system/document-title";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
 import { Heading } from "src/_common/design-system/typography/heading";
-import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { TryConciergeLink } from "src/messages/links-to-new-message";
 
 export { InfoPageContentProvider };
@@ -75,9 +74,7 @@ export function InfoPage({
           horizontalSpacing="medium"
           verticalSpacing="small"
         >
-          <PageErrorBoundary>
-            <InfoPageBody interpolate={interpolate} renderNode={renderNode} />
-          </PageErrorBoundary>
+          <InfoPageBody interpolate={interpolate} renderNode={renderNode} />
         </Flex>
       </ClosablePageLayout>
     </InfoPageContentProvider>

@@ -289,9 +289,9 @@ describe("getClientOrganizations", () => {
     ["a 400", () => answer("get", "/client-organizations", 400)],
     ["a body without items", () => answer("get", "/client-organizations", 200, { list: [] })],
     ["a network error", () => failTransport("get", "/client-organizations")],
-  ])("answers no items on %s and logs the searched name", async (_name, arrange) => {
+  ])("answers a failed search on %s and logs the searched name", async (_name, arrange) => {
     arrange();
-    await expect(getClientOrganizations("north")).resolves.toEqual({ items: [] });
+    await expect(getClientOrganizations("north")).resolves.toEqual({ items: [], failed: true });
     expect(logger.error).toHaveBeenCalledWith(
       { err: expect.anything(), name: "north" },
       "Error getting client Orgs",

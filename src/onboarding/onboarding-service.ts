@@ -185,7 +185,7 @@ function toClientOrganization(
 /** The client organisations whose name matches; an empty list on any failure. */
 export async function getClientOrganizations(
   name: string,
-): Promise<{ items: ClientOrganization[] }> {
+): Promise<{ items: ClientOrganization[]; failed?: true }> {
   try {
     const client = await createAccountClient(false);
     const items = await client
@@ -194,7 +194,8 @@ export async function getClientOrganizations(
     return { items: items.map(toClientOrganization) };
   } catch (err) {
     logger.error({ err, name }, "Error getting client Orgs");
-    return { items: [] };
+    // Not an empty result: the member is told the search could not be done.
+    return { items: [], failed: true };
   }
 }
 

@@ -11,8 +11,13 @@ describe("SettingsPage", () => {
       flags: { myProvidersUX: true, bankAccountLinkingUX: true },
     });
 
-    const main = await screen.findByRole("main", {}, { timeout: 8000 });
-    const heading = await within(main).findByRole("heading", { level: 1, name: "Configuración" });
+    // Found by its heading: while the page's code loads, the loading frame has a main area too.
+    const heading = await screen.findByRole(
+      "heading",
+      { level: 1, name: "Configuración" },
+      { timeout: 8000 },
+    );
+    const main = heading.closest("main")!;
     expect(heading).toBeVisible();
     const rows = within(main)
       .getAllByRole("listitem")

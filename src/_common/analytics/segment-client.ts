@@ -1,5 +1,6 @@
 import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { redactQuery, redactUrl } from "src/_common/app/redact";
+import { analyticsPageTitle } from "./page-title";
 
 // The analytics client. The vendor's library stays out of the app's first
 // code: it is fetched on the first call (the first page call), once the first
@@ -32,7 +33,7 @@ export function currentPageContext(): PageContext {
     url: redactUrl(url),
     search: redactQuery(search),
     referrer: document.referrer ? redactUrl(document.referrer) : "",
-    title: document.title,
+    title: analyticsPageTitle(),
   };
 }
 

@@ -23,6 +23,33 @@ describe("money", () => {
   });
 });
 
+describe("money on a device of another region", () => {
+  const RealNumberFormat = Intl.NumberFormat;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+    localStorage.clear();
+  });
+
+  it.each([
+    ["en-US", "$4,500.00", "$4,500"],
+    ["es-US", "$4,500.00", "$4,500"],
+  ])("formats in the member's %s, not the device's German", async (locale, exact, whole) => {
+    // The device's region is what a formatter without a language falls back to.
+    const German = function (locales?: string | string[], options?: Intl.NumberFormatOptions) {
+      return new RealNumberFormat(locales ?? "de-DE", options);
+    } as unknown as typeof Intl.NumberFormat;
+    vi.stubGlobal("Intl", { ...Intl, NumberFormat: German });
+    vi.resetModules();
+    localStorage.setItem("locale", locale);
+    const money = await import("./format");
+    const deviceDefault = new Intl.NumberFormat(undefined, { style: "currency", currency: "USD" });
+    expect(deviceDefault.format(4500).replace(/\s/g, " ")).toBe("4.500,00 $");
+    expect(money.formatCurrency(4500)).toBe(exact);
+    expect(money.formatWholeCurrency(4500)).toBe(whole);
+  });
+});
+
 describe("dates and times", () => {
   afterEach(() => {
     vi.useRealTimers();

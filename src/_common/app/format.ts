@@ -4,23 +4,34 @@ import { getLocale } from "src/_common/content/locale";
 
 type DateInput = Date | string | null | undefined;
 
-// Made once: number formatters are costly to build.
-const currency = new Intl.NumberFormat(undefined, { style: "currency", currency: "USD" });
-const wholeCurrency = new Intl.NumberFormat(undefined, {
-  style: "currency",
-  currency: "USD",
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+// Made once per language: number formatters are costly to build. The amounts
+// are a US plan's dollars, so they follow the member's language, never the
+// device's region (a German-region device would show "4.500,00 $").
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function moneyFormat(whole: boolean): Intl.NumberFormat {
+  const locale = getLocale();
+  const key = `${locale}:${whole ? "whole" : "cents"}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, {
+      style: "currency",
+      currency: "USD",
+      ...(whole ? { minimumFractionDigits: 0, maximumFractionDigits: 0 } : {}),
+    });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
 
 /** US dollars with 2 decimals ($1,234.50); null for no value. */
 export function formatCurrency(value: number | null | undefined): string | null {
-  return value === null || value === undefined ? null : currency.format(value);
+  return value === null || value === undefined ? null : moneyFormat(false).format(value);
 }
 
 /** US dollars rounded to whole dollars ($1,235); null for no value. */
 export function formatWholeCurrency(value: number | null | undefined): string | null {
-  return value === null || value === undefined ? null : wholeCurrency.format(value);
+  return value === null || value === undefined ? null : moneyFormat(true).format(value);
 }
 
 // Text is read as ISO 8601 first. A text no reading makes a date of gives

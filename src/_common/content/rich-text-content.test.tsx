@@ -1,10 +1,12 @@
 import { render, screen } from "@testing-library/react";
-import { Component, type ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { screenStyle } from "src/_common/design-system/testing/screen-style";
 import { ContentStoreContext, type ContentStore } from "./content-store";
+import { log } from "src/test/logger-mock";
 import { RichTextContent } from "./rich-text-content";
+
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const text = (value: string, marks: string[] = []) => ({
   nodeType: "text",
@@ -203,26 +205,25 @@ describe("RichTextContent", () => {
     expect((await screen.findByText("custom")).tagName).toBe("BLOCKQUOTE");
   });
 
-  it("throws for a value that is not a rich-text document", () => {
+  it("shows the error in its own place, and logs it, for a value that is not a rich-text document", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    class Boundary extends Component<{ children: ReactNode }, { message?: string }> {
-      state: { message?: string } = {};
-      static getDerivedStateFromError(err: Error) {
-        return { message: err.message };
-      }
-      render() {
-        return this.state.message ? <p>{this.state.message}</p> : this.props.children;
-      }
-    }
     render(
-      <ContentStoreContext.Provider value={{ infoPage: { title: "Not a document" } }}>
-        <Boundary>
+      <MemoryRouter>
+        <ContentStoreContext.Provider value={{ infoPage: { title: "Not a document" } }}>
+          <header>Page header</header>
           <RichTextContent contentType="infoPage" id="title" />
-        </Boundary>
-      </ContentStoreContext.Provider>,
+        </ContentStoreContext.Provider>
+      </MemoryRouter>,
     );
     expect(
-      screen.getByText("Content with ID title is not a rich text document."),
+      await screen.findByRole("heading", { name: "Something went wrong" }),
     ).toBeInTheDocument();
+    expect(screen.getByText("Page header")).toBeInTheDocument();
+    // Inside a page, which has its own main area.
+    expect(screen.queryByRole("main")).toBeNull();
+    expect(log.error).toHaveBeenCalledWith(
+      expect.objectContaining({ err: expect.any(Error) }),
+      "Content with ID title is not a rich text document.",
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
 import type { Document } from "@contentful/rich-text-types";
 import { useContentStore } from "./content-store";
+import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import type { RichTextDocumentProps } from "./rich-text/render-rich-text";
 
 /** The renderer's code; fetched the first time rich text is shown, or earlier by a page that shows it. */
@@ -27,8 +28,7 @@ export function LazyRichTextDocument(props: RichTextDocumentProps) {
   );
 }
 
-/** Renders the rich-text document filed in the store under (content type, field id). */
-export function RichTextContent({ contentType, id, ...rest }: RichTextContentProps) {
+function StoredRichText({ contentType, id, ...rest }: RichTextContentProps) {
   const document = useContentStore()[contentType]?.[id];
   if (!isRichTextDocument(document)) {
     throw new Error(`Content with ID ${id} is not a rich text document.`);
@@ -37,5 +37,18 @@ export function RichTextContent({ contentType, id, ...rest }: RichTextContentPro
     <Suspense fallback={null}>
       <RichTextDocument document={document} {...rest} />
     </Suspense>
+  );
+}
+
+/**
+ * Renders the rich-text document filed in the store under (content type, field id).
+ * Content that is no rich-text document fails here, inside its page: the error
+ * shows in the text's place and the page's header and back button stay.
+ */
+export function RichTextContent(props: RichTextContentProps) {
+  return (
+    <PageErrorBoundary>
+      <StoredRichText {...props} />
+    </PageErrorBoundary>
   );
 }

@@ -3,6 +3,7 @@ import { render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ContentStoreContext, type ContentStore } from "src/_common/content/content-store";
 import { useStringResource } from "src/_common/content/string-resource";
+import { analyticsPageTitle } from "src/_common/analytics/page-title";
 import { DocumentTitle } from "./document-title";
 
 const inHead = (children: ReactNode, strings: ContentStore = {}) => (
@@ -48,5 +49,14 @@ describe("DocumentTitle", () => {
     await waitFor(() => expect(document.title).toBe("Claims \u2013 Velmor Health"));
     rerender(inHead(<ClaimsTitle />, { claims: { claimsPageTitle: "Reclamos" } }));
     await waitFor(() => expect(document.title).toBe("Reclamos \u2013 Velmor Health"));
+  });
+
+  it("keeps a title that names the member's care out of analytics while it shows", async () => {
+    const { rerender } = render(inHead(<DocumentTitle title="Dr. Rosa Alvarez" namesCare />));
+    await waitFor(() => expect(document.title).toBe("Dr. Rosa Alvarez \u2013 Velmor Health"));
+    expect(analyticsPageTitle()).toBe("Velmor Health");
+    rerender(inHead(<DocumentTitle title="Claims" />));
+    await waitFor(() => expect(document.title).toBe("Claims \u2013 Velmor Health"));
+    expect(analyticsPageTitle()).toBe("Claims \u2013 Velmor Health");
   });
 });

@@ -15,8 +15,18 @@ vi.mock("src/_common/content/info-page-content-provider", async () => ({
 
 const strings = { app: { defaultBackButtonLabelText: "Back" } };
 
-function renderPage(link: unknown, content: unknown = paragraphDocument("Your portal.")) {
-  infoPageFixture.entry = { title: "Benefits portal", linkText: "Open portal", link, content };
+function renderPage(
+  link: unknown,
+  content: unknown = paragraphDocument("Your portal."),
+  entry: Record<string, unknown> = {},
+) {
+  infoPageFixture.entry = {
+    title: "Benefits portal",
+    linkText: "Open portal",
+    link,
+    content,
+    ...entry,
+  };
   renderInApp(<BenefitAccessPage {...({} as PageProps)} />, {
     account: testAccount({ clientOrgId: 101 }),
     strings,
@@ -26,6 +36,7 @@ function renderPage(link: unknown, content: unknown = paragraphDocument("Your po
 beforeEach(() => {
   infoPageFixture.asked = [];
   log.warn.mockClear();
+  log.error.mockClear();
 });
 
 describe("BenefitAccessPage", () => {
@@ -43,6 +54,18 @@ describe("BenefitAccessPage", () => {
       expect(button).toHaveAttribute("rel", "noopener noreferrer");
     }
     expect(log.warn).not.toHaveBeenCalled();
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no label", {}],
+    ["an empty label", { linkText: "" }],
+  ])("labels the button after the portal when the entry has %s", async (_case, label) => {
+    const entry = { linkText: undefined, ...label };
+    renderPage("https://benefits.example.com/portal", undefined, entry);
+    expect(await screen.findByText("Your portal.")).toBeVisible();
+    expect(screen.getAllByRole("link", { name: "Visit Benefits portal" })).toHaveLength(2);
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it.each([

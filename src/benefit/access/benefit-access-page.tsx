@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
+import { ContentProvider } from "src/_common/content/content-provider";
 import { InfoPageContentProvider } from "src/_common/content/info-page-content-provider";
 import { RichTextContent } from "src/_common/content/rich-text-content";
 import { useStringResource } from "src/_common/content/string-resource";
@@ -8,7 +9,6 @@ import { DocumentTitle } from "src/_common/design-system/document-title";
 import { ActionBar } from "src/_common/design-system/headers/action-bar";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { ClosablePageLayout } from "src/_common/design-system/page-layouts/closable-page-layout";
-import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { createLogger } from "src/_common/logging/logger";
 import { BenefitVisitButton } from "src/search/external-benefits/benefit-buttons";
 
@@ -28,10 +28,14 @@ export function webAddressOf(link: unknown): string | undefined {
   }
 }
 
-/** Opens the organisation's benefit portal in a new tab. */
-function BenefitAccessLinkButton({ href }: { href: string }) {
-  const linkText = useStringResource("infoPage", "linkText");
-  return <BenefitVisitButton name="" href={href} linkText={linkText} />;
+/**
+ * Opens the organisation's benefit portal in a new tab. Without a label of the
+ * entry's own, the button reads "Visit" and the portal's title.
+ */
+function BenefitAccessLinkButton({ href, title = "" }: { href: string; title?: string }) {
+  const linkText: unknown = useStringResource("infoPage", "linkText");
+  const label = typeof linkText === "string" && linkText.trim() !== "" ? linkText : undefined;
+  return <BenefitVisitButton name={title} href={href} linkText={label} />;
 }
 
 function BenefitAccess() {
@@ -46,14 +50,12 @@ function BenefitAccess() {
     <ClosablePageLayout title={() => title}>
       <DocumentTitle title={title} />
       <Flex contentWidth="medium" flex="stretch" horizontalSpacing="medium" verticalSpacing="small">
-        <PageErrorBoundary>
-          <RichTextContent contentType="infoPage" id="content" />
-          {href && (
-            <Flex direction="horizontal" justify="center" visibility={wideOnly}>
-              <BenefitAccessLinkButton href={href} />
-            </Flex>
-          )}
-        </PageErrorBoundary>
+        <RichTextContent contentType="infoPage" id="content" />
+        {href && (
+          <Flex direction="horizontal" justify="center" visibility={wideOnly}>
+            <BenefitAccessLinkButton href={href} title={title} />
+          </Flex>
+        )}
       </Flex>
       {href && (
         <ActionBar
@@ -64,7 +66,7 @@ function BenefitAccess() {
           horizontalSpacing="medium"
           visibility={narrowOnly}
         >
-          <BenefitAccessLinkButton href={href} />
+          <BenefitAccessLinkButton href={href} title={title} />
         </ActionBar>
       )}
     </ClosablePageLayout>
@@ -75,8 +77,11 @@ function BenefitAccess() {
 export function BenefitAccessPage(_props: PageProps) {
   const account = useAuthenticatedAccount();
   return (
-    <InfoPageContentProvider context="benefitAccess" clientOrgId={account.clientOrgId}>
-      <BenefitAccess />
-    </InfoPageContentProvider>
+    // The visit button's own label lives with the search's strings.
+    <ContentProvider package="recommendations">
+      <InfoPageContentProvider context="benefitAccess" clientOrgId={account.clientOrgId}>
+        <BenefitAccess />
+      </InfoPageContentProvider>
+    </ContentProvider>
   );
 }

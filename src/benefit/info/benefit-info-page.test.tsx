@@ -89,6 +89,33 @@ describe("BenefitInfoPage", () => {
     expect(await screen.findByText(/Your plan does not cover prescriptions/)).toBeVisible();
   });
 
+  it("waits for the member's own flag values instead of showing the 404 page first", async () => {
+    let serveMember: () => void = () => {};
+    function MemberFlagsLater() {
+      // The visitor's values are in (benefitUX off); the member's are on their way.
+      const [memberIn, setMemberIn] = useState(false);
+      serveMember = () => setMemberIn(true);
+      return (
+        <TestFlags served={{ benefitUX: memberIn }} memberServed={memberIn}>
+          <BenefitInfoPage
+            {...({
+              match: { params: { context: "rx-benefit" } },
+            } as unknown as PageProps<"context">)}
+          />
+        </TestFlags>
+      );
+    }
+    renderInApp(<MemberFlagsLater />, {
+      account: account(),
+      entries: ["/benefit/info/rx-benefit"],
+    });
+    expect(document.querySelector("[aria-busy]")).not.toBeNull();
+    expect(screen.queryByText("Page not found")).toBeNull();
+    act(() => serveMember());
+    expect(await screen.findByText(/Your plan does not cover prescriptions/)).toBeVisible();
+    expect(screen.queryByText("Page not found")).toBeNull();
+  });
+
   it("shows the rx page to a member with RX who opens the ineligible route", async () => {
     renderPage("rx-ineligible", account({ coveredServices: ["RX"] }));
     expect(await screen.findByText(/Prescriptions written by a recommended/)).toBeVisible();

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { matchPath, useLocation } from "react-router";
-import { useFeatureFlags } from "libs/feature-flags";
+import { useFeatureFlags, useMemberFlagsReady } from "libs/feature-flags";
 import type { Account } from "src/_common/account/account";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import { formatWholeCurrency } from "src/_common/app/format";
@@ -8,6 +8,7 @@ import type { PageProps } from "src/_common/app/page-props";
 import { kebabToCamelCase } from "src/_common/app/text";
 import { ContentProvider } from "src/_common/content/content-provider";
 import type { RichTextInterpolations } from "src/_common/content/rich-text/render-rich-text";
+import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
 import { InfoPage } from "src/info/info-page";
@@ -98,11 +99,12 @@ const BenefitInfoMachine = createMachineComponent<PageProps<"context">, typeof b
   .build();
 
 /**
- * The benefit page of the route's context, refined by the member's coverage. The flag
- * values may arrive after the page opens (a reload or a deep link); the page decides
- * again when they do, rather than staying on the 404 page.
+ * The benefit page of the route's context, refined by the member's coverage. On a
+ * reload or a deep link the page waits for the member's own flag values, so the
+ * 404 page never shows first; a later change of the flag decides again.
  */
 export function BenefitInfoPage(props: PageProps<"context">) {
   const benefitUX = useFeatureFlags().benefitUX === true;
+  if (!useMemberFlagsReady()) return <PageSpinner />;
   return <BenefitInfoMachine key={benefitUX ? "flag-on" : "flag-off"} {...props} />;
 }

@@ -3,6 +3,7 @@ import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { LogoHeader } from "src/_common/design-system/headers/logo-header";
+import { SettingsNavigation } from "src/_common/design-system/headers/settings-navigation";
 import { SuccessIllustration } from "src/_common/design-system/illustrations/success-illustration";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { CardPageLayout } from "src/_common/design-system/page-layouts/card-page-layout";
@@ -10,6 +11,7 @@ import { media, spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
+import { LanguageSwitch } from "./language-switch";
 
 function CurtainTitle() {
   const title = useStringResource("onboarding", "curtainTitle");
@@ -24,7 +26,8 @@ export function InactiveAccountCurtain() {
       <CardPageLayout
         horizontalSpacing="medium"
         verticalSpacing={["medium", "large"]}
-        header={<LogoHeader />}
+        // Its settings are out of reach: the header offers to sign out.
+        header={<LogoHeader right={<SettingsNavigation />} />}
       >
         <Flex alignItems="center">
           <SuccessIllustration
@@ -60,6 +63,7 @@ export function InactiveAccountCurtain() {
               )}
             />
           </Text>
+          <LanguageSwitch />
         </Flex>
       </CardPageLayout>
     </ContentProvider>

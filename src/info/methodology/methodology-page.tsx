@@ -8,7 +8,6 @@ import { AppHeader } from "src/_common/design-system/headers/app-header";
 import { HeaderBar } from "src/_common/design-system/headers/header-bar";
 import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { Heading } from "src/_common/design-system/typography/heading";
-import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 
 /** The wide-screen app header, then a bar with the back button. */
 export function MethodologyPageHeader() {
@@ -25,12 +24,10 @@ function Methodology() {
   return (
     <PageLayout header={<MethodologyPageHeader />} contentWidth="medium" horizontalSpacing="medium">
       <DocumentTitle title={title} />
-      <PageErrorBoundary>
-        <Heading as="h1" variant="large" stack="small">
-          {title}
-        </Heading>
-        <RichTextContent contentType="methodology" id="content" spacing="tiny" />
-      </PageErrorBoundary>
+      <Heading as="h1" variant="large" stack="small">
+        {title}
+      </Heading>
+      <RichTextContent contentType="methodology" id="content" spacing="tiny" />
     </PageLayout>
   );
 }

@@ -10,8 +10,12 @@ import { SignUpStepIndicator, SignUpSubmitButton } from "./sign-up-frame";
 
 const EMPLOYER_SEARCH_DEBOUNCE_MS = 100;
 
+/** A search that could not be done; the field says so and offers to try again. */
+export class EmployerSearchFailed extends Error {}
+
 async function searchEmployers(text: string): Promise<EmployerOption[]> {
-  const { items } = await getClientOrganizations(text);
+  const { items, failed } = await getClientOrganizations(text);
+  if (failed) throw new EmployerSearchFailed("The employer search could not be done");
   return items.map((item) => ({ ...item, value: item.name, label: item.name }));
 }
 
@@ -47,6 +51,8 @@ export function EmployerStep({ employer, showError, onSelect, onBlur, onNext }: 
   const label = useStringResource("onboarding", "selectEmployerText");
   const errorMessage = useStringResource("onboarding", "employerInvalidMessage");
   const next = useStringResource("onboarding", "nextStepButtonText") ?? "";
+  const searchFailed = useStringResource("onboarding", "employerSearchFailedMessage");
+  const retry = useStringResource("onboarding", "employerSearchRetryText");
   return (
     <>
       <EmployerStepHeader />
@@ -61,6 +67,8 @@ export function EmployerStep({ employer, showError, onSelect, onBlur, onNext }: 
         onBlur={onBlur}
         error={onBlur ? showError : false}
         errorMessage={errorMessage}
+        failureMessage={searchFailed}
+        retryText={retry}
         inputId="employer"
       />
       <SignUpSubmitButton text={next} onClick={onNext} />

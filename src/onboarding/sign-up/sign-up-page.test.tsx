@@ -1,6 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { delay, http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { server } from "src/test/msw-server";
 import { history } from "src/app/history";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { configureIdentityClient } from "src/_common/auth/identity-client";
@@ -81,5 +83,49 @@ describe("SignUpPage", () => {
     await user.click(screen.getByRole("button", { name: "Go back" }));
     expect(screen.getByTestId("email")).toHaveValue("blake.rivera@example.com");
     expect(screen.getByTestId("password")).toHaveValue("");
+  });
+});
+
+describe("SignUpPage employer search that fails", () => {
+  const constants = getAppConstants();
+  const timeLimit = constants.requestTimeoutMS;
+  afterEach(() => {
+    constants.requestTimeoutMS = timeLimit;
+  });
+  const organisations = "*/client-organizations";
+
+  it.each([
+    [
+      "a 500",
+      () => server.use(http.get(organisations, () => new HttpResponse(null, { status: 500 }))),
+    ],
+    ["a refused connection", () => server.use(http.get(organisations, () => HttpResponse.error()))],
+    [
+      "no answer",
+      () => {
+        constants.requestTimeoutMS = 300;
+        server.use(http.get(organisations, () => delay("infinite")));
+      },
+    ],
+    [
+      "a malformed answer",
+      () => server.use(http.get(organisations, () => HttpResponse.json({ list: [] }))),
+    ],
+  ])("says so after %s, keeps the typed text, and tries again", async (_fault, fail) => {
+    const user = userEvent.setup();
+    fail();
+    renderApp("/sign-up");
+    const field = await screen.findByRole("combobox", { name: "Select your employer" }, LONG);
+    await user.type(field, "north");
+    // In the open menu, in place of "No options", and on the line under the field.
+    const failed = "We couldn't search for employers just now.";
+    expect(await screen.findAllByText(failed, undefined, LONG)).toHaveLength(2);
+    expect(screen.queryByText("No options")).toBeNull();
+    expect(field).toHaveValue("north");
+    server.resetHandlers();
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    await user.click(await screen.findByText("Northwind Logistics", undefined, LONG));
+    expect(screen.getByTestId("submit")).toBeEnabled();
+    expect(screen.queryAllByText(failed)).toHaveLength(0);
   });
 });

@@ -234,7 +234,7 @@ export function ProviderPageContent({ store, actions, account }: ProviderPageCon
 
   return (
     <ContentProvider package="recommendations">
-      <DocumentTitle title={provider.name} />
+      <DocumentTitle title={provider.name} namesCare />
       <PageLayout
         flex="stretch"
         justify="space-between"

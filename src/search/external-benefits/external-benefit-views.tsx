@@ -136,7 +136,7 @@ export function ExternalBenefitPageLayout({
 }) {
   return (
     <ContentProvider package="recommendations">
-      <DocumentTitle title={benefitName} />
+      <DocumentTitle title={benefitName} namesCare />
       <PageLayout
         flex="stretch"
         header={

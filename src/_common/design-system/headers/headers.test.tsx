@@ -5,7 +5,7 @@ import { analytics } from "src/_common/analytics/analytics";
 import { AccountContext } from "src/_common/account/account-context";
 import { accountValue, testAccount } from "src/test/app-contexts";
 import { screenStyle } from "src/_common/design-system/testing/screen-style";
-import { renderInApp } from "src/_common/design-system/testing/render-in-app";
+import { appStrings, renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { ActionBar } from "./action-bar";
 import { AppHeader } from "./app-header";
 import { HeaderBar } from "./header-bar";
@@ -98,16 +98,25 @@ describe("SettingsNavigation", () => {
     expect(screenStyle(text.parentElement!, "wide")).not.toHaveProperty("display");
   });
 
-  it("renders nothing without the account-management permission", () => {
+  it.each([
+    ["without the account-management permission", withoutManagement],
+    ["for an inactive account", testAccount({ allowAccountManagement: true, status: "inactive" })],
+  ])("offers a way to sign out instead of the settings %s", async (_case, account) => {
+    const strings = { app: { ...appStrings.app, signOutNavLinkText: "Sign out" } };
     renderInApp(
       <>
         <AppHeader />
         <HomeHeader />
       </>,
-      { account: withoutManagement },
+      { account, strings },
     );
     expect(screen.queryByRole("link", { name: "Settings" })).toBeNull();
     expect(screen.getByRole("link", { name: "Go to Velmor homepage" })).toBeInTheDocument();
+    const signOut = screen.getAllByRole("link", { name: "Sign out" });
+    // The wide header's and the narrow one's.
+    expect(signOut).toHaveLength(2);
+    await userEvent.click(signOut[0]);
+    expect(screen.getByTestId("where")).toHaveTextContent("/sign-out PUSH");
   });
 
   it("raises without a loaded account", () => {

@@ -9,6 +9,8 @@ import { headerVariants, type HeaderVariant } from "./header-variants";
 export type LogoHeaderProps = Omit<BoxProps, "as"> & {
   /** Content placed before the logo. */
   children?: ReactNode;
+  /** Content placed at the far end, after the logo. */
+  right?: ReactNode;
   as?: ElementType;
   variant?: ResponsiveValue<HeaderVariant>;
 };
@@ -16,7 +18,7 @@ export type LogoHeaderProps = Omit<BoxProps, "as"> & {
 const headerVariantStyle = variantStyle(headerVariants, "simple");
 
 /** The wordmark alone: the header of pages seen before sign-in. */
-export function LogoHeader({ children, as = "div", variant, ...props }: LogoHeaderProps) {
+export function LogoHeader({ children, right, as = "div", variant, ...props }: LogoHeaderProps) {
   const ownStyle = [headerVariantStyle({ variant }), visibilityStyle(props), stackStyle(props)];
   return (
     <Box as={as} verticalSpacing="medium" horizontalSpacing="medium" css={ownStyle} {...props}>
@@ -26,6 +28,7 @@ export function LogoHeader({ children, as = "div", variant, ...props }: LogoHead
           <Flex flex="share" alignItems="flex-start">
             <WordmarkLogo />
           </Flex>
+          {right}
         </Flex>
       </HeaderContainer>
     </Box>

@@ -1,4 +1,5 @@
 import { Link as RouterLink } from "react-router";
+import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import { useProductFeatures } from "src/_common/account/product-features";
 import { useStringResource } from "src/_common/content/string-resource";
 import { Box } from "src/_common/design-system/layout/box";
@@ -10,11 +11,28 @@ import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const link = { color: colors.castIron, textDecoration: "none" };
 
-/** The gear that leads to the settings, with its text on wide screens; only with account management. */
+/**
+ * For a member who cannot reach the settings (no account management, or an
+ * inactive account): a way to sign out all the same, on a shared computer too.
+ */
+function SignOutNavigation() {
+  const label = useStringResource("app", "signOutNavLinkText");
+  return (
+    <RouterLink to={ROUTE_PATHS.signOut} css={[link, { whiteSpace: "nowrap" }]}>
+      <Text as="span">{label}</Text>
+    </RouterLink>
+  );
+}
+
+/**
+ * The gear that leads to the settings, with its text on wide screens; only with
+ * account management. Without it, a link to sign out.
+ */
 export function SettingsNavigation() {
   const { hasAccountManagement } = useProductFeatures();
+  const { status } = useAuthenticatedAccount();
   const label = useStringResource("app", "settingsNavLinkText");
-  if (!hasAccountManagement) return null;
+  if (!hasAccountManagement || status === "inactive") return <SignOutNavigation />;
   return (
     // Named by the link itself: narrow screens show the gear alone.
     <RouterLink to={ROUTE_PATHS.settings} aria-label={label || undefined} css={link}>

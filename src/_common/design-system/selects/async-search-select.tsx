@@ -12,12 +12,14 @@ import {
   components,
   type ClearIndicatorProps,
   type GroupBase,
+  type InputActionMeta,
   type InputProps,
   type SelectInstance,
   type StylesConfig,
   type ValueContainerProps,
 } from "react-select";
 import AsyncSelect, { type AsyncProps } from "react-select/async";
+import { Button } from "src/_common/design-system/buttons/button";
 import { FieldError } from "src/_common/design-system/forms/field-error";
 import { selectFocusRing } from "src/_common/design-system/forms/focus-ring";
 import { Icon } from "src/_common/design-system/icons/icon";
@@ -83,6 +85,13 @@ export type AsyncSearchSelectProps<O extends SearchOption> = Omit<
   variant?: ResponsiveValue<AsyncSearchSelectVariant>;
   innerRef?: Ref<SelectInstance<O, false, GroupBase<O>>>;
   blurInputOnSelect?: boolean;
+  /**
+   * Shown, in place of "no options", when `onQuery` fails: a search that could
+   * not be done is not an empty result. The typed text stays, and `retryText`
+   * labels a button that asks again.
+   */
+  failureMessage?: ReactNode;
+  retryText?: string;
 };
 
 interface FieldContext {
@@ -194,9 +203,15 @@ export function AsyncSearchSelect<O extends SearchOption>({
   variant,
   innerRef,
   blurInputOnSelect = false,
+  failureMessage,
+  retryText,
   ...props
 }: AsyncSearchSelectProps<O>) {
   const [inputText, setInputText] = useState("");
+  // The text whose search failed, while the field says so.
+  const [failedText, setFailedText] = useState<string | null>(null);
+  const select = useRef<SelectInstance<O, false, GroupBase<O>> | null>(null);
+  const showsFailure = failedText !== null && failureMessage !== undefined;
   const [options, setOptions] = useState<O[] | undefined>(undefined);
   const [defaultOptions, setDefaultOptions] = useState<O[] | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -214,11 +229,13 @@ export function AsyncSearchSelect<O extends SearchOption>({
           query.current(text).then(
             (list) => {
               if (request !== latestRequest.current) return;
+              setFailedText(null);
               setOptions(list);
               callback(list);
             },
             () => {
               if (request !== latestRequest.current) return;
+              setFailedText(text);
               setOptions(undefined);
               callback([]);
             },
@@ -234,13 +251,23 @@ export function AsyncSearchSelect<O extends SearchOption>({
       debounced(text, request, callback);
       return;
     }
-    return query.current(text).then((list) => {
-      if (request === latestRequest.current) setOptions(list);
-      return list;
-    });
+    return query.current(text).then(
+      (list) => {
+        if (request !== latestRequest.current) return list;
+        setFailedText(null);
+        setOptions(list);
+        return list;
+      },
+      () => {
+        if (request === latestRequest.current) setFailedText(text);
+        return [];
+      },
+    );
   };
 
-  const handleInputChange = (text: string) => {
+  const handleInputChange = (text: string, { action }: InputActionMeta) => {
+    // Leaving the field after a failed search keeps what was typed, for the retry.
+    if (showsFailure && (action === "input-blur" || action === "menu-close")) return;
     setInputText(text);
     if (text === "") {
       // The select discards what is pending for an emptied input; so do we.
@@ -253,6 +280,21 @@ export function AsyncSearchSelect<O extends SearchOption>({
     if (option === null) setOptions(undefined);
     setDefaultOptions(options);
     onSelect?.(option);
+  };
+
+  const retrySearch = () => {
+    const text = failedText ?? inputText;
+    setFailedText(null);
+    select.current?.focus();
+    // Asks again for the same text, as typing it would.
+    select.current?.onInputChange(text, { action: "input-change", prevInputValue: text });
+    select.current?.openMenu("first");
+  };
+
+  const setRefs = (instance: SelectInstance<O, false, GroupBase<O>> | null) => {
+    select.current = instance;
+    if (typeof innerRef === "function") innerRef(instance);
+    else if (innerRef) innerRef.current = instance;
   };
 
   const textColor = token(colors, color) ?? colors.obsidian;
@@ -328,11 +370,15 @@ export function AsyncSearchSelect<O extends SearchOption>({
   };
 
   return (
-    <FieldContext.Provider value={{ iconForInput, errorId: error ? errorId : undefined }}>
+    <FieldContext.Provider
+      value={{ iconForInput, errorId: error || showsFailure ? errorId : undefined }}
+    >
       <AsyncSelect<O, false, GroupBase<O>>
         {...texts}
+        {...(showsFailure ? { noOptionsMessage: () => failureMessage } : {})}
         {...props}
-        ref={innerRef}
+        ref={setRefs}
+        inputValue={inputText}
         isSearchable
         openMenuOnClick
         backspaceRemovesValue
@@ -354,7 +400,20 @@ export function AsyncSearchSelect<O extends SearchOption>({
           context === "menu" && iconForOption ? optionContent(option, iconForOption) : option.label
         }
       />
-      <FieldError stack="tiny" id={errorId} error={error ? errorMessage : null} />
+      {showsFailure ? (
+        <FieldError stack="tiny" id={errorId} error={failureMessage}>
+          {() => (
+            <>
+              {failureMessage}{" "}
+              <Button variant="tertiary" onClick={retrySearch}>
+                {retryText}
+              </Button>
+            </>
+          )}
+        </FieldError>
+      ) : (
+        <FieldError stack="tiny" id={errorId} error={error ? errorMessage : null} />
+      )}
     </FieldContext.Provider>
   );
 }
