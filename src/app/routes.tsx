@@ -49,6 +49,7 @@ const publicEntry = (
 
 const AUTH_STRINGS: readonly ContentSource[] = [{ package: "auth" }];
 const authStrings = () => AUTH_STRINGS;
+const HOME_STRINGS: readonly ContentSource[] = [{ package: "home" }];
 const welcomeContent = (urlPath: string): ContentSource => ({
   contentType: "welcomePage",
   query: { urlPath },
@@ -104,6 +105,7 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/home"),
         (m) => m.HomePage,
       ),
+      { content: () => HOME_STRINGS },
     ),
     guardedEntry(
       ROUTE_PATHS.settings,
