@@ -20,7 +20,7 @@ import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
 import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
 import { createAppStore } from "./store";
-import { useRoutePrefetch } from "./use-route-prefetch";
+import { useRoutePrefetch, useRouteStart } from "./use-route-prefetch";
 
 // Made once for the page: generated class names start with "app".
 const styleCache = createCache({ key: "app" });
@@ -38,10 +38,11 @@ export function App() {
   const [routeTable] = useState(() => {
     const table = createRouteTable();
     // Asked for while rendering, before any effect: nothing below can show without them.
-    preloadFirstScreen(table, history.location.pathname);
+    preloadFirstScreen(table, history.location.pathname, history.location.state);
     return table;
   });
   useRoutePrefetch(routeTable);
+  useRouteStart(routeTable);
   // Without transitions: a page whose code is loading shows the loading boundary.
   return (
     <HistoryRouter history={routerHistory} useTransitions={false}>

@@ -1,3 +1,4 @@
+import { earlyRead } from "src/_common/app/early-read";
 import { createLogger } from "src/_common/logging/logger";
 import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
 import type { Bill, Claim } from "../claim-records";
@@ -16,7 +17,7 @@ export interface BillDetailsStore {
 }
 
 /** The bill and, while it is being adjudicated, all its claims in the order of its ids. */
-export async function loadBillClaim(
+export const loadBillClaim = earlyRead("loadBillClaim", async function loadBillClaim(
   billId: number,
   accountId: string,
 ): Promise<{ bill: Bill; claims?: Claim[] }> {
@@ -24,7 +25,7 @@ export async function loadBillClaim(
   if (bill.state !== "PENDING_ADJUDICATION" || !bill.claimIds?.length) return { bill };
   const claims = await Promise.all(bill.claimIds.map((id) => getClaim(id, accountId)));
   return { bill, claims };
-}
+});
 
 const { action, state, asyncState, build } = createMachineDsl();
 

@@ -1,3 +1,4 @@
+import { earlyRead } from "src/_common/app/early-read";
 import { createLogger } from "src/_common/logging/logger";
 import type { Bill, ClaimId, ListedClaim, Page } from "../claim-records";
 import { listBills, listClaims } from "../claims-service";
@@ -19,7 +20,7 @@ export function slicesOf<T>(items: readonly T[], size: number): T[][] {
  * bills being adjudicated. The claims of a page are asked for, 40 ids at a
  * time, while the next pages of bills load.
  */
-export async function loadBillsAndClaims(
+export const loadBillsAndClaims = earlyRead("loadBillsAndClaims", async function loadBillsAndClaims(
   accountId: string,
 ): Promise<{ bills: Bill[]; claims: ListedClaim[] }> {
   const bills: Bill[] = [];
@@ -58,4 +59,4 @@ export async function loadBillsAndClaims(
     logger.error({ err }, "Error getting bills and claims");
     throw new Error("Error getting bills and claims");
   }
-}
+});
