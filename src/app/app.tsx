@@ -19,6 +19,7 @@ import { MapStylesheet } from "./map-stylesheet";
 import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
 import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
+import { startSessionReads } from "./session-start";
 import { createAppStore } from "./store";
 import { useRoutePrefetch, useRouteStart } from "./use-route-prefetch";
 
@@ -39,6 +40,7 @@ export function App() {
     const table = createRouteTable();
     // Asked for while rendering, before any effect: nothing below can show without them.
     preloadFirstScreen(table, history.location.pathname, history.location.state);
+    startSessionReads();
     return table;
   });
   useRoutePrefetch(routeTable);
