@@ -152,10 +152,7 @@ function inject(shell: string, screens: Rendered[], css: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(shell);
   if (!entry) throw new Error(`${SHELL} has no module script of the app`);
   return shell
-    .replace(
-      entry[0],
-      `<meta id="app-entry" data-src="${entry[1]}" />`,
-    )
+    .replace(entry[0], `<meta id="app-entry" data-src="${entry[1]}" />`)
     .replace("</head>", `<style data-first-screens>${css}</style>\n  </head>`)
     .replace(
       '<div id="root"></div>',

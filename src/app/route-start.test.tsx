@@ -5,7 +5,7 @@ import type { PageProps } from "src/_common/app/page-props";
 import { configureIdentityClient, confirmSignIn, signIn } from "src/_common/auth/identity-client";
 import { server } from "src/test/msw-server";
 import { DEMO_PASSWORD, renderMemberApp } from "src/test/member-app";
-import { createRouteTable, startRoute } from "./routes";
+import { createRouteTable, findRoute, startRoute, type ProtectedEntry } from "./routes";
 
 // A route's reads start at its match, beside its code, and the page takes them.
 
@@ -14,7 +14,8 @@ vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 // Whether the messages page has rendered yet.
 const messagesPage = vi.hoisted(() => ({ rendered: false }));
 vi.mock("src/messages/messages-page/messages-page", async (importOriginal) => {
-  const original = await importOriginal<typeof import("src/messages/messages-page/messages-page")>();
+  const original =
+    await importOriginal<typeof import("src/messages/messages-page/messages-page")>();
   const { createElement } = await import("react");
   return {
     ...original,
@@ -75,11 +76,33 @@ describe("startRoute", () => {
     expect(document.body).toBeEmptyDOMElement();
   });
 
-  it("starts no member's data without a stored session", async () => {
-    const events = requestLog();
-    startRoute(createRouteTable(), "/claims");
-    await waitFor(() => expect(events).toContain("answer CMS claims"));
-    expect(events.filter((e) => !e.includes("CMS"))).toEqual([]);
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["with a stored session", signInAvery, true],
+    ["without a stored session", async () => {}, false],
+    [
+      "for an entry whose screen is restored from its snapshot",
+      async () => {
+        await signInAvery();
+        window.history.replaceState({ machineState_ClaimsList: ["list", {}] }, "", "/claims");
+      },
+      false,
+    ],
+  ])("starts the member's data %s: %s", async (_case, arrange, starts) => {
+    await arrange();
+    const table = createRouteTable();
+    const entry = findRoute(table, "/claims").entry as ProtectedEntry;
+    const data = vi.spyOn(entry, "data").mockResolvedValue(undefined);
+    startRoute(table, "/claims");
+    if (starts) {
+      expect(data).toHaveBeenCalledWith(
+        expect.objectContaining({
+          accountId: "10001",
+          match: expect.objectContaining({ path: "/claims" }),
+        }),
+      );
+    } else {
+      expect(data).not.toHaveBeenCalled();
+    }
   });
 });
 

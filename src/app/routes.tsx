@@ -5,6 +5,7 @@ import type { ProductFeature } from "src/_common/account/account";
 import type { RouteStart } from "src/_common/app/early-read";
 import { mayHoldStoredSession } from "src/_common/auth/identity-client";
 import { storedAccountId } from "src/_common/auth/tokens";
+import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/history";
 import { prefetchContent, type ContentSource } from "src/_common/content/content-loader";
 import { preloadRichTextRenderer } from "src/_common/content/rich-text-content";
 import { lazyPage, type PageComponent } from "./lazy-page";
@@ -59,7 +60,10 @@ const authStrings = () => AUTH_STRINGS;
 const HOME_STRINGS: readonly ContentSource[] = [{ package: "home" }];
 const MESSAGES_STRINGS: readonly ContentSource[] = [{ package: "messages" }];
 // The thread's agents come from the CMS too: asked for beside the thread itself.
-const THREAD_CONTENT: readonly ContentSource[] = [{ package: "messages" }, { contentType: "agent" }];
+const THREAD_CONTENT: readonly ContentSource[] = [
+  { package: "messages" },
+  { contentType: "agent" },
+];
 const CLAIMS_STRINGS: readonly ContentSource[] = [{ package: "claims" }];
 const BILL_STRINGS: readonly ContentSource[] = [
   { package: "claims" },
@@ -397,7 +401,8 @@ export function startRoute(
 ): void {
   const { entry, match } = findRoute(table, pathname);
   for (const source of entry.content?.(match) ?? []) prefetchContent(source);
-  if (!entry.guarded || !entry.data) return;
+  // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
+  if (!entry.guarded || !entry.data || entryHoldsMachineState()) return;
   const accountId = storedAccountId();
   // A failure is met again by the page's own call, which logs it.
   if (accountId) entry.data({ match, accountId, state }).catch(() => {});

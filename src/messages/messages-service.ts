@@ -159,28 +159,28 @@ export const getThreadComments = earlyRead(
 );
 
 /** One thread with its comments; with `since`, only the comments the helpdesk has after it. */
-export const getThread = earlyRead("getThread", async function getThread(
-  threadId: number | string,
-  since?: string,
-): Promise<ThreadDetail> {
-  const path = threadPath(threadId);
-  const { request: thread } = await conciergeRequest({ method: "GET", path }, oneRequest);
-  const agents = await agentDirectory();
-  const { comments, users } = await getThreadComments(threadId, since);
+export const getThread = earlyRead(
+  "getThread",
+  async function getThread(threadId: number | string, since?: string): Promise<ThreadDetail> {
+    const path = threadPath(threadId);
+    const { request: thread } = await conciergeRequest({ method: "GET", path }, oneRequest);
+    const agents = await agentDirectory();
+    const { comments, users } = await getThreadComments(threadId, since);
 
-  const history: HistoryEntry[] = toMessageEntries(comments, users, agents, (comment) =>
-    logger.warn(
-      { commentId: comment.id, authorId: comment.author_id, threadId: thread.id },
-      "Comment author is not among the thread's users; shown as the concierge",
-    ),
-  );
-  const status = toThreadStatus(thread.status);
-  if (status === "closed") history.push(closedMarker(thread));
-  const detail: ThreadDetail = { history, status, customFields: thread.custom_fields ?? [] };
-  const agent = agents(thread.assignee_id);
-  if (agent) detail.agent = agent;
-  return detail;
-});
+    const history: HistoryEntry[] = toMessageEntries(comments, users, agents, (comment) =>
+      logger.warn(
+        { commentId: comment.id, authorId: comment.author_id, threadId: thread.id },
+        "Comment author is not among the thread's users; shown as the concierge",
+      ),
+    );
+    const status = toThreadStatus(thread.status);
+    if (status === "closed") history.push(closedMarker(thread));
+    const detail: ThreadDetail = { history, status, customFields: thread.custom_fields ?? [] };
+    const agent = agents(thread.assignee_id);
+    if (agent) detail.agent = agent;
+    return detail;
+  },
+);
 
 /** Upload tokens in file order; nothing is sent for no files. One failed upload fails them all. */
 export async function uploadAttachments(files?: readonly File[]): Promise<string[]> {
@@ -253,7 +253,8 @@ export async function replyToThread(
 
 export const getConciergeSchedule = earlyRead(
   "getConciergeSchedule",
-  (): Promise<ConciergeSchedule> => conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, schedule),
+  (): Promise<ConciergeSchedule> =>
+    conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, schedule),
 );
 
 /** The directory of agents, built once; its CMS entries may be on their way already. */

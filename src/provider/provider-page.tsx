@@ -31,7 +31,6 @@ function useProviderPageHooks(): ProviderPageHooks {
   return { account, ineligiblePcps: storage?.pcpsRejectedForEligibility };
 }
 
-
 const loaded = (store: ProviderPageStore) =>
   store as ProviderPageStore & { provider: ShownProvider };
 

@@ -30,20 +30,21 @@ const path = "/account/{accountId}";
 const accountRecord = jsonAnswer(ServerAccountSchema, path);
 
 /** The member's account, completed with its plan's figures; startable at the app's start. */
-export const fetchAccount = earlyRead("fetchAccount", async function fetchAccount(
-  accountId: string,
-): Promise<Account> {
-  try {
-    const client = await createAccountClient();
-    return await client
-      .get(path, { params: { accountId } })
-      .onStatus(200, (response) => completeAccount(accountRecord(response)))
-      .onStatus(404, notFound(accountId));
-  } catch (err) {
-    logger.error({ err, accountId }, "Error fetching account");
-    throw err;
-  }
-});
+export const fetchAccount = earlyRead(
+  "fetchAccount",
+  async function fetchAccount(accountId: string): Promise<Account> {
+    try {
+      const client = await createAccountClient();
+      return await client
+        .get(path, { params: { accountId } })
+        .onStatus(200, (response) => completeAccount(accountRecord(response)))
+        .onStatus(404, notFound(accountId));
+    } catch (err) {
+      logger.error({ err, accountId }, "Error fetching account");
+      throw err;
+    }
+  },
+);
 
 /** Sends changed members; resolves with the server's answer. */
 export async function patchAccount(accountId: string, changes: AccountPatch): Promise<unknown> {

@@ -30,18 +30,21 @@ export interface UiStorageRead {
 }
 
 /** The account's storage and whether the read failed (never rejects); startable at the app's start. */
-export const readUiStorage = earlyRead("readUiStorage", async function readUiStorage(
-  accountId: string,
-): Promise<UiStorageRead> {
-  try {
-    const client = await createUiStorageClient();
-    const storage = await client.get(path, { params: { accountId } }).onStatus(200, storageRecord);
-    return { storage, failed: false };
-  } catch (err) {
-    logger.error({ err, accountId }, "Error getting UI storage");
-    return { storage: {}, failed: true };
-  }
-});
+export const readUiStorage = earlyRead(
+  "readUiStorage",
+  async function readUiStorage(accountId: string): Promise<UiStorageRead> {
+    try {
+      const client = await createUiStorageClient();
+      const storage = await client
+        .get(path, { params: { accountId } })
+        .onStatus(200, storageRecord);
+      return { storage, failed: false };
+    } catch (err) {
+      logger.error({ err, accountId }, "Error getting UI storage");
+      return { storage: {}, failed: true };
+    }
+  },
+);
 
 /** The account's storage; {} after any failure (never rejects). */
 export async function fetchUiStorage(accountId: string): Promise<UiStorage> {
