@@ -9,7 +9,8 @@ import { initialThreadTransition } from "./states";
 
 /**
  * "/messages/<id>", started at its route match: the thread, its comments, the
- * agents and the schedule, together. The page's own calls take them.
+ * agents and the schedule, together, and the thread's lazy code. The page's own
+ * calls take them.
  */
 export function startThread({ match, accountId }: RouteStart): void {
   const [, { threadId, isNewThread }] = initialThreadTransition({
@@ -18,6 +19,10 @@ export function startThread({ match, accountId }: RouteStart): void {
     locationState: null,
     accountId,
   });
+  // The bodies' sanitiser and the composer are the thread's own lazy code: on
+  // their way beside it, not found only once it renders.
+  void import("./message-body").catch(() => {});
+  void import("./message-composer/message-composer").catch(() => {});
   startAgentDirectory();
   getConciergeSchedule.start();
   if (isNewThread || threadId === undefined) return;
