@@ -111,9 +111,8 @@ const PICKER = `(function () {
     if (!pick()) {
       dropStyle();
       // Fetched at once, beside the constants script; run once that has run.
-      // A member's first screen also waits for the identity library.
+      // A member's first screen reads the stored session without the identity library.
       preload(entry.getAttribute("data-src"));
-      if (hasSession()) entry.getAttribute("data-session").split(" ").forEach(preload);
       return whenParsed(start);
     }
     var painted = function () { whenParsed(start); };
@@ -290,27 +289,6 @@ const PICKER = `(function () {
   }
 })();`;
 
-/** The files of the identity library's chunk and of the chunks it imports, from the build's manifest. */
-function identityChunks(): string[] {
-  const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8")) as Record<
-    string,
-    { file: string; imports?: string[]; isEntry?: boolean }
-  >;
-  const key = Object.keys(manifest).find((k) =>
-    k.startsWith("node_modules/amazon-cognito-identity-js/"),
-  );
-  if (!key) throw new Error("the build has no chunk of the identity library");
-  const files = new Set<string>();
-  const visit = (k: string) => {
-    const chunk = manifest[k];
-    if (!chunk || chunk.isEntry || files.has(`/${chunk.file}`)) return;
-    files.add(`/${chunk.file}`);
-    chunk.imports?.forEach(visit);
-  };
-  visit(key);
-  return [...files];
-}
-
 function inject(shell: string, screens: Rendered[], css: string): string {
   if (shell.includes(MARK)) throw new Error(`${SHELL} already holds the first screens`);
   const templates = screens
@@ -322,10 +300,7 @@ function inject(shell: string, screens: Rendered[], css: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(shell);
   if (!entry) throw new Error(`${SHELL} has no module script of the app`);
   return shell
-    .replace(
-      entry[0],
-      `<meta id="app-entry" data-src="${entry[1]}" data-session="${identityChunks().join(" ")}" />`,
-    )
+    .replace(entry[0], `<meta id="app-entry" data-src="${entry[1]}" />`)
     .replace("</head>", `<style data-first-screens>${css}</style>\n  </head>`)
     .replace(
       '<div id="root"></div>',

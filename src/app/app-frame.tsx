@@ -26,16 +26,20 @@ function ScrollingFrame({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The app's strings, banners, UI storage and loading gate around the routes. */
+/**
+ * The member's UI storage, the app's strings, banners and loading gate around the
+ * routes. The storage is outside the strings: their new language key on the
+ * account's arrival must not make it read the storage again.
+ */
 export function AppFrame({ children }: { children?: ReactNode }) {
   return (
-    <AppStringsProvider>
-      <ScrollingFrame>
-        <MaintenanceBanner />
-        <UiStorageProvider>
+    <UiStorageProvider>
+      <AppStringsProvider>
+        <ScrollingFrame>
+          <MaintenanceBanner />
           <LoadingGate>{children}</LoadingGate>
-        </UiStorageProvider>
-      </ScrollingFrame>
-    </AppStringsProvider>
+        </ScrollingFrame>
+      </AppStringsProvider>
+    </UiStorageProvider>
   );
 }

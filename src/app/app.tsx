@@ -20,8 +20,9 @@ import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
 import { RouteLoading } from "./route-loading";
 import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
+import { startSessionReads } from "./session-start";
 import { createAppStore } from "./store";
-import { useRoutePrefetch } from "./use-route-prefetch";
+import { useRoutePrefetch, useRouteStart } from "./use-route-prefetch";
 
 // Made once for the page: generated class names start with "app".
 const styleCache = createCache({ key: "app" });
@@ -39,10 +40,12 @@ export function App() {
   const [routeTable] = useState(() => {
     const table = createRouteTable();
     // Asked for while rendering, before any effect: nothing below can show without them.
-    preloadFirstScreen(table, history.location.pathname);
+    preloadFirstScreen(table, history.location.pathname, history.location.state);
+    startSessionReads();
     return table;
   });
   useRoutePrefetch(routeTable);
+  useRouteStart(routeTable);
   // Without transitions: a page whose code is loading shows the loading boundary.
   return (
     <HistoryRouter history={routerHistory} useTransitions={false}>

@@ -2,7 +2,10 @@ import { useLocation } from "react-router";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch } from "src/_common/app/page-props";
 import type { ProductFeature } from "src/_common/account/account";
+import type { RouteStart } from "src/_common/app/early-read";
 import { mayHoldStoredSession } from "src/_common/auth/identity-client";
+import { storedAccountId } from "src/_common/auth/tokens";
+import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/history";
 import { prefetchContent, type ContentSource } from "src/_common/content/content-loader";
 import { preloadRichTextRenderer } from "src/_common/content/rich-text-content";
 import { lazyPage, type PageComponent } from "./lazy-page";
@@ -28,6 +31,11 @@ export interface PublicEntry extends EntryBase {
 
 export interface ProtectedEntry extends EntryBase {
   guarded: true;
+  /**
+   * Starts the reads the page makes as it opens, at the route match beside the
+   * page's code; the page's own calls take them (see `earlyRead`). Only reads.
+   */
+  data?: (route: RouteStart) => Promise<unknown>;
   requiredFeatures?: readonly ProductFeature[];
   requiredFlags?: readonly FeatureFlagKey[];
   remountOnLocationKeyChange?: boolean;
@@ -49,6 +57,20 @@ const publicEntry = (
 
 const AUTH_STRINGS: readonly ContentSource[] = [{ package: "auth" }];
 const authStrings = () => AUTH_STRINGS;
+const HOME_STRINGS: readonly ContentSource[] = [{ package: "home" }];
+const MESSAGES_STRINGS: readonly ContentSource[] = [{ package: "messages" }];
+// The thread's agents come from the CMS too: asked for beside the thread itself.
+const THREAD_CONTENT: readonly ContentSource[] = [
+  { package: "messages" },
+  { contentType: "agent" },
+];
+const CLAIMS_STRINGS: readonly ContentSource[] = [{ package: "claims" }];
+const BILL_STRINGS: readonly ContentSource[] = [
+  { package: "claims" },
+  { packages: ["claims", "recommendations"] },
+];
+const SEARCH_STRINGS: readonly ContentSource[] = [{ packages: ["recommendations", "home"] }];
+const RECOMMENDATIONS_STRINGS: readonly ContentSource[] = [{ package: "recommendations" }];
 const welcomeContent = (urlPath: string): ContentSource => ({
   contentType: "welcomePage",
   query: { urlPath },
@@ -91,12 +113,21 @@ export function createRouteTable(): RouteEntry[] {
     guardedEntry(
       ROUTE_PATHS.messages,
       lazyPage(messagesPage, (m) => m.MessagesPage),
-      { requiredFeatures: ["CONCIERGE"] },
+      {
+        requiredFeatures: ["CONCIERGE"],
+        content: () => MESSAGES_STRINGS,
+        data: () =>
+          import("src/messages/messages-page/route-data").then((m) => m.startThreadList()),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.thread,
       lazyPage(threadPage, (m) => m.ThreadPage),
-      { requiredFeatures: ["CONCIERGE"] },
+      {
+        requiredFeatures: ["CONCIERGE"],
+        content: () => THREAD_CONTENT,
+        data: (route) => import("src/messages/thread/route-data").then((m) => m.startThread(route)),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.home,
@@ -104,6 +135,7 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/home"),
         (m) => m.HomePage,
       ),
+      { content: () => HOME_STRINGS },
     ),
     guardedEntry(
       ROUTE_PATHS.settings,
@@ -156,7 +188,7 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/search"),
         (m) => m.SearchPage,
       ),
-      { requiredFeatures: ["SEARCH"] },
+      { requiredFeatures: ["SEARCH"], content: () => SEARCH_STRINGS },
     ),
     guardedEntry(
       ROUTE_PATHS.recommendations,
@@ -164,7 +196,14 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/recommendations"),
         (m) => m.RecommendationsPage,
       ),
-      { requiredFeatures: ["SEARCH"] },
+      {
+        requiredFeatures: ["SEARCH"],
+        content: () => RECOMMENDATIONS_STRINGS,
+        data: (route) =>
+          import("src/recommendations/recommendations-page/route-data").then((m) =>
+            m.startRecommendation(route),
+          ),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.provider,
@@ -172,22 +211,36 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/provider"),
         (m) => m.ProviderPage,
       ),
-      { requiredFeatures: ["SEARCH"] },
+      {
+        requiredFeatures: ["SEARCH"],
+        content: () => RECOMMENDATIONS_STRINGS,
+        data: (route) => import("src/provider/route-data").then((m) => m.startProviderPage(route)),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.claims,
       lazyPage(claims, (m) => m.ClaimsListPage),
-      { requiredFeatures: ["HRA"] },
+      {
+        requiredFeatures: ["HRA"],
+        content: () => CLAIMS_STRINGS,
+        data: (route) =>
+          import("src/claims/claims-list/route-data").then((m) => m.startClaimsList(route)),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.submitClaim,
       lazyPage(claims, (m) => m.SubmitClaimPage),
-      { requiredFeatures: ["HRA"] },
+      { requiredFeatures: ["HRA"], content: () => CLAIMS_STRINGS },
     ),
     guardedEntry(
       ROUTE_PATHS.billDetails,
       lazyPage(claims, (m) => m.BillDetailsPage),
-      { requiredFeatures: ["HRA"] },
+      {
+        requiredFeatures: ["HRA"],
+        content: () => BILL_STRINGS,
+        data: (route) =>
+          import("src/claims/bill-details/route-data").then((m) => m.startBillDetails(route)),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.benefitInfo,
@@ -337,14 +390,36 @@ export function preloadRoute(table: readonly RouteEntry[], pathname: string): vo
 }
 
 /**
- * The first screen: its code, its CMS content and the "app" strings that every
- * screen waits for are asked for together, at once.
+ * A route has matched: its CMS content and, for a member's page with a session
+ * stored on this device, its data are asked for at once, beside the page's code
+ * (which its render asks for) and before the page mounts.
  */
-export function preloadFirstScreen(table: readonly RouteEntry[], pathname: string): void {
+export function startRoute(
+  table: readonly RouteEntry[],
+  pathname: string,
+  state: unknown = undefined,
+): void {
   const { entry, match } = findRoute(table, pathname);
-  void entry.component.preload?.();
-  prefetchContent({ package: "app" });
   for (const source of entry.content?.(match) ?? []) prefetchContent(source);
+  // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
+  if (!entry.guarded || !entry.data || entryHoldsMachineState()) return;
+  const accountId = storedAccountId();
+  // A failure is met again by the page's own call, which logs it.
+  if (accountId) entry.data({ match, accountId, state }).catch(() => {});
+}
+
+/**
+ * The first screen: its code, the "app" strings every screen waits for, and its
+ * route's start, together, at once.
+ */
+export function preloadFirstScreen(
+  table: readonly RouteEntry[],
+  pathname: string,
+  state: unknown = undefined,
+): void {
+  preloadRoute(table, pathname);
+  prefetchContent({ package: "app" });
+  startRoute(table, pathname, state);
 }
 
 /** The page of the current location. */

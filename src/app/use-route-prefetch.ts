@@ -1,5 +1,6 @@
 import { useEffect } from "react";
-import { preloadRoute, type RouteEntry } from "./routes";
+import { history } from "./history";
+import { preloadRoute, startRoute, type RouteEntry } from "./routes";
 
 // The first signs that the member is about to follow a link: the page's code can
 // be on its way before the click, so the loading boundary rarely needs to show.
@@ -25,5 +26,22 @@ export function useRoutePrefetch(table: readonly RouteEntry[]): void {
     return () => {
       for (const type of INTENT_EVENTS) document.removeEventListener(type, onIntent);
     };
+  }, [table]);
+}
+
+/**
+ * Starts each route as it matches, on every navigation to another path. The
+ * history tells its listeners before the router renders the new page, so the
+ * page's data is on its way before the page mounts. A new entry on the same
+ * path is a page keeping its own steps (restored, not read again).
+ */
+export function useRouteStart(table: readonly RouteEntry[]): void {
+  useEffect(() => {
+    let shown = history.location.pathname;
+    return history.listen(({ location }) => {
+      if (location.pathname === shown) return;
+      shown = location.pathname;
+      startRoute(table, location.pathname, location.state);
+    });
   }, [table]);
 }

@@ -1,6 +1,7 @@
 import pRetry from "p-retry";
 import * as v from "valibot";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { earlyRead } from "src/_common/app/early-read";
 import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { request, type AnswerDecoder, type RequestConfig } from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
@@ -132,7 +133,7 @@ const threadPath = (threadId: number | string) =>
   `${REQUESTS_PATH}/${encodeURIComponent(String(threadId))}`;
 
 /** The member's threads, the latest message first. */
-export async function listThreads(): Promise<ThreadSummary[]> {
+export const listThreads = earlyRead("listThreads", async (): Promise<ThreadSummary[]> => {
   const agents = agentDirectory();
   const { requests } = await conciergeRequest({ method: "GET", path: REQUESTS_PATH }, requestList);
   const listing = {
@@ -142,44 +143,54 @@ export async function listThreads(): Promise<ThreadSummary[]> {
   return requests
     .map((r) => toThreadSummary(r, listing))
     .sort((a, b) => b.lastMessageTimestamp.getTime() - a.lastMessageTimestamp.getTime());
-}
+});
+
+/** One page of a thread's comments; with `since`, only those after it. */
+export const getThreadComments = earlyRead(
+  "getThreadComments",
+  (threadId: number | string, since?: string) =>
+    conciergeRequest(
+      {
+        method: "GET",
+        path: `${threadPath(threadId)}/comments`,
+        query: since === undefined ? undefined : { since },
+      },
+      commentPage,
+    ),
+);
 
 /** One thread with its comments; with `since`, only the comments the helpdesk has after it. */
-export async function getThread(threadId: number | string, since?: string): Promise<ThreadDetail> {
-  const path = threadPath(threadId);
-  const { request: thread } = await conciergeRequest({ method: "GET", path }, oneRequest);
-  const agents = await agentDirectory();
-  const { comments, users } = await conciergeRequest(
-    {
-      method: "GET",
-      path: `${path}/comments`,
-      query: since === undefined ? undefined : { since },
-    },
-    commentPage,
-  );
+export const getThread = earlyRead(
+  "getThread",
+  async function getThread(threadId: number | string, since?: string): Promise<ThreadDetail> {
+    const path = threadPath(threadId);
+    const { request: thread } = await conciergeRequest({ method: "GET", path }, oneRequest);
+    const agents = await agentDirectory();
+    const { comments, users } = await getThreadComments(threadId, since);
 
-  const history: HistoryEntry[] = toMessageEntries(
-    comments,
-    users,
-    agents,
-    (comment) =>
-      logger.warn(
-        { commentId: comment.id, authorId: comment.author_id, threadId: thread.id },
-        "Comment author is not among the thread's users; shown as the concierge",
-      ),
-    (comment, fields) =>
-      logger.warn(
-        { commentId: comment.id, threadId: thread.id, context: { fields } },
-        "Attachment fields could not be read; the message shows without them",
-      ),
-  );
-  const status = toThreadStatus(thread.status);
-  if (status === "closed") history.push(closedMarker(thread));
-  const detail: ThreadDetail = { history, status, customFields: thread.custom_fields ?? [] };
-  const agent = agents(thread.assignee_id);
-  if (agent) detail.agent = agent;
-  return detail;
-}
+    const history: HistoryEntry[] = toMessageEntries(
+      comments,
+      users,
+      agents,
+      (comment) =>
+        logger.warn(
+          { commentId: comment.id, authorId: comment.author_id, threadId: thread.id },
+          "Comment author is not among the thread's users; shown as the concierge",
+        ),
+      (comment, fields) =>
+        logger.warn(
+          { commentId: comment.id, threadId: thread.id, context: { fields } },
+          "Attachment fields could not be read; the message shows without them",
+        ),
+    );
+    const status = toThreadStatus(thread.status);
+    if (status === "closed") history.push(closedMarker(thread));
+    const detail: ThreadDetail = { history, status, customFields: thread.custom_fields ?? [] };
+    const agent = agents(thread.assignee_id);
+    if (agent) detail.agent = agent;
+    return detail;
+  },
+);
 
 /** Upload tokens in file order; nothing is sent for no files. One failed upload fails them all. */
 export async function uploadAttachments(files?: readonly File[]): Promise<string[]> {
@@ -284,15 +295,21 @@ export async function replyToThread(
 }
 
 /** The business hours; nothing when the answer holds no readable schedule (counted as online). */
-export async function getConciergeSchedule(): Promise<ConciergeSchedule | undefined> {
-  const body = await conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, (b) => b);
-  return readConciergeSchedule(body, (fields) =>
-    logger.warn(
-      { strPath: SCHEDULE_PATH, context: { fields } },
-      "Schedule records could not be read; they are left out",
-    ),
-  );
-}
+export const getConciergeSchedule = earlyRead(
+  "getConciergeSchedule",
+  async (): Promise<ConciergeSchedule | undefined> => {
+    const body = await conciergeRequest({ method: "GET", path: SCHEDULE_PATH }, (b) => b);
+    return readConciergeSchedule(body, (fields) =>
+      logger.warn(
+        { strPath: SCHEDULE_PATH, context: { fields } },
+        "Schedule records could not be read; they are left out",
+      ),
+    );
+  },
+);
+
+/** The directory of agents, built once; its CMS entries may be on their way already. */
+export const startAgentDirectory = (): void => void agentDirectory();
 
 /**
  * Clears the thread's unread mark. Clearing it twice does no harm, so it is

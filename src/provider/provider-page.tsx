@@ -4,8 +4,8 @@ import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, historyBehavior } from "src/_common/state-machine";
 import { useUiStorage } from "src/_common/ui-storage";
-import type { Recommendation } from "src/search/search-types";
 import type { ProviderPageStore, ShownProvider } from "./provider-page-store";
+import { recommendationOf } from "./route-data";
 import {
   initialProviderPageTransition,
   PROVIDER_PAGE_HISTORY_NAME,
@@ -29,14 +29,6 @@ function useProviderPageHooks(): ProviderPageHooks {
   const account = useAuthenticatedAccount();
   const { storage } = useUiStorage();
   return { account, ineligiblePcps: storage?.pcpsRejectedForEligibility };
-}
-
-function recommendationOf(state: unknown): Recommendation | undefined {
-  if (typeof state !== "object" || state === null) return undefined;
-  const recommendation = (state as { recommendation?: unknown }).recommendation;
-  return typeof recommendation === "object" && recommendation !== null
-    ? (recommendation as Recommendation)
-    : undefined;
 }
 
 const loaded = (store: ProviderPageStore) =>

@@ -12,6 +12,7 @@ import {
   optional,
   record,
 } from "src/_common/http/decode-answer";
+import { earlyRead } from "src/_common/app/early-read";
 import { request } from "src/_common/http/http";
 import { createRecommendationClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
@@ -125,27 +126,33 @@ export async function createRecommendation(
     });
 }
 
+/** A stored recommendation as the server answers it; startable at the route match. */
+export const fetchStoredRecommendation = earlyRead(
+  "fetchStoredRecommendation",
+  async (accountId: string, recommendationId: string) => {
+    const client = await createRecommendationClient();
+    return client
+      .get(recommendationPath, { params: { accountId, recommendationId } })
+      .onStatus(200, (response) =>
+        decodeAnswerQuietly(
+          RecommendationAnswerSchema,
+          camelCased(response.json),
+          recommendationPath,
+        ),
+      )
+      .onStatus(404, (): never => {
+        throw new Error();
+      });
+  },
+);
+
 /** A stored recommendation, grouped and ready to show. */
 export async function getRecommendation(
   accountId: string | number,
   recommendationId: string | number,
   vendorIds?: readonly (string | number)[],
 ): Promise<Recommendation> {
-  const client = await createRecommendationClient();
-  const server = await client
-    .get(recommendationPath, {
-      params: { accountId: String(accountId), recommendationId: String(recommendationId) },
-    })
-    .onStatus(200, (response) =>
-      decodeAnswerQuietly(
-        RecommendationAnswerSchema,
-        camelCased(response.json),
-        recommendationPath,
-      ),
-    )
-    .onStatus(404, (): never => {
-      throw new Error();
-    });
+  const server = await fetchStoredRecommendation(String(accountId), String(recommendationId));
   const { providers, ...rest } = server.recommendation;
   return buildRecommendation({ ...rest, providers: rowsToShow(providers) }, vendorIds);
 }

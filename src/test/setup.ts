@@ -25,6 +25,8 @@ afterEach(async () => {
   cleanup();
   // Imported late so that a test file's own mocks of the logging modules still apply.
   (await import("../_common/logging/log-queue")).discardQueuedLogs();
+  // A read a test started at a route match is not handed to the next test.
+  (await import("../_common/app/early-read")).dropEarlyReads();
   localStorage.clear();
   sessionStorage.clear();
 });

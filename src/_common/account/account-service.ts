@@ -1,4 +1,5 @@
 import type { AdapterResponse } from "libs/api-client";
+import { earlyRead } from "src/_common/app/early-read";
 import { jsonAnswer } from "src/_common/http/decode-answer";
 import { createAccountClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
@@ -28,19 +29,22 @@ const path = "/account/{accountId}";
 // A success answer is read only as a whole account record.
 const accountRecord = jsonAnswer(ServerAccountSchema, path);
 
-/** The member's account, completed with its plan's figures. */
-export async function fetchAccount(accountId: string): Promise<Account> {
-  try {
-    const client = await createAccountClient();
-    return await client
-      .get(path, { params: { accountId } })
-      .onStatus(200, (response) => completeAccount(accountRecord(response)))
-      .onStatus(404, notFound(accountId));
-  } catch (err) {
-    logger.error({ err, accountId }, "Error fetching account");
-    throw err;
-  }
-}
+/** The member's account, completed with its plan's figures; startable at the app's start. */
+export const fetchAccount = earlyRead(
+  "fetchAccount",
+  async function fetchAccount(accountId: string): Promise<Account> {
+    try {
+      const client = await createAccountClient();
+      return await client
+        .get(path, { params: { accountId } })
+        .onStatus(200, (response) => completeAccount(accountRecord(response)))
+        .onStatus(404, notFound(accountId));
+    } catch (err) {
+      logger.error({ err, accountId }, "Error fetching account");
+      throw err;
+    }
+  },
+);
 
 /** Sends changed members; resolves with the server's answer. */
 export async function patchAccount(accountId: string, changes: AccountPatch): Promise<unknown> {

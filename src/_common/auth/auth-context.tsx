@@ -8,11 +8,13 @@ import {
   useState,
   type ReactNode,
 } from "react";
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { listen, publish, type BusMessage } from "src/_common/app/event-bus";
 import { createLogger } from "src/_common/logging/logger";
 import {
   currentAuthenticatedUser,
   setPreferredMfa,
+  storedSession,
   verifyUserAttribute,
   verifyUserAttributeSubmit,
   type IdentityUser,
@@ -110,8 +112,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setUser(signedIn);
       setState(authenticatedState(signedIn));
     };
-    const lookUp = (bypassCache: boolean) => {
-      const mine = ++transition.current;
+    const lookUp = (bypassCache: boolean, mine = ++transition.current) => {
       currentAuthenticatedUser({ bypassCache }).then(
         (found) => {
           if (mine === transition.current) authenticate(found);
@@ -155,7 +156,27 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       listen("account", onAccount),
       listen("sso", onSso),
     ];
-    lookUp(false);
+    // Current stored tokens name the member at once; the library's own lookup
+    // (the user's attributes, the user the MFA operations act on) follows after
+    // the first paint, and its refusal still signs the member out.
+    const stored = storedSession();
+    if (stored) {
+      const mine = ++transition.current;
+      // Settled as a lookup settles, after this render's effects, only sooner.
+      void Promise.resolve().then(() => {
+        if (mine !== transition.current) return;
+        setState({
+          status: "authenticated",
+          accountId: stored.accountId,
+          isMfaEnabled: stored.isMfaEnabled,
+        });
+        void afterFirstPaint().then(() => {
+          if (mine === transition.current) lookUp(false, mine);
+        });
+      });
+    } else {
+      lookUp(false);
+    }
     return () => unsubscribe.forEach((stop) => stop());
   }, []);
 

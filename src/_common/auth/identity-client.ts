@@ -10,6 +10,7 @@ import { getAppConstants, type AppConstants } from "src/_common/app/app-constant
 import { publish } from "src/_common/app/event-bus";
 import { expectObjectWith } from "src/_common/http/answer-body";
 import { createLogger } from "src/_common/logging/logger";
+import { readStoredSession, type StoredSession } from "./stored-session";
 
 // The app's one door to the identity service (the user-pool client). It keeps
 // the session in local storage under "CognitoIdentityServiceProvider.<client id>...",
@@ -50,11 +51,11 @@ const log = () => (logger ??= createLogger("src/_common/auth/identity-client"));
 
 type IdentityLibrary = typeof import("amazon-cognito-identity-js");
 
-// The user-pool library (with its Buffer polyfill) is a chunk of its own. With a
-// stored session it is fetched as soon as the client is configured, beside the
-// first CMS strings, since the member's first screen waits for it through the
-// auth status; a visitor's first screen does not use it, so it comes after
-// that screen has painted.
+// The user-pool library (with its Buffer polyfill) is a chunk of its own. A
+// stored session with current tokens is read without it (`storedSession`), so
+// neither a visitor's first screen nor such a member's waits for it: it comes
+// after that screen has painted. Only a stored session whose tokens need
+// refreshing has it fetched as soon as the client is configured.
 let pendingLibrary: Promise<IdentityLibrary> | null = null;
 
 /** Loads the library once; a failed load is tried again at the next call. */
@@ -143,13 +144,18 @@ export function configureIdentityClient(next: IdentityClientConfig): void {
   flowType = next.authenticationFlowType;
   pendingSession = null;
   // A failure here is met again, and reported, by the first operation.
-  const early = mayHoldStoredSession() ? Promise.resolve() : afterFirstPaint();
+  const early = mayHoldStoredSession() && !storedSession() ? Promise.resolve() : afterFirstPaint();
   void early.then(loadLibrary).catch(() => {});
 }
 
 /** The app client whose session keys this device holds, or null before the first configuration. */
 export function configuredClientId(): string | null {
   return config?.userPoolWebClientId ?? null;
+}
+
+/** The stored session of the configured app client while its tokens are current, else null. */
+export function storedSession(): StoredSession | null {
+  return config ? readStoredSession(config.userPoolWebClientId) : null;
 }
 
 /** The pool of the current configuration, or null before the first one. */

@@ -1,11 +1,17 @@
-import { configuredClientId, currentAuthenticatedUser, currentSession } from "./identity-client";
+import {
+  configuredClientId,
+  currentAuthenticatedUser,
+  currentSession,
+  storedSession,
+} from "./identity-client";
+import { ACCOUNT_ID_ATTRIBUTE, decodeJwtPayload } from "./stored-session";
+
+export { ACCOUNT_ID_ATTRIBUTE, decodeJwtPayload };
 
 // Token and user readers of the identity client. Kept apart from the auth
 // provider: the request function and the log upload reach them at load, and
 // this module writes no log records (a log call here would feed the log upload).
 
-/** The member's account id, in the user attributes and the ID token. */
-export const ACCOUNT_ID_ATTRIBUTE = "custom:account_id";
 /** The client organisation of a federated user. */
 export const CLIENT_ORG_ID_ATTRIBUTE = "custom:client_org_id";
 /** The user name under which the identity client keeps a session. */
@@ -25,8 +31,13 @@ export interface UserWithAccountId {
   signInUserSession?: { getIdToken(): { payload: Record<string, unknown> } } | null;
 }
 
-/** The compact ID token of the current session (refreshed when needed), or null. */
+/**
+ * The compact ID token of the current session, or null. A current stored token
+ * is read without the identity library; one near its expiry is refreshed by it.
+ */
 export async function getIdToken(): Promise<string | null> {
+  const stored = storedSession();
+  if (stored) return stored.idToken;
   try {
     return (await currentSession()).getIdToken().getJwtToken();
   } catch {
@@ -68,16 +79,6 @@ export function storedAccountId(): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The payload of a JWT; neither signature nor expiry is checked. Throws when malformed. */
-export function decodeJwtPayload(jwt: string): Record<string, unknown> {
-  const segment = jwt.split(".")[1];
-  if (!segment) throw new Error("Malformed token");
-  const base64 = segment.replace(/-/g, "+").replace(/_/g, "/");
-  const padded = base64 + "=".repeat((4 - (base64.length % 4)) % 4);
-  const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
-  return JSON.parse(new TextDecoder().decode(bytes));
 }
 
 interface IdentityClaim {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import { useAccount } from "src/_common/account/account-context";
+import { AuthContext } from "src/_common/auth/auth-context";
 import { patchUiStorage, readUiStorage, type UiStorage } from "./ui-storage-service";
 
 export type UiStorageState = "init" | "querying" | "loaded";
@@ -61,10 +62,19 @@ export async function updateUiStorage(
   return answer;
 }
 
-/** Loads the member's UI storage once the account is known and offers `setStorage`. */
+/**
+ * Loads the member's UI storage once the signed-in account id is known (beside
+ * the account itself, not after it) and offers `setStorage`.
+ */
 export function UiStorageProvider({ children }: { children?: ReactNode }) {
+  const auth = useContext(AuthContext);
   const { account } = useAccount();
-  const accountId = account ? String(account.accountId) : undefined;
+  const accountId =
+    auth?.status === "authenticated"
+      ? auth.accountId
+      : account
+        ? String(account.accountId)
+        : undefined;
   const [state, setState] = useState<UiStorageState>("init");
   const [storage, setHeld] = useState<UiStorage | undefined>(undefined);
   const [hasLoadFailed, setLoadFailed] = useState(false);

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { earlyRead } from "src/_common/app/early-read";
 import { jsonAnswer, optional } from "src/_common/http/decode-answer";
 import { createUiStorageClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
@@ -28,17 +29,22 @@ export interface UiStorageRead {
   failed: boolean;
 }
 
-/** The account's storage and whether the read failed (never rejects). */
-export async function readUiStorage(accountId: string): Promise<UiStorageRead> {
-  try {
-    const client = await createUiStorageClient();
-    const storage = await client.get(path, { params: { accountId } }).onStatus(200, storageRecord);
-    return { storage, failed: false };
-  } catch (err) {
-    logger.error({ err, accountId }, "Error getting UI storage");
-    return { storage: {}, failed: true };
-  }
-}
+/** The account's storage and whether the read failed (never rejects); startable at the app's start. */
+export const readUiStorage = earlyRead(
+  "readUiStorage",
+  async function readUiStorage(accountId: string): Promise<UiStorageRead> {
+    try {
+      const client = await createUiStorageClient();
+      const storage = await client
+        .get(path, { params: { accountId } })
+        .onStatus(200, storageRecord);
+      return { storage, failed: false };
+    } catch (err) {
+      logger.error({ err, accountId }, "Error getting UI storage");
+      return { storage: {}, failed: true };
+    }
+  },
+);
 
 /** The account's storage; {} after any failure (never rejects). */
 export async function fetchUiStorage(accountId: string): Promise<UiStorage> {

@@ -1,3 +1,4 @@
+import { earlyRead } from "src/_common/app/early-read";
 import { createLogger } from "src/_common/logging/logger";
 import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
 import type { Bill, Claim } from "../claim-records";
@@ -16,15 +17,18 @@ export interface BillDetailsStore {
 }
 
 /** The bill and, while it is being adjudicated, all its claims in the order of its ids. */
-export async function loadBillClaim(
-  billId: number,
-  accountId: string,
-): Promise<{ bill: Bill; claims?: Claim[] }> {
-  const bill = await getBill(billId, accountId);
-  if (bill.state !== "PENDING_ADJUDICATION" || !bill.claimIds?.length) return { bill };
-  const claims = await Promise.all(bill.claimIds.map((id) => getClaim(id, accountId)));
-  return { bill, claims };
-}
+export const loadBillClaim = earlyRead(
+  "loadBillClaim",
+  async function loadBillClaim(
+    billId: number,
+    accountId: string,
+  ): Promise<{ bill: Bill; claims?: Claim[] }> {
+    const bill = await getBill(billId, accountId);
+    if (bill.state !== "PENDING_ADJUDICATION" || !bill.claimIds?.length) return { bill };
+    const claims = await Promise.all(bill.claimIds.map((id) => getClaim(id, accountId)));
+    return { bill, claims };
+  },
+);
 
 const { action, state, asyncState, build } = createMachineDsl();
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { StringResource } from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
@@ -122,7 +123,8 @@ function useHasUnreadThread(): boolean {
   const [hasUnread, setHasUnread] = useState(false);
   const refresh = async () => {
     try {
-      // The messages service arrives after the menu is shown: the tile's dot can wait for it.
+      // The messages service arrives after the menu has painted: the tile's dot can wait for it.
+      await afterFirstPaint();
       const { listThreads } = await import("src/messages/messages-service");
       const threads = await listThreads();
       const count = threads.filter((t) => t.isUnread).length;

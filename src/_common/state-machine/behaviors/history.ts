@@ -18,6 +18,16 @@ const LOCATION_CHANGED = Symbol("locationChanged");
 
 export type HistoryAction = "push" | "replace" | undefined;
 
+/** Machine snapshots sit in the history entry under this prefix and the machine's name. */
+export const MACHINE_STATE_PREFIX = "machineState_";
+
+/** Whether the current history entry holds a machine's snapshot: its screen is restored, not read. */
+export function entryHoldsMachineState(): boolean {
+  const entry: unknown = window.history.state;
+  if (typeof entry !== "object" || entry === null) return false;
+  return Object.keys(entry).some((key) => key.startsWith(MACHINE_STATE_PREFIX));
+}
+
 export interface HistoryActionInfo {
   causeAction: ActionKey;
   final: boolean;
@@ -49,7 +59,7 @@ export class HistoryBehavior implements Behavior {
     name: string,
     readonly getHistoryAction: HistoryActionFn,
   ) {
-    this.historyStateName = `machineState_${name}`;
+    this.historyStateName = `${MACHINE_STATE_PREFIX}${name}`;
     this.screenKey = history.location.key;
   }
 

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { publish } from "./event-bus";
+import { dropEarlyReads, EARLY_READ_KEEP_MS, earlyRead } from "./early-read";
+
+afterEach(() => {
+  dropEarlyReads();
+  vi.useRealTimers();
+});
+
+/** A read whose calls are counted; each answers its own number. */
+function counted() {
+  let calls = 0;
+  const read = vi.fn(async (id: number, since?: string) => ({ call: ++calls, id, since }));
+  return { read, wrapped: earlyRead("counted", read) };
+}
+
+describe("earlyRead", () => {
+  it("hands the started read to the first call with the same arguments, once", async () => {
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await wrapped(7)).toEqual({ call: 1, id: 7 });
+    // The next call reads anew: a screen's refresh is never served an old answer.
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes a left-out trailing argument and an undefined one for the same read", async () => {
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    await wrapped(7, undefined);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, [number, string?]]>([
+    ["another id", [8]],
+    ["another since", [7, "2027-01-01"]],
+  ])("reads anew for %s", async (_case, args) => {
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    await wrapped(...args);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts one read while one is waiting", () => {
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails the call with the started read's failure, unhandled by nobody meanwhile", async () => {
+    const failure = new Error("refused");
+    const read = vi.fn(() => Promise.reject(failure));
+    const wrapped = earlyRead("failing", read);
+    wrapped.start();
+    await Promise.resolve();
+    await expect(wrapped()).rejects.toBe(failure);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets a read that waited too long go, and reads anew", async () => {
+    vi.useFakeTimers({ now: 0, toFake: ["Date"] });
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    vi.setSystemTime(EARLY_READ_KEEP_MS + 1);
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(["signOut", "signIn"])("drops the started reads on %s", async (event) => {
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    publish("auth", { event });
+    await wrapped(7);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});

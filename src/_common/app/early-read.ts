@@ -1,0 +1,79 @@
+import { listen } from "./event-bus";
+import type { PageMatch } from "./page-props";
+
+// A read that a screen makes as it opens, startable at its route match instead:
+// the request then travels beside the screen's code rather than after it. The
+// screen still makes the same call; it takes the request already under way, so
+// one request serves both. Only reads: a write is never sent ahead of the member.
+
+/** How long a started read waits for its screen; after that the screen reads anew. */
+export const EARLY_READ_KEEP_MS = 15_000;
+
+interface Started {
+  promise: Promise<unknown>;
+  until: number;
+}
+
+const started = new Map<string, Started>();
+
+export type EarlyRead<A extends unknown[], T> = ((...args: A) => Promise<T>) & {
+  /** Starts the read now, unless one with these arguments is already waiting. */
+  start: (...args: A) => void;
+};
+
+/**
+ * Wraps a read. A call takes the read that `start` began with the same
+ * arguments (once: the call after it reads anew), else reads. A started read
+ * that fails fails its call the same way, as the call's own would.
+ */
+export function earlyRead<A extends unknown[], T>(
+  name: string,
+  read: (...args: A) => Promise<T>,
+): EarlyRead<A, T> {
+  // A trailing argument left out and one passed as undefined are the same read.
+  const keyOf = (args: A) => {
+    const given = [...args];
+    while (given.length > 0 && given.at(-1) === undefined) given.pop();
+    return `${name}:${JSON.stringify(given)}`;
+  };
+  const waiting = (key: string) => {
+    const held = started.get(key);
+    if (held && held.until > Date.now()) return held;
+    started.delete(key);
+    return undefined;
+  };
+  const call = (...args: A): Promise<T> => {
+    const key = keyOf(args);
+    const held = waiting(key);
+    if (!held) return read(...args);
+    started.delete(key);
+    return held.promise as Promise<T>;
+  };
+  call.start = (...args: A) => {
+    const key = keyOf(args);
+    if (waiting(key)) return;
+    const promise = read(...args);
+    // Met by the screen's call; until then a failure is not an unhandled rejection.
+    promise.catch(() => {});
+    started.set(key, { promise, until: Date.now() + EARLY_READ_KEEP_MS });
+  };
+  return call;
+}
+
+/** Drops every started read (a sign-out, and between tests). */
+export function dropEarlyReads(): void {
+  started.clear();
+}
+
+// Reads started for one member are never handed to the next.
+listen("auth", ({ event }) => {
+  if (event === "signOut" || event === "signIn") dropEarlyReads();
+});
+
+/** A matched route, with the account id of the session stored on this device. */
+export interface RouteStart {
+  match: PageMatch;
+  accountId: string;
+  /** The location's state: what a link handed over. */
+  state?: unknown;
+}

@@ -1,0 +1,133 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getAppConstants } from "src/_common/app/app-constants";
+import type { PageProps } from "src/_common/app/page-props";
+import { configureIdentityClient, confirmSignIn, signIn } from "src/_common/auth/identity-client";
+import { server } from "src/test/msw-server";
+import { DEMO_PASSWORD, renderMemberApp } from "src/test/member-app";
+import { createRouteTable, findRoute, startRoute, type ProtectedEntry } from "./routes";
+
+// A route's reads start at its match, beside its code, and the page takes them.
+
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
+
+// Whether the messages page has rendered yet.
+const messagesPage = vi.hoisted(() => ({ rendered: false }));
+vi.mock("src/messages/messages-page/messages-page", async (importOriginal) => {
+  const original =
+    await importOriginal<typeof import("src/messages/messages-page/messages-page")>();
+  const { createElement } = await import("react");
+  return {
+    ...original,
+    MessagesPage: (props: PageProps) => {
+      messagesPage.rendered = true;
+      return createElement(original.MessagesPage, props);
+    },
+  };
+});
+
+const AVERY = "avery.quinn@example.com"; // 10001, SMS two-factor on; threads 5101-5106
+
+async function signInAvery(): Promise<void> {
+  configureIdentityClient(getAppConstants().cognito.config);
+  const user = await signIn(AVERY, DEMO_PASSWORD);
+  const outbox = await fetch(`${getAppConstants().fullApiBaseUrl}/__outbox`);
+  await confirmSignIn(user, ((await outbox.json()) as { code: string }[]).at(-1)!.code);
+}
+
+/** Each GET as it starts and as it is answered, with its path and CMS query. */
+function requestLog() {
+  const events: string[] = [];
+  const name = (url: URL) =>
+    url.pathname.includes("/entries")
+      ? `CMS ${url.searchParams.get("fields.package") ?? url.searchParams.get("content_type")}`
+      : url.pathname;
+  server.events.on("request:start", ({ request }) => {
+    if (request.method === "GET") events.push(`start ${name(new URL(request.url))}`);
+  });
+  server.events.on("response:mocked", ({ request }) => {
+    if (request.method === "GET") events.push(`answer ${name(new URL(request.url))}`);
+  });
+  return events;
+}
+
+afterEach(() => server.events.removeAllListeners());
+
+describe("startRoute", () => {
+  it("asks for a thread, its comments, the agents, the schedule and the strings together, with nothing mounted", async () => {
+    await signInAvery();
+    const events = requestLog();
+    startRoute(createRouteTable(), "/messages/5101");
+
+    const wanted = [
+      "/zendesk/v2/requests/5101",
+      "/zendesk/v2/requests/5101/comments",
+      "/zendesk/schedule",
+      "CMS agent",
+      "CMS messages",
+    ];
+    await waitFor(() => {
+      for (const path of wanted) expect(events).toContain(`answer ${path}`);
+    });
+    // The helpdesk's three reads are all on their way before any of them is answered.
+    const api = wanted.filter((path) => path.startsWith("/zendesk"));
+    const firstApiAnswer = Math.min(...api.map((path) => events.indexOf(`answer ${path}`)));
+    for (const path of api) expect(events.indexOf(`start ${path}`)).toBeLessThan(firstApiAnswer);
+    expect(document.body).toBeEmptyDOMElement();
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["with a stored session", signInAvery, true],
+    ["without a stored session", async () => {}, false],
+    [
+      "for an entry whose screen is restored from its snapshot",
+      async () => {
+        await signInAvery();
+        window.history.replaceState({ machineState_ClaimsList: ["list", {}] }, "", "/claims");
+      },
+      false,
+    ],
+  ])("starts the member's data %s: %s", async (_case, arrange, starts) => {
+    await arrange();
+    const table = createRouteTable();
+    const entry = findRoute(table, "/claims").entry as ProtectedEntry;
+    const data = vi.spyOn(entry, "data").mockResolvedValue(undefined);
+    startRoute(table, "/claims");
+    if (starts) {
+      expect(data).toHaveBeenCalledWith(
+        expect.objectContaining({
+          accountId: "10001",
+          match: expect.objectContaining({ path: "/claims" }),
+        }),
+      );
+    } else {
+      expect(data).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe("a navigation in the app", () => {
+  it("starts the page's read at the match, before the page mounts, and the page uses that one", async () => {
+    // Whether the messages page had rendered as each list of threads was asked for.
+    const lists: boolean[] = [];
+    const listAnswers: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      if (request.method === "GET" && new URL(request.url).pathname === "/zendesk/v2/requests")
+        lists.push(messagesPage.rendered);
+    });
+    server.events.on("response:mocked", ({ request }) => {
+      if (request.method === "GET" && new URL(request.url).pathname === "/zendesk/v2/requests")
+        listAnswers.push(request.url);
+    });
+    const { history } = await renderMemberApp("/home", { email: AVERY });
+    await screen.findByRole("heading", { level: 1 });
+    // The home screen's unread mark has read the list once.
+    await waitFor(() => expect(listAnswers).toHaveLength(1));
+
+    act(() => history.push("/messages"));
+    expect(await screen.findByRole("heading", { level: 1, name: "Messages" })).toBeInTheDocument();
+    await waitFor(() => expect(listAnswers).toHaveLength(2));
+    // One list for the page, asked for before it mounted: the page took that one.
+    expect(lists).toEqual([false, false]);
+  });
+});

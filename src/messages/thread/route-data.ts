@@ -1,0 +1,31 @@
+import type { RouteStart } from "src/_common/app/early-read";
+import {
+  getConciergeSchedule,
+  getThread,
+  getThreadComments,
+  startAgentDirectory,
+} from "../messages-service";
+import { initialThreadTransition } from "./states";
+
+/**
+ * "/messages/<id>", started at its route match: the thread, its comments, the
+ * agents and the schedule, together, and the thread's lazy code. The page's own
+ * calls take them.
+ */
+export function startThread({ match, accountId }: RouteStart): void {
+  const [, { threadId, isNewThread }] = initialThreadTransition({
+    threadIdParam: match.params.threadId,
+    search: "",
+    locationState: null,
+    accountId,
+  });
+  // The bodies' sanitiser and the composer are the thread's own lazy code: on
+  // their way beside it, not found only once it renders.
+  void import("./message-body").catch(() => {});
+  void import("./message-composer/message-composer").catch(() => {});
+  startAgentDirectory();
+  getConciergeSchedule.start();
+  if (isNewThread || threadId === undefined) return;
+  getThread.start(threadId);
+  getThreadComments.start(threadId);
+}
