@@ -206,19 +206,21 @@ claimsRoutes.get("/static/claims/appeal-rights.pdf", (c) =>
   c.body(appealRights as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "application/pdf" }),
 );
 
-/**
- * The answer of a write the stand-in has stored never arrives: over HTTP the
- * connection is dropped, in-process (MSW) the call fails as a network failure.
- */
 export const CUT_OFF_HEADER = "x-stand-in-cut-off";
 
-function cutOff(c: Context, kind: keyof typeof cutAnswers): Response | null {
+/**
+ * The answer of a write the stand-in has stored never arrives: over HTTP it is
+ * held until the caller gives up (a dropped connection would be sent again by
+ * the browser on its own), in-process (MSW) the call fails as a lost connection.
+ */
+function cutOff(c: Context, kind: keyof typeof cutAnswers): Promise<Response> | null {
   if (cutAnswers[kind] <= 0) return null;
   cutAnswers[kind]--;
-  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-    ?.socket;
-  socket?.destroy();
-  return c.body(null, 204, { [CUT_OFF_HEADER]: "1" });
+  type Socket = { once(event: "close", fn: () => void): void };
+  const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
+  const unanswered = c.body(null, 204, { [CUT_OFF_HEADER]: "1" });
+  if (!socket) return Promise.resolve(unanswered);
+  return new Promise((resolve) => socket.once("close", () => resolve(unanswered)));
 }
 
 const PAYMENT_TYPES = new Set(["MEMBER", "PROVIDER"]);

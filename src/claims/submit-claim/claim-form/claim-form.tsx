@@ -136,6 +136,7 @@ export function DocumentChip({
       direction="horizontal"
       alignItems="center"
       justify="space-between"
+      data-testid="document-chip"
       css={{
         display: "inline-flex",
         border: borders.container,
