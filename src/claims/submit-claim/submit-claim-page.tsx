@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
 import { ContentProvider } from "src/_common/content/content-provider";
@@ -88,18 +88,24 @@ function LostDocumentsCheck({
   actions: Actions;
 }) {
   const checked = useRef(false);
+  // Typing moves the form to a new state (new actions) while the check is out:
+  // its answer goes to the form as it is by then.
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
   useEffect(() => {
     if (checked.current || documents.length === 0) return;
     checked.current = true;
     let active = true;
     void findDocuments(documents).then((files) => {
       const lost = documents.filter((_d, i) => !files[i]).map((d) => d.id);
-      if (active && lost.length > 0) actions.dropLostDocuments?.(lost);
+      if (active && lost.length > 0) latest.current.dropLostDocuments?.(lost);
     });
     return () => {
       active = false;
     };
-  }, [documents, actions]);
+  }, [documents]);
   return null;
 }
 

@@ -23,7 +23,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
-import type { Actions } from "src/_common/state-machine";
+import { actionsAfter, type Actions } from "src/_common/state-machine";
 import type { PaymentType } from "../../claim-records";
 import { keepDocuments, type DocumentRef } from "../document-keeper";
 import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
@@ -248,7 +248,8 @@ export function ClaimForm({
           isFileDropped: true,
           refusedFiles: refusals,
         });
-        if (accepted.length > 0) actions.viewDocumentationGuidelines();
+        // The guidelines follow from the form state that now holds the files.
+        if (accepted.length > 0) actionsAfter(actions).viewDocumentationGuidelines?.();
       } catch (err) {
         logger.error({ err }, "Error attaching file to claims form");
       }
