@@ -203,7 +203,9 @@ for (const { locale, email, plans } of MEMBERS) {
   }
 }
 
-test("three clicks on submit within one event-loop task leave one bill", async ({ page }) => {
+test("three clicks on submit within one event-loop task leave one bill, and a reload shows its success", async ({
+  page,
+}) => {
   const accountId = await startClaim(page, "en-US", "jordan.ellis@example.com", true);
   await fillClaimForm(page, "Triple Click Clinic");
   await attachClaimDocuments(page, FILES);
@@ -221,4 +223,10 @@ test("three clicks on submit within one event-loop task leave one bill", async (
   ).filter((bill: HeldBill) => bill.submitted_provider_name === "Triple Click Clinic");
   expect(bills).toHaveLength(1);
   expect(bills[0].documents).toHaveLength(2);
+
+  // The entry still holds the form from before the submit: a reload shows the success again.
+  await page.reload();
+  await expect(
+    page.getByRole("heading", { name: stringOf("en-US", "claims", "claimSubmissionSuccessTitle") }),
+  ).toBeVisible();
 });

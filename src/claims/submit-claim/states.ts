@@ -41,6 +41,8 @@ export interface ClaimSubmission {
   attemptId: string;
   /** How far the submission got, as last shown; the kept one is in the attempt keeper. */
   progress?: BillAttempt;
+  /** The success was logged and tracked when it happened; showing it again (a reload) is not news. */
+  reported?: boolean;
   /** The files the last drop or pick refused, to be named to the member. */
   refusedFiles?: RefusedFile[];
   /** Files no longer found (after a reload without lasting storage): the member attaches them again. */
@@ -202,7 +204,7 @@ const viewClaimFaq = action((_s, store) => {
 const applyProgress = action((_s, store, attempt: BillAttempt) => {
   const next = withProgress(store, attempt);
   if (attempt.finished && attempt.billId !== undefined) {
-    return ["submitSuccess", { ...next, claimId: attempt.billId }];
+    return ["submitSuccess", { ...next, claimId: attempt.billId, reported: true }];
   }
   return [formState(next), next];
 });
@@ -299,7 +301,7 @@ export const submitClaimStates = build({
       if (err instanceof AttemptChangedError) {
         const next = withProgress(store, err.attempt);
         if (err.attempt.finished && err.attempt.billId !== undefined) {
-          return ["submitSuccess", { ...next, claimId: err.attempt.billId }];
+          return ["submitSuccess", { ...next, claimId: err.attempt.billId, reported: true }];
         }
         return [formState(next), next];
       }
@@ -320,6 +322,8 @@ export const submitClaimStates = build({
     .build(),
   submitSuccess: state({
     onEnter: (_s, store) => {
+      void forgetDocuments(store.documents);
+      if (store.reported) return;
       logger.info(
         {
           accountId: store.account.accountId,
@@ -329,7 +333,6 @@ export const submitClaimStates = build({
         "Claim submitted",
       );
       analytics.track(AnalyticsEvent.claimSubmitted);
-      void forgetDocuments(store.documents);
     },
   })
     .final()
