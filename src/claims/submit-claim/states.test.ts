@@ -245,6 +245,22 @@ describe("submission", () => {
     expect(machine.store.claimId).toBe(bills[0].id);
   });
 
+  it("shows a kept finished submission as its success, without reporting it again", () => {
+    const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
+    const machine = formMachine({ ...complete });
+    machine.actions.applyProgress({
+      id: machine.store.attemptId,
+      version: 4,
+      billId: 9001,
+      arrived: complete.documents,
+      sending: [],
+      finished: true,
+    });
+    expect(machine.state).toBe("submitSuccess");
+    expect(machine.store.claimId).toBe(9001);
+    expect(track).not.toHaveBeenCalled();
+  });
+
   it("files one bill for three submits within one task", async () => {
     const machine = sendingMachine();
     const actions = machine.actions;
