@@ -44,6 +44,8 @@ const uploads = new Map<string, { contentType: string; bytes: Uint8Array }>();
 let nextBillId = 9001;
 /** Test hook: how many of the next uploads fail with 500. */
 let failingUploads = 0;
+/** Test hook: how many of the next creations and uploads are stored, then go unanswered. */
+const cutAnswers = { creations: 0, uploads: 0 };
 
 function drawFile(doc: SeedDocument): Uint8Array | undefined {
   if (doc.draw?.pdfPages) return drawPdf(doc.draw.pdfPages, doc.draw.title ?? "Document");
@@ -57,6 +59,8 @@ onReset(() => {
   uploads.clear();
   nextBillId = 9001;
   failingUploads = 0;
+  cutAnswers.creations = 0;
+  cutAnswers.uploads = 0;
   for (const bill of seed.bills) {
     for (const claim of bill.claims ?? []) {
       claimsById.set(String(claim.id), { claim, accountId: String(bill.account_id) });
@@ -202,6 +206,23 @@ claimsRoutes.get("/static/claims/appeal-rights.pdf", (c) =>
   c.body(appealRights as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "application/pdf" }),
 );
 
+export const CUT_OFF_HEADER = "x-stand-in-cut-off";
+
+/**
+ * The answer of a write the stand-in has stored never arrives: over HTTP it is
+ * held until the caller gives up (a dropped connection would be sent again by
+ * the browser on its own), in-process (MSW) the call fails as a lost connection.
+ */
+function cutOff(c: Context, kind: keyof typeof cutAnswers): Promise<Response> | null {
+  if (cutAnswers[kind] <= 0) return null;
+  cutAnswers[kind]--;
+  type Socket = { once(event: "close", fn: () => void): void };
+  const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
+  const unanswered = c.body(null, 204, { [CUT_OFF_HEADER]: "1" });
+  if (!socket) return Promise.resolve(unanswered);
+  return new Promise((resolve) => socket.once("close", () => resolve(unanswered)));
+}
+
 const PAYMENT_TYPES = new Set(["MEMBER", "PROVIDER"]);
 
 function validBill(body: unknown, accountId: string): Row {
@@ -248,7 +269,7 @@ claimsRoutes.post("/bills", async (c) => {
     claims: [],
   };
   seed.bills.push(bill);
-  return c.json(billJson(c, bill, true), 200);
+  return cutOff(c, "creations") ?? c.json(billJson(c, bill, true), 200);
 });
 
 const DOCUMENT_TYPES = new Set(["image/jpeg", "image/png", "application/pdf"]);
@@ -273,7 +294,7 @@ claimsRoutes.post("/bills/:billId/documents", async (c) => {
   const documentId = `upload-${bill.id}-${(bill.documents ?? []).length + 1}`;
   uploads.set(documentId, { contentType, bytes });
   bill.documents = [...(bill.documents ?? []), documentId];
-  return c.json({ document_id: documentId });
+  return cutOff(c, "uploads") ?? c.json({ document_id: documentId });
 });
 
 /** Test hook: the next `count` document uploads fail with 500. */
@@ -282,3 +303,30 @@ claimsRoutes.post("/__claims/fail-uploads", async (c) => {
   failingUploads = typeof count === "number" && count > 0 ? count : 0;
   return c.json({ failingUploads });
 });
+
+/** Test hook: the next creations and uploads are stored, but their answers are cut off. */
+claimsRoutes.post("/__claims/cut-answers", async (c) => {
+  const body = (await readJson(c)) as { creations?: unknown; uploads?: unknown } | null;
+  const count = (value: unknown) => (typeof value === "number" && value > 0 ? value : 0);
+  cutAnswers.creations = count(body?.creations);
+  cutAnswers.uploads = count(body?.uploads);
+  return c.json(cutAnswers);
+});
+
+/** Test hook: the bills of an account, with their documents, as the stand-in holds them. */
+claimsRoutes.get("/__claims/bills/:accountId", (c) =>
+  c.json(
+    seed.bills
+      .filter((bill) => String(bill.account_id) === c.req.param("accountId"))
+      .map(({ id, submitted_provider_name, member_owes, note, documents }) => ({
+        id,
+        submitted_provider_name,
+        member_owes,
+        note,
+        documents: (documents ?? []).map((documentId) => ({
+          documentId,
+          size: uploads.get(documentId)?.bytes.length ?? null,
+        })),
+      })),
+  ),
+);

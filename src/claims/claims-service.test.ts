@@ -5,7 +5,14 @@ import { server } from "src/test/msw-server";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { MalformedAnswerError } from "src/_common/http/decode-answer";
 import { tokensOf } from "../../local-services/test-support";
-import { createBill, getBill, getClaim, listBills, listClaims } from "./claims-service";
+import {
+  createBill,
+  getBill,
+  getClaim,
+  listBills,
+  listClaims,
+  uploadBillDocument,
+} from "./claims-service";
 import { log as logger } from "src/test/logger-mock";
 
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
@@ -306,6 +313,13 @@ describe("a success answer that does not fit", () => {
       { bill: { id: 9102, note: "secret-note" } },
       () => createBill(ACCOUNT, { providerName: "Lakeside", type: "MEMBER", memberOwes: 1 }),
     ],
+    [
+      "a stored document as a page",
+      "post",
+      "/bills/:id/documents",
+      "<html>secret-page</html>",
+      () => uploadBillDocument(ACCOUNT, 7001, new NodeFile(["a"], "a.png") as unknown as File),
+    ],
   ] as const)(
     "fails the call for %s, naming the misfit, and logs no value of the body",
     async (_case, method, path, body, call) => {
@@ -331,7 +345,9 @@ describe("a success answer that does not fit", () => {
       );
       expect(logger.error).toHaveBeenCalledWith(
         expect.objectContaining({ err: expect.any(MalformedAnswerError) }),
-        expect.stringMatching(/^Error (fetching|creating) (bills|claims|bill|claim)$/),
+        expect.stringMatching(
+          /^Error (fetching|creating|uploading) (bills|claims|bill|claim|bill document)$/,
+        ),
       );
       expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
       expect(logger.info).not.toHaveBeenCalledWith(

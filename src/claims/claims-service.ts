@@ -33,29 +33,8 @@ export interface BillSubmission {
 
 type Json = Record<string, unknown>;
 
-/** Where a failed submission left off: the bill exists, some documents reached it. */
-export interface BillProgress {
-  billId: number;
-  /** Per document of the submission, in order: whether it was uploaded. */
-  uploaded: boolean[];
-}
-
-/** A failed creation that got as far as creating the bill. */
-export class BillSubmissionError extends Error {
-  constructor(
-    message: string,
-    readonly progress: BillProgress,
-  ) {
-    super(message);
-    this.name = "BillSubmissionError";
-  }
-}
-
 /** A failure of its own whose message names the caught one ("Error: ..."), its cause. */
-const failWith = (err: unknown): Error =>
-  err instanceof BillSubmissionError
-    ? new BillSubmissionError(String(err), err.progress)
-    : new Error(String(err), { cause: err });
+const failWith = (err: unknown): Error => new Error(String(err), { cause: err });
 
 const serverMessage = (response: AdapterResponse): string => String(response.json?.message ?? "");
 
@@ -136,6 +115,11 @@ export const WireClaimSchema = v.object({
 type WireClaim = v.InferOutput<typeof WireClaimSchema>;
 
 const createdBill = jsonAnswer(v.looseObject({ id: v.number() }), "/bills");
+// A stored document is answered with a record; a page or a list is no such answer.
+const storedDocument = jsonAnswer(
+  v.looseObject({ document_id: optional(v.union([v.string(), v.number()])) }),
+  "/bills/{bill_id}/documents",
+);
 const billPage = jsonAnswer(BillPageSchema, "/bills");
 const oneBill = jsonAnswer(WireBillSchema, "/bills/{bill_id}");
 const claimPage = jsonAnswer(ClaimPageSchema, "/claims");
@@ -166,10 +150,11 @@ export async function uploadBillDocument(
         headers: { "content-type": file.type },
         body: file,
       })
-      .onStatus(200, (response) => response.json)
+      .onStatus(200, storedDocument)
       .onStatus(404, (response): never => {
         logger.error({ response }, "Error bill not found");
-        throw new Error(serverMessage(response));
+        // The status goes along: a refused upload is known not to be stored.
+        throw Object.assign(new Error(serverMessage(response)), { response });
       });
   } catch (err) {
     logger.error({ err, ...fileFields }, "Error uploading bill document");
@@ -177,51 +162,39 @@ export async function uploadBillDocument(
   }
 }
 
-/**
- * Creates the bill, then uploads its documents; the created bill as the server
- * sent it. Given where a failed attempt left off, it creates no second bill and
- * uploads only the documents that did not arrive.
- */
-export async function createBill(
+/** The creation request alone: the created bill as the server sent it. */
+export async function postBill(
   accountId: string,
   submission: BillSubmission,
-  resume?: BillProgress,
-): Promise<Json> {
+): Promise<{ id: number } & Json> {
+  const client = await createBillClient();
+  const body = withoutAbsent({
+    account_id: accountId,
+    provider_id: submission.providerId,
+    submitted_provider_name: submission.providerName,
+    payment_type: submission.type,
+    member_owes: submission.memberOwes,
+    plan_id: submission.planId,
+    has_attested_hsa: submission.hasAttested,
+    note: submission.note,
+  });
+  return client
+    .post("/bills", { query: { account_id: accountId }, json: body })
+    .onStatus(200, createdBill);
+}
+
+/** Creates the bill, then uploads its documents; the created bill as the server sent it. */
+export async function createBill(accountId: string, submission: BillSubmission): Promise<Json> {
   try {
-    let bill: { id: number } & Json;
-    if (resume) {
-      bill = { id: resume.billId };
-    } else {
-      const client = await createBillClient();
-      const body = withoutAbsent({
-        account_id: accountId,
-        provider_id: submission.providerId,
-        submitted_provider_name: submission.providerName,
-        payment_type: submission.type,
-        member_owes: submission.memberOwes,
-        plan_id: submission.planId,
-        has_attested_hsa: submission.hasAttested,
-        note: submission.note,
-      });
-      bill = await client
-        .post("/bills", { query: { account_id: accountId }, json: body })
-        .onStatus(200, createdBill);
-    }
+    const bill = await postBill(accountId, submission);
     const billId = bill.id;
-    const documents = submission.documents ?? [];
-    const uploaded = documents.map((_file, index) => resume?.uploaded[index] === true);
-    const uploads = documents.map(async (file, index) => {
-      if (uploaded[index]) return;
-      await uploadBillDocument(accountId, billId, file);
-      uploaded[index] = true;
-    });
     try {
-      await Promise.all(uploads);
+      await Promise.all(
+        (submission.documents ?? []).map((file) => uploadBillDocument(accountId, billId, file)),
+      );
     } catch (err) {
       logger.error({ err, billId, accountId }, "Error uploading bill documents");
-      // The others run on; wait for them so the progress says which arrived.
-      await Promise.allSettled(uploads);
-      throw new BillSubmissionError(String(err), { billId, uploaded });
+      throw err;
     }
     logger.info({ billId, accountId }, "Successfully created bill with bill documents");
     return bill;
@@ -334,6 +307,7 @@ export async function getClaim(claimId: ClaimId, accountId: string): Promise<Cla
 
 export const claimsService = {
   createBill,
+  postBill,
   uploadBillDocument,
   listBills,
   listClaims,

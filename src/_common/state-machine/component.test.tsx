@@ -72,9 +72,9 @@ describe("createMachineComponent", () => {
     expect(screen.getByText("Result ok")).toBeInTheDocument();
     act(() => actions().finish());
     expect(screen.getByText("Done after 1")).toBeInTheDocument();
-    expect(() => actions().check()).toThrow(
-      "Machine has reached a final state and cannot transition",
-    );
+    // The actions of the state left behind do nothing once the machine is final.
+    act(() => actions().check());
+    expect(screen.getByText("Done after 1")).toBeInTheDocument();
   });
 
   it("drops the late result of an abandoned state", async () => {

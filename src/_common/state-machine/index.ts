@@ -1,6 +1,6 @@
 export { createMachineDsl, StateBuilder } from "./dsl";
 export type { MachineDsl } from "./dsl";
-export { Machine } from "./reducer";
+export { actionsAfter, Machine } from "./reducer";
 export {
   BehaviorSet,
   COMPONENT_BUILDER,

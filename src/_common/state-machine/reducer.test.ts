@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMachineDsl } from "./dsl";
-import { Machine } from "./reducer";
+import { actionsAfter, Machine } from "./reducer";
 import type { MachineDefinition, Transition } from "./types";
+import { log as logged } from "src/test/logger-mock";
+
+vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 const { action, state, asyncState, build } = createMachineDsl();
 
@@ -88,7 +91,7 @@ describe("Machine", () => {
     expect(machine.store).toEqual({ n: 1 });
   });
 
-  it("treats a state name as [that state, the same store] and keeps actions objects", () => {
+  it("treats a state name as [that state, the same store] and keeps one actions object per visit", () => {
     const machine = new Machine(
       build({
         a: state().actions({ next: "b" }).build(),
@@ -100,33 +103,87 @@ describe("Machine", () => {
     );
     const store = machine.store;
     const actionsOfA = machine.actions;
+    expect(machine.actions).toBe(actionsOfA);
     actionsOfA.next();
     expect([machine.state, machine.store]).toEqual(["b", store]);
     expect(machine.store).toBe(store);
     machine.actions.back();
-    expect(machine.actions).toBe(actionsOfA);
+    expect(machine.state).toBe("a");
+    expect(machine.actions).not.toBe(actionsOfA);
+    expect(machine.actions).toBe(machine.actions);
     expect(Object.isFrozen(actionsOfA)).toBe(true);
   });
 
-  it("performs an old actions object's action against the current state", () => {
-    const seen: string[] = [];
-    const machine = new Machine(
+  describe("an action kept from a state the machine has left", () => {
+    const key = Symbol("global");
+    const definition = () =>
       build({
         a: state()
-          .actions({ next: "b", probe: action((st) => (seen.push(st), ["c", {}])) })
+          .actions({
+            next: "b",
+            again: action((st, store) => [st, store]),
+            probe: action(() => ["c", { probed: true }]),
+          })
           .build(),
-        b: state().build(),
+        b: state().actions({ back: "a" }).build(),
         c: state().build(),
-      }),
-      {},
-      "a",
-      {},
-    );
-    const actionsOfA = machine.actions;
-    actionsOfA.next();
-    actionsOfA.probe();
-    expect(seen).toEqual(["b"]);
+      });
+
+    it.each([
+      ["after a move to another state", (m: Machine) => m.actions.next(), "b"],
+      ["after a self-transition", (m: Machine) => m.actions.again(), "a"],
+      [
+        "after leaving and coming back",
+        (m: Machine) => {
+          m.actions.next();
+          m.actions.back();
+        },
+        "a",
+      ],
+    ] as const)("changes nothing %s", (_name, move, expected) => {
+      logged.debug.mockClear();
+      const machine = new Machine(definition(), { [key]: action(() => ["c", {}]) }, "a", {});
+      const transitions = vi.fn();
+      const kept = machine.actions;
+      move(machine);
+      const store = machine.store;
+      machine.events.on("beforeAction", transitions);
+      machine.events.on("transition", transitions);
+      kept.probe();
+      kept.next();
+      kept[key]();
+      expect([machine.state, machine.store]).toEqual([expected, store]);
+      expect(transitions).not.toHaveBeenCalled();
+      expect(logged.debug).toHaveBeenCalledWith(
+        "Ignored an action of state %s, which the machine has left",
+        "a",
+      );
+      // The actions of the state now current still act.
+      machine.actions[key]();
+      expect(machine.state).toBe("c");
+    });
+  });
+
+  it("hands a deliberate second step the actions of the state the first led to, and nothing later", () => {
+    const definition = () =>
+      build({
+        a: state().actions({ next: "b" }).build(),
+        b: state().actions({ next: "c", back: "a" }).build(),
+        c: state().build(),
+      });
+    const machine = new Machine(definition(), {}, "a", {});
+    const ofA = machine.actions;
+    expect(actionsAfter(ofA)).toEqual({});
+    ofA.next();
+    actionsAfter(ofA).next();
     expect(machine.state).toBe("c");
+    // Once something else moved the machine, the first step's follow-up is gone.
+    const again = new Machine(definition(), {}, "a", {});
+    const kept = again.actions;
+    kept.next();
+    again.actions.back();
+    actionsAfter(kept).next?.();
+    expect(again.state).toBe("a");
   });
 
   describe("refuses transitions", () => {
@@ -140,16 +197,17 @@ describe("Machine", () => {
         other: state().build(),
       });
 
-    it("out of a final state, also through an earlier actions object", () => {
+    it("out of a final state: it has no actions, and earlier ones do nothing", () => {
       const machine = new Machine(definition(), {}, "start", {});
       const early = machine.actions;
       early.finish();
       expect(machine.actions).toEqual({});
       expect(Object.getPrototypeOf(machine.actions)).toBeNull();
-      expect(() => early.finish()).toThrow(
+      expect(() => early.finish()).not.toThrow();
+      expect(machine.state).toBe("done");
+      expect(() => machine.transition(["start", {}], "finish", [])).toThrow(
         "Machine has reached a final state and cannot transition",
       );
-      expect(machine.state).toBe("done");
     });
 
     it("into an undeclared state, listing every state in declaration order", () => {

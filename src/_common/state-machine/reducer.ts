@@ -18,6 +18,25 @@ const logger = createLogger("src/_common/state-machine/reducer");
 const FINAL_ACTIONS: Actions = Object.freeze(Object.create(null));
 const NO_GLOBAL_ACTIONS: Actions = FINAL_ACTIONS;
 
+/** Whether an actions object still belongs to the current state, and what its call led to. */
+interface ActionGuard {
+  isCurrent: () => boolean;
+  performed: () => void;
+}
+const ALWAYS: ActionGuard = { isCurrent: () => true, performed: () => {} };
+
+/** For a state's actions object: the actions that its last performed member led to. */
+const followUps = new WeakMap<Actions, () => Actions>();
+
+/**
+ * The actions of the state that a member of `actions` has just led to, for a
+ * handler that deliberately takes a second step; empty once anything else has
+ * moved the machine, or when no member was performed.
+ */
+export function actionsAfter(actions: Actions): Actions {
+  return followUps.get(actions)?.() ?? FINAL_ACTIONS;
+}
+
 /** The states entered since an action started, in order. */
 type Chain = string[];
 
@@ -27,8 +46,9 @@ export class Machine<S extends Store = any> {
   private counter = 0;
   private currentState: string;
   private currentStore: Readonly<S>;
-  private readonly actionsByState = new Map<string, Actions>();
-  private readonly globalActions: Actions;
+  /** The actions object of the state instance entered by transition `id`. */
+  private currentActions: { id: number; actions: Actions } | undefined;
+  private readonly globalActionsMap: ActionsMap<S>;
   private initialStateEntered = false;
 
   /**
@@ -45,7 +65,7 @@ export class Machine<S extends Store = any> {
     this.definition = Object.freeze(definition);
     this.currentState = initialState;
     this.currentStore = Object.freeze(initialStore);
-    this.globalActions = this.makeActionsProxy(globalActions, NO_GLOBAL_ACTIONS);
+    this.globalActionsMap = globalActions;
     if (enterNow) this.enterInitialState();
   }
 
@@ -57,15 +77,35 @@ export class Machine<S extends Store = any> {
     return this.currentStore;
   }
 
+  /**
+   * One object per entered state, stable while the machine stays in it. Once
+   * the machine has moved on (even into the same state name again), its
+   * members do nothing: a late click or poll result must not act on a screen
+   * that has changed.
+   */
   get actions(): Actions {
     const def = this.definition[this.currentState];
     if (def?.final) return FINAL_ACTIONS;
-    let actions = this.actionsByState.get(this.currentState);
-    if (!actions) {
-      actions = this.makeActionsProxy(def?.actions ?? {}, this.globalActions);
-      this.actionsByState.set(this.currentState, actions);
+    if (this.currentActions?.id !== this.counter) {
+      const id = this.counter;
+      const state = this.currentState;
+      let ledTo: number | undefined;
+      const guard: ActionGuard = {
+        isCurrent: () => {
+          if (this.counter === id) return true;
+          logger.debug("Ignored an action of state %s, which the machine has left", state);
+          return false;
+        },
+        performed: () => {
+          ledTo = this.counter;
+        },
+      };
+      const globals = this.makeActionsProxy(this.globalActionsMap, NO_GLOBAL_ACTIONS, guard);
+      const actions = this.makeActionsProxy(def?.actions ?? {}, globals, guard);
+      followUps.set(actions, () => (ledTo === this.counter ? this.actions : FINAL_ACTIONS));
+      this.currentActions = { id, actions };
     }
-    return actions;
+    return this.currentActions.actions;
   }
 
   isState(name: string): boolean {
@@ -79,11 +119,15 @@ export class Machine<S extends Store = any> {
     this.runStateEnterLifecycle(0, []);
   }
 
-  makeActionsProxy(map: ActionsMap<S>, fallback: Actions): Actions {
+  makeActionsProxy(map: ActionsMap<S>, fallback: Actions, guard: ActionGuard = ALWAYS): Actions {
     const actions = Object.create(fallback) as Record<ActionKey, (payload?: unknown) => void>;
     for (const key of Reflect.ownKeys(map)) {
       const action = map[key];
-      actions[key] = (payload?: unknown) => this.performAction(key, action, payload, []);
+      actions[key] = (payload?: unknown) => {
+        if (!guard.isCurrent()) return;
+        this.performAction(key, action, payload, []);
+        guard.performed();
+      };
     }
     return Object.freeze(actions);
   }

@@ -16,20 +16,21 @@ export interface DocumentRef {
 }
 
 const DB_NAME = "claim-documents";
-const STORE_NAME = "files";
+/** The files, and beside them the progress of each claim's submission. */
+export const STORE_NAME = "files";
 /** Files left behind by flows that never ended are dropped after this long. */
 const KEEP_FOR_MS = 7 * 24 * 3600_000;
 
 const memory = new Map<string, File>();
 let database: Promise<IDBDatabase | null> | null = null;
 
-const settled = <T>(request: IDBRequest<T>) =>
+export const settled = <T>(request: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 
-function openDatabase(): Promise<IDBDatabase | null> {
+export function openDatabase(): Promise<IDBDatabase | null> {
   database ??= new Promise<IDBDatabase | null>((resolve) => {
     if (typeof indexedDB === "undefined") return resolve(null);
     try {
@@ -65,7 +66,7 @@ async function pruneOld(db: IDBDatabase): Promise<void> {
   }
 }
 
-const newId = () =>
+export const newId = () =>
   typeof crypto !== "undefined" && "randomUUID" in crypto
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;

@@ -56,6 +56,20 @@ describe("SubmitClaimPage", () => {
     expect(await screen.findByLabelText("Nombre del proveedor")).toHaveValue("Dr. Lee");
   });
 
+  it("a file dropped on the form opens the guidelines, and Back returns to the form holding it", async () => {
+    const { history } = await renderMemberApp("/claims/new", BLAKE);
+    await attest();
+    await userEvent.upload(
+      screen.getByTestId("claim-form-files"),
+      new File(["png"], "receipt.png", { type: "image/png" }),
+    );
+    // Two steps from one drop: the form takes the file, then the guidelines open.
+    expect(await screen.findByTestId("guidelines-files")).toBeInTheDocument();
+    act(() => history.back());
+    expect(await screen.findByLabelText("Nombre del proveedor")).toBeInTheDocument();
+    expect(screen.getByText("receipt.png")).toBeInTheDocument();
+  });
+
   it("shows the error banner and reports the failure, keeping the form filled", async () => {
     const trackError = vi.spyOn(analytics, "trackError");
     server.use(

@@ -1,25 +1,22 @@
 import { getAppConstants } from "src/_common/app/app-constants";
 import { getThread, markThreadRead } from "../messages-service";
-import {
-  isUnread,
-  type ConciergeAgent,
-  type HistoryEntry,
-  type ThreadDetail,
-} from "../thread-records";
+import { isUnread, type HistoryEntry, type ThreadDetail } from "../thread-records";
 
 export interface FetchNewerComments {
   threadId?: number;
   history: readonly HistoryEntry[];
   accountId?: number | string;
-  updateAgentInfo?: (agent: ConciergeAgent) => void;
 }
 
-/** What the thread has after its last shown entry; marks it read when that brought unread news. */
+/**
+ * What the thread has after its last shown entry; marks it read when that
+ * brought unread news. The agent comes with the result: one `updateHistory`
+ * takes both, since a second action would belong to a state already left.
+ */
 export async function fetchNewerComments({
   threadId,
   history,
   accountId,
-  updateAgentInfo,
 }: FetchNewerComments): Promise<ThreadDetail> {
   if (threadId === undefined) throw new Error("No thread to fetch comments of");
   const detail = await getThread(threadId, history.at(-1)?.timestamp);
@@ -27,6 +24,5 @@ export async function fetchNewerComments({
   if (isUnread(detail.customFields, unreadField) && accountId !== undefined) {
     await markThreadRead(accountId, threadId);
   }
-  if (detail.agent) updateAgentInfo?.(detail.agent);
   return detail;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { contentWidths } from "src/_common/design-system/theme";
 import { replyToThread } from "../messages-service";
-import type { ConciergeAgent, HistoryEntry, ThreadDetail } from "../thread-records";
+import type { HistoryEntry, ThreadDetail } from "../thread-records";
 import { fetchNewerComments } from "./fetch-newer-comments";
 import { LazyMessageComposer } from "./message-composer/lazy-message-composer";
 import { ATTACHMENTS_ONLY_MESSAGE } from "./message-composer/states";
@@ -15,7 +15,6 @@ export interface OpenThreadProps {
   isConciergeOnline: boolean;
   showExpandedOfflineMessage: boolean;
   updateHistory?: (detail: ThreadDetail) => void;
-  updateAgentInfo?: (agent: ConciergeAgent) => void;
   setOfflineDescriptionVisibility?: (visible: boolean) => void;
 }
 
@@ -24,7 +23,10 @@ export const isNarrowWindow = () => window.innerWidth < parseInt(contentWidths.m
 
 const stripped = (text: string) => text.replaceAll(ATTACHMENTS_ONLY_MESSAGE, "").replace(/\s/g, "");
 
-/** Whether entries already hold this reply: the member's text and files, stored by an earlier try. */
+/**
+ * Whether entries already hold this reply: the member's text and files, stored
+ * by an earlier try. Callers pass only the entries that came after that try.
+ */
 export function holdsReply(
   entries: readonly HistoryEntry[],
   message: string,
@@ -51,8 +53,9 @@ export function OpenThread(props: OpenThreadProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // Set when a send failed: the reply may have been stored before the failure.
-  const lastSendFailed = useRef(false);
+  // After a failed send: the ids of the entries held before it, since the reply
+  // may have been stored before the failure.
+  const failedAttempt = useRef<ReadonlySet<string> | null>(null);
 
   const count = props.history.length;
   useEffect(() => {
@@ -60,26 +63,32 @@ export function OpenThread(props: OpenThreadProps) {
   }, [count]);
 
   const newer = () => {
-    const { threadId, history, accountId, updateAgentInfo } = latest.current;
-    return fetchNewerComments({ threadId, history, accountId, updateAgentInfo });
+    const { threadId, history, accountId } = latest.current;
+    return fetchNewerComments({ threadId, history, accountId });
   };
 
+  // One update per send: a second one would come from a state already left.
   const send = async (message: string, files: File[]) => {
+    const heldBefore = failedAttempt.current ?? new Set(latest.current.history.map((e) => e.id));
     try {
-      if (lastSendFailed.current) {
-        // Sending again must not post a reply that the helpdesk already holds.
+      if (failedAttempt.current) {
+        // Sending again must not post a reply that the helpdesk already holds,
+        // nor reopen a thread that was closed meanwhile.
         const detail = await newer();
-        latest.current.updateHistory?.(detail);
-        if (holdsReply(detail.history, message, files)) {
-          lastSendFailed.current = false;
+        const sinceAttempt = [...latest.current.history, ...detail.history].filter(
+          (e) => !heldBefore.has(e.id),
+        );
+        if (detail.status === "closed" || holdsReply(sinceAttempt, message, files)) {
+          failedAttempt.current = null;
+          latest.current.updateHistory?.(detail);
           return;
         }
       }
       await replyToThread(latest.current.threadId!, message, files);
       latest.current.updateHistory?.(await newer());
-      lastSendFailed.current = false;
+      failedAttempt.current = null;
     } catch (err) {
-      lastSendFailed.current = true;
+      failedAttempt.current = heldBefore;
       throw err;
     }
   };

@@ -320,7 +320,6 @@ const ThreadMachine = createMachineComponent<MachineProps, ThreadStore>(threadSt
         history={store.history}
         accountId={store.accountId}
         updateHistory={(detail) => actions.updateHistory?.(detail)}
-        updateAgentInfo={(agent) => actions.updateAgentInfo?.(agent)}
       />
       <OpenThread
         history={store.history}
@@ -329,7 +328,6 @@ const ThreadMachine = createMachineComponent<MachineProps, ThreadStore>(threadSt
         isConciergeOnline={store.isConciergeOnline}
         showExpandedOfflineMessage={store.showExpandedOfflineMessage}
         updateHistory={(detail) => actions.updateHistory?.(detail)}
-        updateAgentInfo={(agent) => actions.updateAgentInfo?.(agent)}
         setOfflineDescriptionVisibility={(visible) =>
           actions.setOfflineDescriptionVisibility?.(visible)
         }

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { createLogger } from "src/_common/logging/logger";
-import type { ConciergeAgent, HistoryEntry, ThreadDetail } from "../thread-records";
+import type { HistoryEntry, ThreadDetail } from "../thread-records";
 import { useIntervalWhileFocused } from "../use-interval-while-focused";
 import { fetchNewerComments } from "./fetch-newer-comments";
 
@@ -12,7 +12,6 @@ export interface ThreadPollerProps {
   history: readonly HistoryEntry[];
   accountId?: number | string;
   updateHistory: (detail: ThreadDetail) => void;
-  updateAgentInfo: (agent: ConciergeAgent) => void;
 }
 
 /** Renders nothing; brings the open thread up to date on every tick while the window has the focus. */
@@ -21,7 +20,6 @@ export function ThreadPoller({
   history,
   accountId,
   updateHistory,
-  updateAgentInfo,
 }: ThreadPollerProps) {
   // One warning per run of failures (offline for a while), not one per tick.
   const failing = useRef(false);
@@ -29,7 +27,7 @@ export function ThreadPoller({
     interval: getAppConstants().messages.threadPollingIntervalMS,
     onIntervalElapse: async () => {
       try {
-        const detail = await fetchNewerComments({ threadId, history, accountId, updateAgentInfo });
+        const detail = await fetchNewerComments({ threadId, history, accountId });
         failing.current = false;
         updateHistory(detail);
       } catch (err) {

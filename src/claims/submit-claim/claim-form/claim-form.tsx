@@ -23,7 +23,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
-import type { Actions } from "src/_common/state-machine";
+import { actionsAfter, type Actions } from "src/_common/state-machine";
 import type { PaymentType } from "../../claim-records";
 import { keepDocuments, type DocumentRef } from "../document-keeper";
 import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
@@ -113,13 +113,18 @@ function ClaimTypeField({
   );
 }
 
+/** A document; one already sent to the bill has no remove button, and one that arrived says so. */
 export function DocumentChip({
   onRemove,
   disabled,
+  sent = false,
+  arrived = false,
   children,
 }: {
   onRemove: () => void;
   disabled?: boolean;
+  sent?: boolean;
+  arrived?: boolean;
   children?: string;
 }) {
   const removeLabel = useStringResource("claims", "removeDocumentLabel", {
@@ -131,6 +136,7 @@ export function DocumentChip({
       direction="horizontal"
       alignItems="center"
       justify="space-between"
+      data-testid="document-chip"
       css={{
         display: "inline-flex",
         border: borders.container,
@@ -144,15 +150,22 @@ export function DocumentChip({
       <Text as="span" variant={["caption", "body"]} color="castIron">
         {children}
       </Text>
-      <Button
-        variant="clear"
-        aria-label={removeLabel}
-        disabled={disabled}
-        onClick={onRemove}
-        css={{ width: "auto", padding: 0, marginLeft: "4px" }}
-      >
-        <Icon shape="cross" variant="small" color="steelGray" />
-      </Button>
+      {arrived ? (
+        <Text as="span" variant="caption" color="green" css={{ marginLeft: spacing.tiny }}>
+          <StringResource package="claims" id="documentSentLabel" />
+        </Text>
+      ) : null}
+      {sent ? null : (
+        <Button
+          variant="clear"
+          aria-label={removeLabel}
+          disabled={disabled}
+          onClick={onRemove}
+          css={{ width: "auto", padding: 0, marginLeft: "4px" }}
+        >
+          <Icon shape="cross" variant="small" color="steelGray" />
+        </Button>
+      )}
     </Flex>
   );
 }
@@ -161,15 +174,25 @@ export function DocumentChipList({
   files,
   onRemove,
   disabled,
+  sentIds,
+  arrivedIds,
 }: {
   files: readonly DocumentRef[];
   onRemove: (file: DocumentRef) => void;
   disabled?: boolean;
+  sentIds?: ReadonlySet<string>;
+  arrivedIds?: ReadonlySet<string>;
 }) {
   return (
     <Box stack="small">
       {files.map((file, index) => (
-        <DocumentChip key={index} disabled={disabled} onRemove={() => onRemove(file)}>
+        <DocumentChip
+          key={index}
+          disabled={disabled}
+          sent={sentIds?.has(file.id)}
+          arrived={arrivedIds?.has(file.id)}
+          onRemove={() => onRemove(file)}
+        >
           {file.name}
         </DocumentChip>
       ))}
@@ -184,6 +207,10 @@ export interface ClaimFormProps {
   providerName: string;
   note?: string;
   documents: readonly DocumentRef[];
+  /** The bill may already hold the fields: they are shown as sent and cannot be changed. */
+  fieldsSent?: boolean;
+  sentDocumentIds?: ReadonlySet<string>;
+  arrivedDocumentIds?: ReadonlySet<string>;
   refusedFiles?: readonly RefusedFile[];
   documentsLost?: boolean;
   actions: Actions;
@@ -201,6 +228,9 @@ export function ClaimForm({
   providerName,
   note,
   documents,
+  fieldsSent = false,
+  sentDocumentIds,
+  arrivedDocumentIds,
   refusedFiles: refused,
   documentsLost,
   actions,
@@ -218,7 +248,8 @@ export function ClaimForm({
           isFileDropped: true,
           refusedFiles: refusals,
         });
-        if (accepted.length > 0) actions.viewDocumentationGuidelines();
+        // The guidelines follow from the form state that now holds the files.
+        if (accepted.length > 0) actionsAfter(actions).viewDocumentationGuidelines?.();
       } catch (err) {
         logger.error({ err }, "Error attaching file to claims form");
       }
@@ -229,6 +260,7 @@ export function ClaimForm({
   const providerPlaceholder = useStringResource("claims", "providerPlaceholderText");
   const notesPlaceholder = useStringResource("claims", "notesPlaceholderText");
   const update = (values: Record<string, unknown>) => actions.updateFieldValues(values);
+  const fieldsLocked = loading || fieldsSent;
 
   return (
     <Flex flex="stretch" {...getRootProps()} css={{ outline: "none" }} data-testid="claim-form">
@@ -243,13 +275,18 @@ export function ClaimForm({
         </div>
       ) : null}
       <RefusedFilesNotice refused={refused} />
+      {fieldsSent ? (
+        <Text variant="body" stack="medium" data-testid="claim-fields-sent">
+          <StringResource package="claims" id="claimDetailsSentText" />
+        </Text>
+      ) : null}
       <MaskedInput
         type="money"
         name="memberOwes"
         aria-label={amountPlaceholder}
         placeholder={amountPlaceholder}
         value={memberOwes ?? null}
-        disabled={loading}
+        disabled={fieldsLocked}
         stack="medium"
         onChange={(value: number | null) => {
           const next = value === null || Number.isNaN(value) ? undefined : value;
@@ -259,7 +296,7 @@ export function ClaimForm({
       {allowProviderPayment ? (
         <ClaimTypeField
           type={type}
-          disabled={loading}
+          disabled={fieldsLocked}
           onChange={(next) => update({ type: next })}
         />
       ) : null}
@@ -268,7 +305,7 @@ export function ClaimForm({
         aria-label={providerPlaceholder}
         placeholder={providerPlaceholder}
         value={providerName}
-        disabled={loading}
+        disabled={fieldsLocked}
         onChange={(event) => update({ providerName: event.target.value })}
       />
       <Text variant="caption" stack="medium">
@@ -287,7 +324,7 @@ export function ClaimForm({
         aria-label={notesPlaceholder}
         placeholder={notesPlaceholder}
         value={note ?? ""}
-        disabled={loading}
+        disabled={fieldsLocked}
         onChange={(event) => update({ note: event.target.value })}
       />
       <Text variant="caption" stack="large">
@@ -298,6 +335,8 @@ export function ClaimForm({
         <DocumentChipList
           files={documents}
           disabled={loading}
+          sentIds={sentDocumentIds}
+          arrivedIds={arrivedDocumentIds}
           onRemove={(file) => actions.removeDocument(file)}
         />
       ) : null}
