@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { attachClaimDocuments, fillClaimForm } from "./support/claim-form";
+import { attachClaimDocuments, fillClaimForm, pngFile } from "./support/claim-form";
 import { stringOf } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { signInDemoMember, STAND_IN } from "./support/session";
@@ -95,8 +95,8 @@ test("a retry after a failed upload creates no second bill", async ({ page, requ
   await startClaim(page, 390);
   await fillClaimForm(page, "Retry Clinic");
   await attachClaimDocuments(page, [
-    { name: "a.png", mimeType: "image/png", buffer: Buffer.from("a") },
-    { name: "b.png", mimeType: "image/png", buffer: Buffer.from("b") },
+    pngFile("a.png"),
+    pngFile("b.png"),
   ]);
   await request.post(`${STAND_IN}/__claims/fail-uploads`, { data: { count: 1 } });
   await page.getByTestId("submitClaimButton").click();
