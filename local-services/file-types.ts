@@ -29,7 +29,8 @@ const SIGNATURES: { type: string; matches: (bytes: Uint8Array) => boolean }[] = 
   { type: "image/bmp", matches: (b) => startsWith(b, ascii("BM")) },
   {
     type: "image/tiff",
-    matches: (b) => startsWith(b, [0x49, 0x49, 0x2a, 0x00]) || startsWith(b, [0x4d, 0x4d, 0x00, 0x2a]),
+    matches: (b) =>
+      startsWith(b, [0x49, 0x49, 0x2a, 0x00]) || startsWith(b, [0x4d, 0x4d, 0x00, 0x2a]),
   },
   { type: "image/vnd.microsoft.icon", matches: (b) => startsWith(b, [0x00, 0x00, 0x01, 0x00]) },
   {
@@ -38,7 +39,10 @@ const SIGNATURES: { type: string; matches: (bytes: Uint8Array) => boolean }[] = 
   },
   {
     type: "image/svg+xml",
-    matches: (b) => /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(leadingText(b)),
+    matches: (b) =>
+      /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(
+        leadingText(b),
+      ),
   },
 ];
 

@@ -161,7 +161,9 @@ describe("bills and claims API", () => {
   });
 });
 
-const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x70, 0x6e, 0x67]);
+const PNG_BYTES = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x70, 0x6e, 0x67,
+]);
 
 function post(path: string, body: BodyInit, type: string) {
   return fetch(`${API}${path}`, {
@@ -234,7 +236,9 @@ describe("uploaded documents", () => {
   it("serves a stored document under its own type, never sniffed", async () => {
     const { id } = await (await billWith(5)).json();
     const pdf = "%PDF-1.4 statement";
-    expect((await post(`/bills/${id}/documents?account_id=10001`, pdf, "application/pdf")).status).toBe(200);
+    expect(
+      (await post(`/bills/${id}/documents?account_id=10001`, pdf, "application/pdf")).status,
+    ).toBe(200);
     const bill = await (await get(`/bills/${id}?account_id=10001`)).json();
     const res = await fetch(bill.documents[0].document_url);
     expect(res.headers.get("content-type")).toBe("application/pdf");

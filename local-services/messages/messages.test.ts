@@ -197,7 +197,9 @@ describe("concierge messages stand-in", () => {
     const bytes =
       type === "image/png"
         ? new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-        : new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>');
+        : new TextEncoder().encode(
+            '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+          );
     const up = await json(await upload(avery(), name, bytes, type));
     expect(up.status).toBe(201);
     const file = await fetch(up.body.upload.attachment.content_url);
