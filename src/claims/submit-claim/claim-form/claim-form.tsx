@@ -25,7 +25,7 @@ import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import type { Actions } from "src/_common/state-machine";
 import type { PaymentType } from "../../claim-records";
-import { keepDocuments, type DocumentRef } from "../document-keeper";
+import { forgetDocuments, keepDocuments, type DocumentRef } from "../document-keeper";
 import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
 import { RefusedFilesNotice } from "./refused-files-notice";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
@@ -319,7 +319,11 @@ export function ClaimForm({
         <DocumentChipList
           files={documents}
           disabled={loading}
-          onRemove={(file) => actions.removeDocument(file)}
+          onRemove={(file) => {
+            actions.removeDocument(file);
+            // A removed file leaves this device too.
+            void forgetDocuments([file]);
+          }}
         />
       ) : null}
       <Button
