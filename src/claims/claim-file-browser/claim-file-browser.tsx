@@ -13,7 +13,9 @@ import { colors, imageSizes, mediaQueries, spacing } from "src/_common/design-sy
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { getAppConstants } from "src/_common/app/app-constants";
 import {
+  FileLoadTimeLimitError,
   fileBrowserStates,
   initialFileBrowserTransition,
   type BrowsableFile,
@@ -150,11 +152,52 @@ export function FileBrowserFrame({
   );
 }
 
-export function FileLoadingError() {
+export function FileLoadingError({ onRetry }: { onRetry?: () => void }) {
   return (
-    <Text color="white" role="alert">
-      <StringResource package="claims" id="claimFileLoadingErrorText" />
-    </Text>
+    <Flex alignItems="center">
+      <Text color="white" role="alert" stack="medium">
+        <StringResource package="claims" id="claimFileLoadingErrorText" />
+      </Text>
+      {onRetry ? (
+        <Button variant="secondary" onClick={onRetry} css={{ width: "auto" }}>
+          <StringResource package="claims" id="claimFileRetryButtonText" />
+        </Button>
+      ) : null}
+    </Flex>
+  );
+}
+
+/** A file that has not loaded within the request time limit fails, so the spinner cannot turn on. */
+function useLoadTimeLimit(store: FileBrowserStore, actions: Actions) {
+  const report = useRef(actions.onLoadError);
+  useEffect(() => {
+    report.current = actions.onLoadError;
+  });
+  const { isFileLoading, activeFileIndex, loadAttempt } = store;
+  useEffect(() => {
+    if (!isFileLoading) return;
+    const limitMs = getAppConstants().requestTimeoutMS;
+    const timer = setTimeout(() => report.current?.(new FileLoadTimeLimitError(limitMs)), limitMs);
+    return () => clearTimeout(timer);
+  }, [isFileLoading, activeFileIndex, loadAttempt]);
+}
+
+function LoadingFile({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  useLoadTimeLimit(store, actions);
+  return (
+    <>
+      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
+      <Box
+        key={`${store.activeFileIndex}-${store.loadAttempt ?? 0}`}
+        css={{
+          display: store.isFileLoading ? "none" : "flex",
+          justifyContent: "center",
+          width: "100%",
+        }}
+      >
+        <FileView store={store} actions={actions} />
+      </Box>
+    </>
   );
 }
 
@@ -220,22 +263,12 @@ const build = createMachineComponent<ClaimFileBrowserProps, FileBrowserStore>(fi
 export const ClaimFileBrowser = build
   .onState({ showFile: fileBrowserStates.showFile }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
-      <Box
-        key={store.activeFileIndex}
-        css={{
-          display: store.isFileLoading ? "none" : "flex",
-          justifyContent: "center",
-          width: "100%",
-        }}
-      >
-        <FileView store={store} actions={actions} />
-      </Box>
+      <LoadingFile store={store} actions={actions} />
     </FileBrowserFrame>
   ))
   .onState({ error: fileBrowserStates.error }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      <FileLoadingError />
+      <FileLoadingError onRetry={() => actions.retryFile()} />
     </FileBrowserFrame>
   ))
   .build();
