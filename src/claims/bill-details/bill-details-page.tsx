@@ -95,9 +95,25 @@ function useDocumentFiles(claim: BillClaim): BrowsableFile[] {
   });
 }
 
-function BillFileBrowser({ claim }: { claim: BillClaim }) {
+/** A retry loads the bill again: a document that failed may have an address that expired. */
+function BillFileBrowser({
+  claim,
+  fileIndex,
+  actions,
+}: {
+  claim: BillClaim;
+  fileIndex?: number;
+  actions: Actions;
+}) {
   const files = useDocumentFiles(claim);
-  return <ClaimFileBrowser id={claim.id} files={files} />;
+  return (
+    <ClaimFileBrowser
+      id={claim.id}
+      files={files}
+      initialFileIndex={fileIndex}
+      onRetry={(index) => actions.refreshBill?.(index)}
+    />
+  );
 }
 
 function BillLoading() {
@@ -167,10 +183,10 @@ export const BillDetailsPage = createMachineComponent<PageProps<"billId">, BillD
   ))
   .onState(
     { showingFileBrowser: billDetailsStates.showingFileBrowser },
-    ({ billClaim }, actions) => (
+    ({ billClaim, fileIndex }, actions) => (
       <FreshAddresses billClaim={billClaim} actions={actions} holdDocuments>
         <ContentProvider package="claims">
-          <BillFileBrowser claim={billClaim!} />
+          <BillFileBrowser claim={billClaim!} fileIndex={fileIndex} actions={actions} />
         </ContentProvider>
       </FreshAddresses>
     ),

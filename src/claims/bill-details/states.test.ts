@@ -116,6 +116,17 @@ describe("bill details machine", () => {
     },
   );
 
+  it("loads the bill again for the viewer's retry and reopens the viewer on the same document", async () => {
+    vi.mocked(getBill).mockResolvedValue(bill({ state: "NEW" }));
+    const machine = new Machine(billDetailsStates, {}, ...initialBillDetailsTransition("7", "41"));
+    await vi.waitFor(() => expect(machine.state).toBe("loaded"));
+    machine.actions.goToFileBrowser();
+    machine.actions.refreshBill(2);
+    await vi.waitFor(() => expect(machine.state).toBe("showingFileBrowser"));
+    expect(machine.store.fileIndex).toBe(2);
+    expect(getBill).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the restored bill when loading it again fails, and does not try again", async () => {
     vi.mocked(getBill).mockRejectedValue(new Error("Error: offline"));
     const restored = structuredClone({ accountId: "41", billId: 7, billClaim: { id: 7 } });

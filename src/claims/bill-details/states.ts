@@ -15,6 +15,8 @@ export interface BillDetailsStore {
   billClaim?: BillClaim;
   /** While the bill loads again: the view to go back to. */
   refreshFor?: RefreshedView;
+  /** The document the file browser shows first (after a retry that loaded the bill again). */
+  fileIndex?: number;
 }
 
 type RefreshedView = "loaded" | "showingFileBrowser";
@@ -48,7 +50,15 @@ export async function loadBillClaim(
 const { action, state, asyncState, build } = createMachineDsl();
 
 const refreshBill = (view: RefreshedView) =>
-  action<BillDetailsStore>((_state, store) => ["refreshing", { ...store, refreshFor: view }]);
+  action<BillDetailsStore, number | undefined>((_state, store, fileIndex) => [
+    "refreshing",
+    { ...store, refreshFor: view, ...(fileIndex === undefined ? {} : { fileIndex }) },
+  ]);
+
+const goToFileBrowser = action<BillDetailsStore>((_state, { fileIndex: _f, ...store }) => [
+  "showingFileBrowser",
+  store,
+]);
 
 export const billDetailsStates = build<BillDetailsStore>({
   loading: asyncState<BillDetailsStore>({
@@ -66,7 +76,7 @@ export const billDetailsStates = build<BillDetailsStore>({
   }).build(),
   loadFailed: state<BillDetailsStore>().final().build(),
   loaded: state<BillDetailsStore>()
-    .actions({ goToFileBrowser: "showingFileBrowser", refreshBill: refreshBill("loaded") })
+    .actions({ goToFileBrowser, refreshBill: refreshBill("loaded") })
     .build(),
   showingFileBrowser: state<BillDetailsStore>()
     .actions({ refreshBill: refreshBill("showingFileBrowser") })

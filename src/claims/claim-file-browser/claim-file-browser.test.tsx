@@ -106,6 +106,23 @@ describe("ClaimFileBrowser", () => {
     expect(shownImage().alt).toBe("flaky");
   });
 
+  it("hands the retry to the caller, with the shown file, where the caller loads the files again", async () => {
+    const onRetry = vi.fn();
+    renderInApp(
+      <ClaimFileBrowser
+        id={7001}
+        files={[image("one"), image("two")]}
+        initialFileIndex={1}
+        onRetry={onRetry}
+      />,
+      { strings, entries: ["/bills/7001", "/bills/7001#browser"] },
+    );
+    expect(counter()).toBe("2 / 2");
+    fireEvent.error(shownImage());
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetry).toHaveBeenCalledWith(1);
+  });
+
   it("gives up on a file still loading after the request time limit", () => {
     vi.useFakeTimers();
     try {

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+} from "react";
 import { useNavigate } from "react-router";
 import { tinykeys } from "tinykeys";
 import { isIosNative } from "src/_common/app/platform";
@@ -28,6 +36,28 @@ const PdfDocumentView = lazy(() => import("./pdf-document-view"));
 export interface ClaimFileBrowserProps {
   id: number | string;
   files: readonly BrowsableFile[];
+  /** The file shown first (by position); the first one when absent. */
+  initialFileIndex?: number;
+  /**
+   * Loads the files again for a retry, given the shown file's position, where
+   * their addresses may have gone stale; without it a retry loads the same address.
+   */
+  onRetry?: (activeFileIndex: number) => void;
+}
+
+const RetryContext = createContext<ClaimFileBrowserProps["onRetry"]>(undefined);
+
+function RetryButton({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  const onRetry = useContext(RetryContext);
+  return (
+    <Button
+      variant="secondary"
+      onClick={() => (onRetry ? onRetry(store.activeFileIndex) : actions.retryFile())}
+      css={{ width: "auto" }}
+    >
+      <StringResource package="claims" id="claimFileRetryButtonText" />
+    </Button>
+  );
 }
 
 interface FileBrowserHooks {
@@ -152,17 +182,13 @@ export function FileBrowserFrame({
   );
 }
 
-export function FileLoadingError({ onRetry }: { onRetry?: () => void }) {
+export function FileLoadingError({ children }: { children?: ReactNode }) {
   return (
     <Flex alignItems="center">
       <Text color="white" role="alert" stack="medium">
         <StringResource package="claims" id="claimFileLoadingErrorText" />
       </Text>
-      {onRetry ? (
-        <Button variant="secondary" onClick={onRetry} css={{ width: "auto" }}>
-          <StringResource package="claims" id="claimFileRetryButtonText" />
-        </Button>
-      ) : null}
+      {children}
     </Flex>
   );
 }
@@ -257,10 +283,20 @@ function FileView({ store, actions }: { store: FileBrowserStore; actions: Action
 
 const build = createMachineComponent<ClaimFileBrowserProps, FileBrowserStore>(fileBrowserStates)
   .withHooks(useFileBrowserHooks)
-  .withInitialTransition(({ id, files }) => initialFileBrowserTransition(id, files));
+  .withInitialTransition(({ id, files, initialFileIndex }) =>
+    initialFileBrowserTransition(id, files, initialFileIndex),
+  );
 
 /** The documents of a bill, full screen on black, one at a time. */
-export const ClaimFileBrowser = build
+export function ClaimFileBrowser({ onRetry, ...props }: ClaimFileBrowserProps) {
+  return (
+    <RetryContext.Provider value={onRetry}>
+      <FileBrowserMachine {...props} />
+    </RetryContext.Provider>
+  );
+}
+
+const FileBrowserMachine = build
   .onState({ showFile: fileBrowserStates.showFile }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
       <LoadingFile store={store} actions={actions} />
@@ -268,7 +304,9 @@ export const ClaimFileBrowser = build
   ))
   .onState({ error: fileBrowserStates.error }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      <FileLoadingError onRetry={() => actions.retryFile()} />
+      <FileLoadingError>
+        <RetryButton store={store} actions={actions} />
+      </FileLoadingError>
     </FileBrowserFrame>
   ))
   .build();

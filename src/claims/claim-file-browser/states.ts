@@ -88,12 +88,14 @@ export class FileLoadTimeLimitError extends Error {
 export function initialFileBrowserTransition(
   id: number | string,
   files: readonly BrowsableFile[],
+  initialFileIndex = 0,
 ): Transition<FileBrowserStore> {
+  const inRange = Number.isInteger(initialFileIndex) && initialFileIndex < files.length;
   return [
     "showFile",
     {
       id,
-      activeFileIndex: 0,
+      activeFileIndex: inRange && initialFileIndex > 0 ? initialFileIndex : 0,
       files,
       hasMultipleFiles: files.length > 1,
       numberOfPdfPages: 0,
