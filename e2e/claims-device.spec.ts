@@ -72,6 +72,17 @@ for (const [who, locale, width] of [
     await page.getByLabel(claims(locale, "providerPlaceholderText")).fill(`Cents Clinic ${width}`);
     await pickDocument(page, locale, "receipt.png");
     await shoot(page, testInfo, `claim-form-${locale}`);
+    // The FAQ ends with the concierge footer, for a question about submitting.
+    await page.getByRole("button", { name: claims(locale, "submitFaq") }).click();
+    const footer = page.getByRole("contentinfo");
+    await expect(
+      footer.getByRole("link", {
+        name: locale === "en-US" ? "Message your concierge" : "Escriba a su concierge",
+      }),
+    ).toHaveAttribute("href", "/messages/new?context=claims-submitting");
+    await shoot(page, testInfo, `claim-faq-${locale}`);
+    await page.goBack();
+    await expect(amount).toHaveValue("$19.99");
     await page.getByTestId("submitClaimButton").click();
     await expect(
       page.getByRole("heading", { name: claims(locale, "claimSubmissionSuccessTitle") }),
@@ -137,7 +148,7 @@ test("a bill opened again after its document addresses expired shows its documen
 
 test("a document that never loads stops at the request time limit and loads on a retry", async ({
   page,
-}) => {
+}, testInfo) => {
   const LIMIT_MS = 2000;
   await page.route("**/ui/constants", async (route) => {
     const response = await route.fetch();
@@ -159,6 +170,7 @@ test("a document that never loads stops at the request time limit and loads on a
     timeout: LIMIT_MS + 5000,
   });
   await expect(page.getByTestId("file-loading")).toHaveCount(0);
+  await shoot(page, testInfo, "document-load-error");
 
   await page.unroute("**/documents/**", hang);
   await page.getByRole("button", { name: claims("en-US", "claimFileRetryButtonText") }).click();
