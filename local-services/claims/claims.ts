@@ -7,7 +7,9 @@ import { BadRequest, jsonError, readJson, requireAppHeaders } from "../http";
 import { requireBearer, type MemberEnv } from "../auth-check";
 import { onReset } from "../state";
 import { drawPdf, drawReceiptImage } from "./draw-documents";
-import { isValidSignature, signDocumentUrl } from "./signed-urls";
+import { isValidSignature, setSignedUrlLifetime, signDocumentUrl } from "./signed-urls";
+import { memberOwesProblem } from "./member-owes";
+import { acceptedFileType, servedFileHeaders } from "../file-types";
 
 // The bills and claims API (version 2) and the documents behind its signed
 // addresses. Bills and claims are read-only here; the seed is
@@ -61,6 +63,7 @@ onReset(() => {
   failingUploads = 0;
   cutAnswers.creations = 0;
   cutAnswers.uploads = 0;
+  setSignedUrlLifetime(undefined);
   for (const bill of seed.bills) {
     for (const claim of bill.claims ?? []) {
       claimsById.set(String(claim.id), { claim, accountId: String(bill.account_id) });
@@ -197,7 +200,7 @@ claimsRoutes.get("/documents/:documentId", (c) => {
   const file = uploads.get(documentId) ?? files.get(documentId);
   if (!file) return c.text("No such document", 404);
   return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
-    "Content-Type": file.contentType,
+    ...servedFileHeaders(file.contentType, documentId),
     "Cache-Control": "private, max-age=600",
   });
 });
@@ -237,10 +240,8 @@ function validBill(body: unknown, accountId: string): Row {
   }
   if (!PAYMENT_TYPES.has(String(bill.payment_type)))
     throw new BadRequest("payment_type is invalid");
-  const owes = bill.member_owes;
-  if (typeof owes !== "number" || !(owes > 0) || Math.round(owes * 100) !== owes * 100) {
-    throw new BadRequest("member_owes must be a positive amount in cents");
-  }
+  const owesProblem = memberOwesProblem(bill.member_owes);
+  if (owesProblem) throw new BadRequest(owesProblem);
   if (bill.note !== undefined && (typeof bill.note !== "string" || bill.note.length > 1024)) {
     throw new BadRequest("note must be a text of at most 1024 characters");
   }
@@ -280,13 +281,16 @@ claimsRoutes.post("/bills/:billId/documents", async (c) => {
   if (!bill || String(bill.account_id) !== c.req.query("account_id")) {
     return jsonError(c, 404, `No bill with id ${c.req.param("billId")}`);
   }
-  const contentType = (c.req.header("content-type") ?? "").split(";")[0].trim().toLowerCase();
-  if (!DOCUMENT_TYPES.has(contentType)) {
-    return jsonError(c, 415, "Documents must be JPEG, PNG or PDF files");
+  const declared = c.req.header("content-type");
+  if (Number(c.req.header("content-length") ?? 0) > MAX_DOCUMENT_BYTES) {
+    return jsonError(c, 413, "Documents are at most 20 MiB");
   }
   const bytes = new Uint8Array(await c.req.arrayBuffer());
   if (bytes.length === 0) return jsonError(c, 400, "The document is empty");
   if (bytes.length > MAX_DOCUMENT_BYTES) return jsonError(c, 413, "Documents are at most 20 MiB");
+  // The bytes must be what the type says: HTML sent as "image/png" is refused.
+  const contentType = acceptedFileType(declared, bytes, DOCUMENT_TYPES);
+  if (!contentType) return jsonError(c, 415, "Documents must be JPEG, PNG or PDF files");
   if (failingUploads > 0) {
     failingUploads--;
     return jsonError(c, 500, "Document storage is unavailable");
@@ -295,6 +299,15 @@ claimsRoutes.post("/bills/:billId/documents", async (c) => {
   uploads.set(documentId, { contentType, bytes });
   bill.documents = [...(bill.documents ?? []), documentId];
   return cutOff(c, "uploads") ?? c.json({ document_id: documentId });
+});
+
+/** Test hook: document addresses signed from now on expire after `seconds` (none: the usual hour). */
+claimsRoutes.post("/__claims/document-url-lifetime", async (c) => {
+  const { seconds } = (await readJson(c)) as { seconds?: unknown };
+  if (seconds !== undefined && (typeof seconds !== "number" || !(seconds > 0))) {
+    return jsonError(c, 400, "seconds must be a positive number");
+  }
+  return c.json({ seconds: setSignedUrlLifetime(seconds as number | undefined) });
 });
 
 /** Test hook: the next `count` document uploads fail with 500. */

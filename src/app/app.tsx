@@ -21,6 +21,7 @@ import { RouteEffects } from "./route-effects";
 import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
 import { createAppStore } from "./store";
 import { useRoutePrefetch } from "./use-route-prefetch";
+import "./sign-out-cleanups";
 
 // Made once for the page: generated class names start with "app".
 const styleCache = createCache({ key: "app" });

@@ -2,7 +2,13 @@ import camelcaseKeys from "camelcase-keys";
 import { isNil, omitBy } from "es-toolkit";
 import * as v from "valibot";
 import type { AdapterResponse } from "libs/api-client";
-import { jsonAnswer, optional, record } from "src/_common/http/decode-answer";
+import {
+  decodeFittingMembers,
+  fittingRecords,
+  jsonAnswer,
+  optional,
+  record,
+} from "src/_common/http/decode-answer";
 import { createBillClient, createClaimClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import type {
@@ -50,8 +56,16 @@ export const WireBillSchema = v.looseObject({
     v.string(),
     v.transform((state) => state as BillState),
   ),
-  // Absent ids read as none, as the screens always read them.
-  claim_ids: v.nullish(v.array(v.string()), () => []),
+  // Absent ids read as none, as the screens always read them; numbers read as their text.
+  claim_ids: v.nullish(
+    v.array(
+      v.pipe(
+        v.union([v.string(), v.number()]),
+        v.transform((id): ClaimId => String(id)),
+      ),
+    ),
+    () => [],
+  ),
   submitted_provider_name: optional(v.string()),
   /** An ISO date-time. */
   created_at: optional(v.string()),
@@ -65,7 +79,8 @@ export const WireBillSchema = v.looseObject({
 });
 
 export const BillPageSchema = record({
-  results: v.nullish(v.array(WireBillSchema), () => []),
+  // A bill the list cannot show is left out (and logged); the others show.
+  results: v.nullish(fittingRecords(WireBillSchema, "/bills"), () => []),
   total: v.number(),
   offset: v.number(),
   limit: v.number(),
@@ -81,14 +96,14 @@ const WireClaimRowSchema = record({
 type WireClaimRow = v.InferOutput<typeof WireClaimRowSchema>;
 
 export const ClaimPageSchema = record({
-  claims: v.nullish(v.array(WireClaimRowSchema), () => []),
+  claims: v.nullish(fittingRecords(WireClaimRowSchema, "/claims"), () => []),
   total: v.number(),
   offset: v.number(),
   limit: v.number(),
 });
 
 /** The wire fields a claim in detail form is made of; others are dropped. */
-export const WireClaimSchema = v.object({
+const WIRE_CLAIM_FIELDS = {
   // Upper-cased when read: the claims API may send either case.
   state: optional(v.string()),
   adjudication_decision_reason: optional(v.string()),
@@ -111,7 +126,8 @@ export const WireClaimSchema = v.object({
   service_start_date: optional(v.string()),
   payable_amount: optional(v.number()),
   is_legacy: optional(v.boolean()),
-});
+};
+export const WireClaimSchema = v.object(WIRE_CLAIM_FIELDS);
 type WireClaim = v.InferOutput<typeof WireClaimSchema>;
 
 const createdBill = jsonAnswer(v.looseObject({ id: v.number() }), "/bills");
@@ -123,7 +139,9 @@ const storedDocument = jsonAnswer(
 const billPage = jsonAnswer(BillPageSchema, "/bills");
 const oneBill = jsonAnswer(WireBillSchema, "/bills/{bill_id}");
 const claimPage = jsonAnswer(ClaimPageSchema, "/claims");
-const oneClaim = jsonAnswer(WireClaimSchema, "/claims/{id}");
+// A field the bill cannot show (an address without a city) is left out; the claim still shows.
+const oneClaim = (response: AdapterResponse, claimId: ClaimId): WireClaim =>
+  decodeFittingMembers(WIRE_CLAIM_FIELDS, response.json, "/claims/{id}", claimId);
 
 const toBill = (wire: v.InferOutput<typeof WireBillSchema>): Bill =>
   camelcaseKeys(wire, { deep: true });
@@ -293,7 +311,7 @@ export async function getClaim(claimId: ClaimId, accountId: string): Promise<Cla
     const client = await createClaimClient();
     return await client
       .get("/claims/{id}", { params: { id: claimId }, query: { account_id: accountId } })
-      .onStatus(200, (response) => toClaim(claimId, oneClaim(response)))
+      .onStatus(200, (response) => toClaim(claimId, oneClaim(response, claimId)))
       .onStatus(404, (response): never => {
         const message = serverMessage(response);
         logger.error({ claimId }, `Claim not found - ${message}`);

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+} from "react";
 import { useNavigate } from "react-router";
 import { tinykeys } from "tinykeys";
 import { isIosNative } from "src/_common/app/platform";
@@ -13,7 +21,9 @@ import { colors, imageSizes, mediaQueries, spacing } from "src/_common/design-sy
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { getAppConstants } from "src/_common/app/app-constants";
 import {
+  FileLoadTimeLimitError,
   fileBrowserStates,
   initialFileBrowserTransition,
   type BrowsableFile,
@@ -26,6 +36,28 @@ const PdfDocumentView = lazy(() => import("./pdf-document-view"));
 export interface ClaimFileBrowserProps {
   id: number | string;
   files: readonly BrowsableFile[];
+  /** The file shown first (by position); the first one when absent. */
+  initialFileIndex?: number;
+  /**
+   * Loads the files again for a retry, given the shown file's position, where
+   * their addresses may have gone stale; without it a retry loads the same address.
+   */
+  onRetry?: (activeFileIndex: number) => void;
+}
+
+const RetryContext = createContext<ClaimFileBrowserProps["onRetry"]>(undefined);
+
+function RetryButton({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  const onRetry = useContext(RetryContext);
+  return (
+    <Button
+      variant="secondary"
+      onClick={() => (onRetry ? onRetry(store.activeFileIndex) : actions.retryFile())}
+      css={{ width: "auto" }}
+    >
+      <StringResource package="claims" id="claimFileRetryButtonText" />
+    </Button>
+  );
 }
 
 interface FileBrowserHooks {
@@ -150,11 +182,48 @@ export function FileBrowserFrame({
   );
 }
 
-export function FileLoadingError() {
+export function FileLoadingError({ children }: { children?: ReactNode }) {
   return (
-    <Text color="white" role="alert">
-      <StringResource package="claims" id="claimFileLoadingErrorText" />
-    </Text>
+    <Flex alignItems="center">
+      <Text color="white" role="alert" stack="medium">
+        <StringResource package="claims" id="claimFileLoadingErrorText" />
+      </Text>
+      {children}
+    </Flex>
+  );
+}
+
+/** A file that has not loaded within the request time limit fails, so the spinner cannot turn on. */
+function useLoadTimeLimit(store: FileBrowserStore, actions: Actions) {
+  const report = useRef(actions.onLoadError);
+  useEffect(() => {
+    report.current = actions.onLoadError;
+  });
+  const { isFileLoading, activeFileIndex, loadAttempt } = store;
+  useEffect(() => {
+    if (!isFileLoading) return;
+    const limitMs = getAppConstants().requestTimeoutMS;
+    const timer = setTimeout(() => report.current?.(new FileLoadTimeLimitError(limitMs)), limitMs);
+    return () => clearTimeout(timer);
+  }, [isFileLoading, activeFileIndex, loadAttempt]);
+}
+
+function LoadingFile({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  useLoadTimeLimit(store, actions);
+  return (
+    <>
+      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
+      <Box
+        key={`${store.activeFileIndex}-${store.loadAttempt ?? 0}`}
+        css={{
+          display: store.isFileLoading ? "none" : "flex",
+          justifyContent: "center",
+          width: "100%",
+        }}
+      >
+        <FileView store={store} actions={actions} />
+      </Box>
+    </>
   );
 }
 
@@ -214,28 +283,30 @@ function FileView({ store, actions }: { store: FileBrowserStore; actions: Action
 
 const build = createMachineComponent<ClaimFileBrowserProps, FileBrowserStore>(fileBrowserStates)
   .withHooks(useFileBrowserHooks)
-  .withInitialTransition(({ id, files }) => initialFileBrowserTransition(id, files));
+  .withInitialTransition(({ id, files, initialFileIndex }) =>
+    initialFileBrowserTransition(id, files, initialFileIndex),
+  );
 
 /** The documents of a bill, full screen on black, one at a time. */
-export const ClaimFileBrowser = build
+export function ClaimFileBrowser({ onRetry, ...props }: ClaimFileBrowserProps) {
+  return (
+    <RetryContext.Provider value={onRetry}>
+      <FileBrowserMachine {...props} />
+    </RetryContext.Provider>
+  );
+}
+
+const FileBrowserMachine = build
   .onState({ showFile: fileBrowserStates.showFile }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
-      <Box
-        key={store.activeFileIndex}
-        css={{
-          display: store.isFileLoading ? "none" : "flex",
-          justifyContent: "center",
-          width: "100%",
-        }}
-      >
-        <FileView store={store} actions={actions} />
-      </Box>
+      <LoadingFile store={store} actions={actions} />
     </FileBrowserFrame>
   ))
   .onState({ error: fileBrowserStates.error }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      <FileLoadingError />
+      <FileLoadingError>
+        <RetryButton store={store} actions={actions} />
+      </FileLoadingError>
     </FileBrowserFrame>
   ))
   .build();

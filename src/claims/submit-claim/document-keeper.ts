@@ -129,6 +129,23 @@ export async function forgetDocuments(refs: readonly DocumentRef[]): Promise<voi
   }
 }
 
+/** Drops every kept file of this device, in memory and in IndexedDB: sign-out leaves none. */
+export async function forgetAllDocuments(): Promise<void> {
+  memory.clear();
+  const db = await openDatabase();
+  if (!db) return;
+  // Every store of the database: whatever it keeps for a claim belongs to the member.
+  const names = Array.from(db.objectStoreNames);
+  if (names.length === 0) return;
+  const transaction = db.transaction(names, "readwrite");
+  for (const name of names) transaction.objectStore(name).clear();
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
 /** Test hook: forgets what is held in memory, as a reload does. */
 export function forgetMemoryForTests(): void {
   memory.clear();

@@ -160,8 +160,9 @@ const addDocuments = action(
 );
 
 /**
- * Removes the one document given, not every one of the same name. Its file is
- * kept: an earlier history entry may still hold it.
+ * Removes the one document given, not every one of the same name. The form
+ * drops its file from the device too; an earlier history entry that still
+ * names it finds it lost and says so.
  */
 const removeDocument = action((_s, store, document: DocumentRef) => {
   if (sentDocumentIds(store).has(document.id)) return [formState(store), store];

@@ -25,10 +25,12 @@ import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { actionsAfter, type Actions } from "src/_common/state-machine";
 import type { PaymentType } from "../../claim-records";
-import { keepDocuments, type DocumentRef } from "../document-keeper";
+import { forgetDocuments, keepDocuments, type DocumentRef } from "../document-keeper";
 import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
 import { RefusedFilesNotice } from "./refused-files-notice";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
+import { useCanOpenRecommendedProviders } from "src/_common/app/recommended-providers-access";
+import { withoutSentencesHolding } from "src/_common/app/text";
 
 const logger = createLogger("src/claims/submit-claim/claim-form");
 
@@ -200,6 +202,32 @@ export function DocumentChipList({
   );
 }
 
+/** The highest amount one bill may carry, in dollars; the bills API refuses more. */
+export const MAX_MEMBER_OWES = 999_999.99;
+
+// Stands for the link where the page it opens is not there for this member.
+const NO_LINK = "\u0000";
+
+/** The provider field's help; its link to the recommended providers only where that page opens. */
+function ProviderHelperText() {
+  const canOpen = useCanOpenRecommendedProviders();
+  const withoutLink = useStringResource("claims", "providerHelperTextWithInterpolation", {
+    "0": () => NO_LINK,
+  });
+  if (!canOpen) return <>{withoutSentencesHolding(withoutLink ?? "", NO_LINK)}</>;
+  return (
+    <StringResource
+      package="claims"
+      id="providerHelperTextWithInterpolation"
+      interpolate={(text) => (
+        <Link to={ROUTE_PATHS.recommendedProviders} variant="uniform">
+          {text}
+        </Link>
+      )}
+    />
+  );
+}
+
 export interface ClaimFormProps {
   memberOwes?: number;
   type?: PaymentType;
@@ -286,6 +314,7 @@ export function ClaimForm({
         aria-label={amountPlaceholder}
         placeholder={amountPlaceholder}
         value={memberOwes ?? null}
+        max={MAX_MEMBER_OWES}
         disabled={fieldsLocked}
         stack="medium"
         onChange={(value: number | null) => {
@@ -309,15 +338,7 @@ export function ClaimForm({
         onChange={(event) => update({ providerName: event.target.value })}
       />
       <Text variant="caption" stack="medium">
-        <StringResource
-          package="claims"
-          id="providerHelperTextWithInterpolation"
-          interpolate={(text) => (
-            <Link to={ROUTE_PATHS.recommendedProviders} variant="uniform">
-              {text}
-            </Link>
-          )}
-        />
+        <ProviderHelperText />
       </Text>
       <TextArea
         name="note"
@@ -337,7 +358,11 @@ export function ClaimForm({
           disabled={loading}
           sentIds={sentDocumentIds}
           arrivedIds={arrivedDocumentIds}
-          onRemove={(file) => actions.removeDocument(file)}
+          onRemove={(file) => {
+            actions.removeDocument(file);
+            // A removed file leaves this device too.
+            void forgetDocuments([file]);
+          }}
         />
       ) : null}
       <Button
