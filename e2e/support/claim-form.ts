@@ -25,9 +25,5 @@ export async function attachClaimDocuments(
   await page.getByTestId("guidelines-files").setInputFiles(files);
 }
 
-/** A file the stand-in takes as a PNG image: its bytes begin as a PNG file's do. */
-export const pngFile = (name: string, body = name) => ({
-  name,
-  mimeType: "image/png",
-  buffer: Buffer.concat([Buffer.from("89504e470d0a1a0a", "hex"), Buffer.from(body)]),
-});
+// Kept apart from the form helpers (which read the content seed), so that unit tests can use it too.
+export { pngFile } from "./files";

@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { server } from "src/test/msw-server";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { tokensOf } from "../../../local-services/test-support";
+import { pngFile } from "../../../e2e/support/files";
 import { readAttempt, type SentFields } from "./attempt-keeper";
 import { AttemptChangedError, AttemptFailedError, sendAttempt } from "./bill-attempt";
 import { keepDocuments, newId, type DocumentRef } from "./document-keeper";
@@ -24,9 +25,12 @@ const FIELDS: SentFields = {
   hasAttested: false,
 };
 
-// Node's own files: jsdom's cannot be sent by the test run's fetch.
-const file = (name: string, text: string, type = "image/png") =>
-  new NodeFile([text], name, { type }) as unknown as File;
+// Node's own files: jsdom's cannot be sent by the test run's fetch. Their bytes
+// are what their type says, as the stand-in checks.
+const png = (name: string, body: string) =>
+  new NodeFile([pngFile(name, body).buffer], name, { type: "image/png" }) as unknown as File;
+const pdf = (name: string, body: string) =>
+  new NodeFile([`%PDF-1.4 ${body}`], name, { type: "application/pdf" }) as unknown as File;
 
 async function hook(path: string, body: unknown) {
   const response = await fetch(`${API}${path}`, {
@@ -47,7 +51,7 @@ let documents: DocumentRef[];
 let attemptId: string;
 beforeEach(() => {
   attemptId = newId();
-  documents = keepDocuments([file("one.png", "one"), file("two.pdf", "second", "application/pdf")]);
+  documents = keepDocuments([png("one.png", "one"), pdf("two.pdf", "second")]);
 });
 
 async function failedTry(): Promise<AttemptFailedError> {
@@ -69,7 +73,7 @@ describe("a claim sent again after an interruption", () => {
     const bills = await filed();
     expect(bills).toHaveLength(1);
     expect(bills[0]).toMatchObject({ id: billId, note: "Follow-up" });
-    expect(bills[0].documents.map((d) => d.size).sort()).toEqual([3, 6]);
+    expect(bills[0].documents.map((d) => d.size).sort()).toEqual([11, 15]);
   });
 
   it("tells which of two uploads arrived when only one of them did, by type and size", async () => {
@@ -81,18 +85,18 @@ describe("a claim sent again after an interruption", () => {
     expect(attempt.arrived).toHaveLength(1);
     await sendAttempt(ACCOUNT, attemptId, FIELDS, documents, attempt);
     const [bill] = await filed();
-    expect(bill.documents.map((d) => d.size).sort()).toEqual([3, 6]);
+    expect(bill.documents.map((d) => d.size).sort()).toEqual([11, 15]);
   });
 
   it("uploads a document added after the failure, and keeps the fields as sent", async () => {
     await hook("/__claims/fail-uploads", { count: 2 });
     const { attempt } = await failedTry();
     expect(attempt.sentFields).toEqual(FIELDS);
-    const added = [...documents, ...keepDocuments([file("three.png", "three!!")])];
+    const added = [...documents, ...keepDocuments([png("three.png", "three")])];
     await sendAttempt(ACCOUNT, attemptId, { ...FIELDS, memberOwes: 250 }, added, attempt);
     const bills = await filed();
     expect(bills).toHaveLength(1);
-    expect(bills[0].documents.map((d) => d.size).sort()).toEqual([3, 6, 7]);
+    expect(bills[0].documents.map((d) => d.size).sort()).toEqual([11, 13, 15]);
   });
 
   it("sends nothing when the screen shows less than was kept", async () => {

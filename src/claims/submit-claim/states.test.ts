@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { File as NodeFile } from "node:buffer";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { tokensOf } from "../../../local-services/test-support";
+import { pngFile } from "../../../e2e/support/files";
 import type { Account, Plan } from "src/_common/account/account";
 import { analytics } from "src/_common/analytics/analytics";
 import { Machine } from "src/_common/state-machine";
@@ -183,9 +184,10 @@ describe("the form's actions", () => {
 
 describe("submission", () => {
   const API = getAppConstants().fullApiBaseUrl;
-  // Node's own files: jsdom's cannot be sent by the test run's fetch.
+  // Node's own files: jsdom's cannot be sent by the test run's fetch. Their bytes
+  // are a PNG's, as the stand-in checks.
   const nodeFile = (name: string, text: string) =>
-    new NodeFile([text], name, { type: "image/png" }) as unknown as File;
+    new NodeFile([pngFile(name, text).buffer], name, { type: "image/png" }) as unknown as File;
   const avery = () => account({ accountId: "10001" });
 
   async function submitted(machine: Machine<ClaimSubmission>) {
