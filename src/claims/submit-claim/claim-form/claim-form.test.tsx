@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Machine } from "src/_common/state-machine";
+import { testAccount } from "src/test/app-contexts";
 import { renderMemberApp } from "src/test/member-app";
+import { renderPage } from "src/test/render-page";
+import { findDocuments, keepDocuments } from "../document-keeper";
+import { initialSubmitClaimTransition, submitClaimStates } from "../states";
+import { ClaimForm } from "./claim-form";
 
 const BLAKE = { email: "blake.rivera@example.com" }; // Spanish; one plan with a deductible
 
@@ -59,5 +65,41 @@ describe("ClaimForm", () => {
     expect(footer).toHaveTextContent("¿Todavía tiene preguntas? Escriba a su concierge");
     const link = within(footer).getByRole("link", { name: "Escriba a su concierge" });
     expect(link).toHaveAttribute("href", "/messages/new?context=claims-submitting");
+  });
+
+  it("keeps a document whose remove click came after the submit: the submission under way needs it", async () => {
+    const account = testAccount();
+    const documents = keepDocuments([
+      new File(["png"], "a.png", { type: "image/png" }),
+      new File(["png"], "b.png", { type: "image/png" }),
+    ]);
+    const [, store] = initialSubmitClaimTransition(account);
+    const machine = new Machine(submitClaimStates, {}, "formComplete", {
+      ...store,
+      providerName: "Dr. Lee",
+      memberOwes: 10,
+      type: "MEMBER",
+      documents,
+    });
+    // The actions the form was drawn with, before the submit could disable its buttons.
+    const held = machine.actions;
+    renderPage(
+      <ClaimForm
+        allowProviderPayment={false}
+        providerName="Dr. Lee"
+        memberOwes={10}
+        type="MEMBER"
+        documents={documents}
+        actions={held}
+        canSubmit
+      />,
+      { packages: ["claims"], account, flags: {} },
+    );
+    const remove = await screen.findByRole("button", { name: "Remove a.png" });
+    held.submitForm();
+    fireEvent.click(remove);
+    expect(machine.store.documents).toEqual(documents);
+    expect(await findDocuments(documents)).toEqual([expect.any(File), expect.any(File)]);
+    await vi.waitFor(() => expect(machine.state).not.toBe("submittingClaim"));
   });
 });

@@ -359,9 +359,12 @@ export function ClaimForm({
           sentIds={sentDocumentIds}
           arrivedIds={arrivedDocumentIds}
           onRemove={(file) => {
+            // A sent document stays: the bill holds it and a retry reads it back.
+            if (sentDocumentIds?.has(file.id)) return;
             actions.removeDocument(file);
-            // A removed file leaves this device too.
-            void forgetDocuments([file]);
+            // The removed file leaves this device too, but only when it was removed:
+            // a click the screen took after a submit leaves the file to the submission.
+            if (actionsAfter(actions).removeDocument) void forgetDocuments([file]);
           }}
         />
       ) : null}
