@@ -6,6 +6,9 @@ import { registerSignOutCleanup } from "src/_common/app/sign-out-cleanup";
 registerSignOutCleanup("claim documents", () =>
   import("src/claims/submit-claim/document-keeper").then((m) => m.forgetAllDocuments()),
 );
+registerSignOutCleanup("claim submission progress", () =>
+  import("src/claims/submit-claim/attempt-keeper").then((m) => m.forgetAllAttempts()),
+);
 registerSignOutCleanup("bank-link token", () =>
   import("src/reimbursements/direct-deposit/link-token").then((m) => m.forgetLinkToken()),
 );

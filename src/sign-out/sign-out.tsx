@@ -33,8 +33,9 @@ function limited<T>(step: () => Promise<T>): Promise<T> {
  * Ends the member's session on this device, in this order: this phone's push
  * token (while the session can still authorise it), the identity session, the
  * environment override, the stored language, analytics, what the features
- * keep for the member (claim documents, the bank-link token). Never rejects: a
- * failed or timed-out step is logged and the rest still run.
+ * keep for the member (claim documents and submission progress, the bank-link
+ * token). Never rejects: a failed or timed-out step is logged and the rest
+ * still run.
  */
 export async function signOutOfThisDevice(accountId: string | number | undefined): Promise<void> {
   if (accountId !== undefined && accountId !== null) {

@@ -77,6 +77,15 @@ export async function saveAttempt(
   return next;
 }
 
+/** Drops every claim's kept progress on this device, in memory and in IndexedDB: sign-out leaves none. */
+export async function forgetAllAttempts(): Promise<void> {
+  memory.clear();
+  const db = await openDatabase();
+  if (!db) return;
+  const store = db.transaction(STORE_NAME, "readwrite").objectStore(STORE_NAME);
+  await settled(store.delete(IDBKeyRange.bound(keyOf(""), keyOf("\uffff"))));
+}
+
 /** Test hook: forgets what is held in memory, as a reload does. */
 export function forgetAttemptsInMemoryForTests(): void {
   memory.clear();
