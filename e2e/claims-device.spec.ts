@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pngFile } from "./support/claim-form";
+import { fillClaimForm, pngFile } from "./support/claim-form";
 import { stringOf, type Locale } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
@@ -44,15 +44,19 @@ function deviceState(page: Page) {
     });
     const names = Array.from(db.objectStoreNames);
     let documents = 0;
+    let attempts = 0;
     for (const name of names) {
       const store = db.transaction(name, "readonly").objectStore(name);
-      documents += await new Promise<number>((resolve) => {
-        const count = store.count();
-        count.onsuccess = () => resolve(count.result);
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const all = store.getAllKeys();
+        all.onsuccess = () => resolve(all.result);
       });
+      documents += keys.length;
+      // A claim's submission progress is kept beside its files.
+      attempts += keys.filter((key) => String(key).startsWith("attempt:")).length;
     }
     db.close();
-    return { documents, linkToken: localStorage.getItem("link_token") };
+    return { documents, attempts, linkToken: localStorage.getItem("link_token") };
   });
 }
 
@@ -114,7 +118,30 @@ test("sign-out leaves no claim document and no bank-link token on the device", a
   await expect(
     page.getByRole("heading", { level: 1, name: "Your health benefits, all in one place" }),
   ).toBeVisible();
-  expect(await deviceState(page)).toEqual({ documents: 0, linkToken: null });
+  expect(await deviceState(page)).toEqual({ documents: 0, attempts: 0, linkToken: null });
+});
+
+test("sign-out after a failed submission leaves none of its progress on the device", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await openClaimForm(page, "en-US");
+  await fillClaimForm(page, "Sign-out Clinic");
+  await pickDocument(page, "en-US", "sent.png");
+  await request.post(`${STAND_IN}/__claims/fail-uploads`, { data: { count: 1 } });
+  await page.getByTestId("submitClaimButton").click();
+  await expect(page.getByRole("alert")).toHaveText(claims("en-US", "claimSubmitErrorMessage"));
+  // The bill exists: its id waits beside the file for the retry.
+  expect(await deviceState(page)).toMatchObject({ documents: 2, attempts: 1 });
+
+  await page.goto("/sign-out");
+  await expect(page).toHaveURL("http://127.0.0.1:5173/", { timeout: 15_000 });
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Your health benefits, all in one place" }),
+  ).toBeVisible();
+  expect(await deviceState(page)).toMatchObject({ documents: 0, attempts: 0 });
 });
 
 test("a bill opened again after its document addresses expired shows its documents", async ({

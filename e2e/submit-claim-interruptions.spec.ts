@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { attachClaimDocuments, fillClaimForm } from "./support/claim-form";
+import { attachClaimDocuments, fillClaimForm, pngFile } from "./support/claim-form";
 import { stringOf, type Locale } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { signInDemoMember, STAND_IN } from "./support/session";
@@ -24,8 +24,9 @@ const MEMBERS: { locale: Locale; email: string; plans: boolean }[] = [
   { locale: "es-US", email: "blake.rivera@example.com", plans: false }, // one plan with a deductible
 ];
 
+// Bytes as their types say, as the stand-in checks: 13 and 15 bytes.
 const FILES = [
-  { name: "a.png", mimeType: "image/png", buffer: Buffer.from("first") },
+  pngFile("a.png", "first"),
   { name: "b.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4 second") },
 ];
 
@@ -74,14 +75,14 @@ const failOneUpload: Step = async (page) => {
 };
 
 const INTERRUPTIONS: Interruption[] = [
-  { name: "uploads failing once, then a retry", arrange: failOneUpload, documents: [5, 15] },
+  { name: "uploads failing once, then a retry", arrange: failOneUpload, documents: [13, 15] },
   {
     name: "a reload at the error banner",
     arrange: failOneUpload,
     between: async (page) => {
       await page.reload();
     },
-    documents: [5, 15],
+    documents: [13, 15],
   },
   {
     name: "a reload during the uploads",
@@ -95,21 +96,21 @@ const INTERRUPTIONS: Interruption[] = [
         void page.reload();
       });
     },
-    documents: [5, 15],
+    documents: [13, 15],
   },
   {
     name: "the creation's answer cut off after the server stored it",
     arrange: async (page) => {
       await hook(page, "/__claims/cut-answers", { creations: 1 });
     },
-    documents: [5, 15],
+    documents: [13, 15],
   },
   {
     name: "one upload's answer cut off after the server stored it",
     arrange: async (page) => {
       await hook(page, "/__claims/cut-answers", { uploads: 1 });
     },
-    documents: [5, 15],
+    documents: [13, 15],
   },
   {
     name: "Back and Forward between the attempts",
@@ -118,7 +119,7 @@ const INTERRUPTIONS: Interruption[] = [
       await page.goBack();
       await page.goForward();
     },
-    documents: [5, 15],
+    documents: [13, 15],
   },
   {
     name: "a document removed after the failure",
@@ -141,14 +142,10 @@ const INTERRUPTIONS: Interruption[] = [
     name: "a document added after the failure",
     arrange: failOneUpload,
     between: async (page, locale) => {
-      await attachClaimDocuments(
-        page,
-        [{ name: "c.png", mimeType: "image/png", buffer: Buffer.from("third doc") }],
-        locale,
-      );
+      await attachClaimDocuments(page, [pngFile("c.png", "third doc")], locale);
       await expect(page.getByText("c.png", { exact: true })).toBeVisible();
     },
-    documents: [5, 9, 15],
+    documents: [13, 15, 17],
   },
 ];
 
@@ -193,7 +190,7 @@ for (const { locale, email, plans } of MEMBERS) {
       ).filter((bill: HeldBill) => bill.submitted_provider_name === provider);
       expect(bills).toHaveLength(1);
       expect(bills[0]).toMatchObject({ member_owes: 123.45, note: "Follow-up visit" });
-      const sizes = { "a.png": 5, "b.pdf": 15, "c.png": 9 } as Record<string, number>;
+      const sizes = { "a.png": 13, "b.pdf": 15, "c.png": 17 } as Record<string, number>;
       const expected = interruption.documents.length
         ? interruption.documents
         : [sizes[shownNames[0]]];
