@@ -86,6 +86,16 @@ describe("ClaimFileBrowser", () => {
     expect(screen.getByTestId("where")).toHaveTextContent("/bills/7001 POP");
   });
 
+  it("takes each arrow press, also two that come before the viewer is drawn again", () => {
+    open([image("a"), image("b"), image("c")]);
+    const press = (key: string) => window.dispatchEvent(new KeyboardEvent("keydown", { key }));
+    act(() => {
+      press("ArrowRight");
+      press("ArrowRight");
+    });
+    expect(counter()).toBe("3 / 3");
+  });
+
   it("shows the loading error for an image that fails, and the next file still opens", async () => {
     open([image("broken"), image("fine")]);
     fireEvent.error(shownImage());

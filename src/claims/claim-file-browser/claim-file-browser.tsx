@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   type ReactNode,
 } from "react";
@@ -20,7 +21,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { colors, imageSizes, mediaQueries, spacing } from "src/_common/design-system/theme";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { actionsAfter, createMachineComponent, type Actions } from "src/_common/state-machine";
 import { getAppConstants } from "src/_common/app/app-constants";
 import {
   FileLoadTimeLimitError,
@@ -98,25 +99,27 @@ function useLabel(id: string) {
 
 /** Escape closes; the arrows move while there is more than one file and the state allows it. */
 function useBrowserKeys(store: FileBrowserStore, actions: Actions, close: () => void) {
+  // The actions of the state on screen; a press goes on with those its own step led to,
+  // since the actions of a state the viewer has left do nothing and the next press may
+  // come before the viewer is drawn again.
   const latest = useRef({ store, actions, close });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { store, actions, close };
   });
-  useEffect(
-    () =>
-      tinykeys(window, {
-        Escape: () => latest.current.close(),
-        ArrowLeft: () => {
-          const { store: s, actions: a } = latest.current;
-          if (s.hasMultipleFiles) a.goToPreviousFile?.();
-        },
-        ArrowRight: () => {
-          const { store: s, actions: a } = latest.current;
-          if (s.hasMultipleFiles) a.goToNextFile?.();
-        },
-      }),
-    [],
-  );
+  useEffect(() => {
+    const step = (name: "goToPreviousFile" | "goToNextFile") => {
+      const { store: s, actions: a } = latest.current;
+      if (!s.hasMultipleFiles || !a[name]) return;
+      a[name]();
+      const next = actionsAfter(a);
+      if (next[name]) latest.current = { ...latest.current, actions: next };
+    };
+    return tinykeys(window, {
+      Escape: () => latest.current.close(),
+      ArrowLeft: () => step("goToPreviousFile"),
+      ArrowRight: () => step("goToNextFile"),
+    });
+  }, []);
 }
 
 const sideSpacing = {
