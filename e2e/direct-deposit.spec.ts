@@ -22,6 +22,7 @@ for (const width of [390, 1280]) {
     await openReimbursements(page, width);
     await expect(page.getByText(text("setupDirectDepositDescription"))).toBeVisible();
     await shoot(page, testInfo, "reimbursements");
+    const usedToken = await page.evaluate(() => localStorage.getItem("link_token"));
     await page.getByRole("button", { name: text("setup") }).click();
     const dialog = page.getByRole("dialog");
     await dialog.getByRole("button", { name: "First Demo Bank" }).click();
@@ -30,7 +31,11 @@ for (const width of [390, 1280]) {
     await expect(page.getByText("Account ending in 0000")).toBeVisible();
     await expect(page.getByRole("button", { name: text("edit") })).toBeVisible();
     await expect(page.getByText(text("directDepositDescription"))).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem("link_token"))).toBeNull();
+    // The used token is gone; the next link has a token of its own.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("link_token")))
+      .toMatch(/^link-/);
+    expect(await page.evaluate(() => localStorage.getItem("link_token"))).not.toBe(usedToken);
     await shoot(page, testInfo, "reimbursements-linked");
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { attachClaimDocuments, fillClaimForm } from "./support/claim-form";
+import { attachClaimDocuments, fillClaimForm, pngFile } from "./support/claim-form";
 import { stringOf } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { signInDemoMember, STAND_IN } from "./support/session";
@@ -16,7 +16,12 @@ freshStandInWithoutPageErrors();
 async function dropFiles(page: Page, files: { name: string; type: string; text: string }[]) {
   const dataTransfer = await page.evaluateHandle((list) => {
     const transfer = new DataTransfer();
-    for (const f of list) transfer.items.add(new File([f.text], f.name, { type: f.type }));
+    // The stand-in checks a file's bytes: a PNG file begins with the PNG signature.
+    const signature = (type: string) =>
+      type === "image/png" ? new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) : "";
+    for (const f of list) {
+      transfer.items.add(new File([signature(f.type), f.text], f.name, { type: f.type }));
+    }
     return transfer;
   }, files);
   await page.getByTestId("claim-form").dispatchEvent("drop", { dataTransfer });
@@ -56,7 +61,7 @@ for (const width of [390, 1280]) {
       page.getByRole("heading", { name: "What your documents must show" }),
     ).toBeVisible();
     await shoot(page, testInfo, "guidelines-after-drop");
-    await page.getByRole("button", { name: claims("confirmGuidelinesButtonText") }).click();
+    await page.getByRole("button", { name: claims("returnToClaimFormButtonText") }).click();
     await expect(page.getByText("receipt.png")).toBeVisible();
 
     await page.getByRole("button", { name: claims("uploadEobButtonText") }).click();
@@ -94,10 +99,7 @@ for (const width of [390, 1280]) {
 test("a retry after a failed upload creates no second bill", async ({ page, request }) => {
   await startClaim(page, 390);
   await fillClaimForm(page, "Retry Clinic");
-  await attachClaimDocuments(page, [
-    { name: "a.png", mimeType: "image/png", buffer: Buffer.from("a") },
-    { name: "b.png", mimeType: "image/png", buffer: Buffer.from("b") },
-  ]);
+  await attachClaimDocuments(page, [pngFile("a.png"), pngFile("b.png")]);
   await request.post(`${STAND_IN}/__claims/fail-uploads`, { data: { count: 1 } });
   await page.getByTestId("submitClaimButton").click();
   await expect(page.getByRole("alert")).toHaveText(claims("claimSubmitErrorMessage"));

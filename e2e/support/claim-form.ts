@@ -6,7 +6,9 @@ import { stringOf, type Locale } from "./content";
 export async function fillClaimForm(page: Page, provider: string, locale: Locale = "en-US") {
   const label = (id: string) => page.getByLabel(stringOf(locale, "claims", id));
   await label("amountPlaceholderText").pressSequentially("123.45");
-  await label("claimTypePlaceholderText").selectOption("MEMBER");
+  // Only members whose organisation allows paying the provider choose the type.
+  const type = label("claimTypePlaceholderText");
+  if (await type.count()) await type.selectOption("MEMBER");
   await label("providerPlaceholderText").fill(provider);
   await label("notesPlaceholderText").fill("Follow-up visit");
 }
@@ -22,3 +24,6 @@ export async function attachClaimDocuments(
     .click();
   await page.getByTestId("guidelines-files").setInputFiles(files);
 }
+
+// Kept apart from the form helpers (which read the content seed), so that unit tests can use it too.
+export { pngFile } from "./files";

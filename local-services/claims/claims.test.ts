@@ -145,7 +145,7 @@ describe("bills and claims API", () => {
       403,
     );
     expect(
-      (await post(`/bills/${id}/documents?account_id=10001`, "png-bytes", "image/png")).status,
+      (await post(`/bills/${id}/documents?account_id=10001`, PNG_BYTES, "image/png")).status,
     ).toBe(200);
 
     const first = await (await get("/bills?offset=0&account_id=10001")).json();
@@ -157,6 +157,110 @@ describe("bills and claims API", () => {
     });
     const document = await fetch(listed.documents[0].document_url);
     expect(document.headers.get("content-type")).toBe("image/png");
-    expect(await document.text()).toBe("png-bytes");
+    expect(new Uint8Array(await document.arrayBuffer())).toEqual(PNG_BYTES);
+  });
+});
+
+const PNG_BYTES = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x70, 0x6e, 0x67,
+]);
+
+function post(path: string, body: BodyInit, type: string) {
+  return fetch(`${API}${path}`, {
+    method: "POST",
+    body,
+    headers: {
+      ...APP_HEADERS,
+      "Accept-Version": "2",
+      Authorization: `Bearer ${avery()}`,
+      "Content-Type": type,
+    },
+  });
+}
+
+const billWith = (memberOwes: unknown) =>
+  post(
+    "/bills?account_id=10001",
+    JSON.stringify({
+      account_id: "10001",
+      submitted_provider_name: "Dr. Lee",
+      payment_type: "MEMBER",
+      member_owes: memberOwes,
+    }),
+    "application/json",
+  );
+
+describe("the amount a bill owes", () => {
+  it.each([
+    [19.99, 200, undefined],
+    [4.35, 200, undefined],
+    [1.15, 200, undefined],
+    [0.29, 200, undefined],
+    [0.01, 200, undefined],
+    [999999.99, 200, undefined],
+    [0, 400, "member_owes must be above zero"],
+    [-0.01, 400, "member_owes must be above zero"],
+    [-19.99, 400, "member_owes must be above zero"],
+    [0.001, 400, "member_owes must be a whole number of cents"],
+    [1000000, 400, "member_owes must be at most 999999.99 dollars"],
+    [1e21, 400, "member_owes must be at most 999999.99 dollars"],
+    ["19.99", 400, "member_owes must be a number of dollars"],
+    ["abc", 400, "member_owes must be a number of dollars"],
+    [null, 400, "member_owes must be a number of dollars"],
+  ])("member_owes %j answers %i", async (memberOwes, status, message) => {
+    const res = await billWith(memberOwes);
+    expect(res.status).toBe(status);
+    const body = await res.json();
+    if (message) expect(body).toEqual({ message });
+    else expect(body.member_owes).toBe(memberOwes);
+  });
+});
+
+describe("uploaded documents", () => {
+  const html = "<html><script>alert(document.cookie)</script></html>";
+
+  it.each([
+    ["HTML declared as PNG", html, "image/png"],
+    ["HTML declared as PDF", html, "application/pdf"],
+    ["an HTML page", html, "text/html"],
+    ["a PNG declared as PDF", PNG_BYTES, "application/pdf"],
+    ["a Windows program declared as PNG", "MZ\x90\x00 program", "image/png"],
+  ])("refuses %s with 415", async (_case, bytes, type) => {
+    const { id } = await (await billWith(5)).json();
+    const res = await post(`/bills/${id}/documents?account_id=10001`, bytes, type);
+    expect(res.status).toBe(415);
+    const bill = await (await get(`/bills/${id}?account_id=10001`)).json();
+    expect(bill.documents).toEqual([]);
+  });
+
+  it("serves a stored document under its own type, never sniffed", async () => {
+    const { id } = await (await billWith(5)).json();
+    const pdf = "%PDF-1.4 statement";
+    expect(
+      (await post(`/bills/${id}/documents?account_id=10001`, pdf, "application/pdf")).status,
+    ).toBe(200);
+    const bill = await (await get(`/bills/${id}?account_id=10001`)).json();
+    const res = await fetch(bill.documents[0].document_url);
+    expect(res.headers.get("content-type")).toBe("application/pdf");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("gives addresses the lifetime the test hook sets, until a reset", async () => {
+    const hook = (seconds?: number) =>
+      fetch(`${API}/__claims/document-url-lifetime`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(seconds === undefined ? {} : { seconds }),
+      });
+    const expiresIn = async () => {
+      const bill = await (await get("/bills/7001?account_id=10001")).json();
+      const expires = new URL(bill.documents[0].document_url).searchParams.get("expires");
+      return Number(expires) - Math.floor(Date.now() / 1000);
+    };
+    expect((await hook(-1)).status).toBe(400);
+    await hook(2);
+    expect(await expiresIn()).toBeLessThanOrEqual(2);
+    await hook();
+    expect(await expiresIn()).toBeGreaterThan(3500);
   });
 });

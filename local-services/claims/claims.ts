@@ -7,7 +7,9 @@ import { BadRequest, jsonError, readJson, requireAppHeaders } from "../http";
 import { requireBearer, type MemberEnv } from "../auth-check";
 import { onReset } from "../state";
 import { drawPdf, drawReceiptImage } from "./draw-documents";
-import { isValidSignature, signDocumentUrl } from "./signed-urls";
+import { isValidSignature, setSignedUrlLifetime, signDocumentUrl } from "./signed-urls";
+import { memberOwesProblem } from "./member-owes";
+import { acceptedFileType, servedFileHeaders } from "../file-types";
 
 // The bills and claims API (version 2) and the documents behind its signed
 // addresses. Bills and claims are read-only here; the seed is
@@ -44,6 +46,8 @@ const uploads = new Map<string, { contentType: string; bytes: Uint8Array }>();
 let nextBillId = 9001;
 /** Test hook: how many of the next uploads fail with 500. */
 let failingUploads = 0;
+/** Test hook: how many of the next creations and uploads are stored, then go unanswered. */
+const cutAnswers = { creations: 0, uploads: 0 };
 
 function drawFile(doc: SeedDocument): Uint8Array | undefined {
   if (doc.draw?.pdfPages) return drawPdf(doc.draw.pdfPages, doc.draw.title ?? "Document");
@@ -57,6 +61,9 @@ onReset(() => {
   uploads.clear();
   nextBillId = 9001;
   failingUploads = 0;
+  cutAnswers.creations = 0;
+  cutAnswers.uploads = 0;
+  setSignedUrlLifetime(undefined);
   for (const bill of seed.bills) {
     for (const claim of bill.claims ?? []) {
       claimsById.set(String(claim.id), { claim, accountId: String(bill.account_id) });
@@ -193,7 +200,7 @@ claimsRoutes.get("/documents/:documentId", (c) => {
   const file = uploads.get(documentId) ?? files.get(documentId);
   if (!file) return c.text("No such document", 404);
   return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
-    "Content-Type": file.contentType,
+    ...servedFileHeaders(file.contentType, documentId),
     "Cache-Control": "private, max-age=600",
   });
 });
@@ -201,6 +208,23 @@ claimsRoutes.get("/documents/:documentId", (c) => {
 claimsRoutes.get("/static/claims/appeal-rights.pdf", (c) =>
   c.body(appealRights as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "application/pdf" }),
 );
+
+export const CUT_OFF_HEADER = "x-stand-in-cut-off";
+
+/**
+ * The answer of a write the stand-in has stored never arrives: over HTTP it is
+ * held until the caller gives up (a dropped connection would be sent again by
+ * the browser on its own), in-process (MSW) the call fails as a lost connection.
+ */
+function cutOff(c: Context, kind: keyof typeof cutAnswers): Promise<Response> | null {
+  if (cutAnswers[kind] <= 0) return null;
+  cutAnswers[kind]--;
+  type Socket = { once(event: "close", fn: () => void): void };
+  const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
+  const unanswered = c.body(null, 204, { [CUT_OFF_HEADER]: "1" });
+  if (!socket) return Promise.resolve(unanswered);
+  return new Promise((resolve) => socket.once("close", () => resolve(unanswered)));
+}
 
 const PAYMENT_TYPES = new Set(["MEMBER", "PROVIDER"]);
 
@@ -216,10 +240,8 @@ function validBill(body: unknown, accountId: string): Row {
   }
   if (!PAYMENT_TYPES.has(String(bill.payment_type)))
     throw new BadRequest("payment_type is invalid");
-  const owes = bill.member_owes;
-  if (typeof owes !== "number" || !(owes > 0) || Math.round(owes * 100) !== owes * 100) {
-    throw new BadRequest("member_owes must be a positive amount in cents");
-  }
+  const owesProblem = memberOwesProblem(bill.member_owes);
+  if (owesProblem) throw new BadRequest(owesProblem);
   if (bill.note !== undefined && (typeof bill.note !== "string" || bill.note.length > 1024)) {
     throw new BadRequest("note must be a text of at most 1024 characters");
   }
@@ -248,7 +270,7 @@ claimsRoutes.post("/bills", async (c) => {
     claims: [],
   };
   seed.bills.push(bill);
-  return c.json(billJson(c, bill, true), 200);
+  return cutOff(c, "creations") ?? c.json(billJson(c, bill, true), 200);
 });
 
 const DOCUMENT_TYPES = new Set(["image/jpeg", "image/png", "application/pdf"]);
@@ -259,13 +281,16 @@ claimsRoutes.post("/bills/:billId/documents", async (c) => {
   if (!bill || String(bill.account_id) !== c.req.query("account_id")) {
     return jsonError(c, 404, `No bill with id ${c.req.param("billId")}`);
   }
-  const contentType = (c.req.header("content-type") ?? "").split(";")[0].trim().toLowerCase();
-  if (!DOCUMENT_TYPES.has(contentType)) {
-    return jsonError(c, 415, "Documents must be JPEG, PNG or PDF files");
+  const declared = c.req.header("content-type");
+  if (Number(c.req.header("content-length") ?? 0) > MAX_DOCUMENT_BYTES) {
+    return jsonError(c, 413, "Documents are at most 20 MiB");
   }
   const bytes = new Uint8Array(await c.req.arrayBuffer());
   if (bytes.length === 0) return jsonError(c, 400, "The document is empty");
   if (bytes.length > MAX_DOCUMENT_BYTES) return jsonError(c, 413, "Documents are at most 20 MiB");
+  // The bytes must be what the type says: HTML sent as "image/png" is refused.
+  const contentType = acceptedFileType(declared, bytes, DOCUMENT_TYPES);
+  if (!contentType) return jsonError(c, 415, "Documents must be JPEG, PNG or PDF files");
   if (failingUploads > 0) {
     failingUploads--;
     return jsonError(c, 500, "Document storage is unavailable");
@@ -273,7 +298,16 @@ claimsRoutes.post("/bills/:billId/documents", async (c) => {
   const documentId = `upload-${bill.id}-${(bill.documents ?? []).length + 1}`;
   uploads.set(documentId, { contentType, bytes });
   bill.documents = [...(bill.documents ?? []), documentId];
-  return c.json({ document_id: documentId });
+  return cutOff(c, "uploads") ?? c.json({ document_id: documentId });
+});
+
+/** Test hook: document addresses signed from now on expire after `seconds` (none: the usual hour). */
+claimsRoutes.post("/__claims/document-url-lifetime", async (c) => {
+  const { seconds } = (await readJson(c)) as { seconds?: unknown };
+  if (seconds !== undefined && (typeof seconds !== "number" || !(seconds > 0))) {
+    return jsonError(c, 400, "seconds must be a positive number");
+  }
+  return c.json({ seconds: setSignedUrlLifetime(seconds as number | undefined) });
 });
 
 /** Test hook: the next `count` document uploads fail with 500. */
@@ -282,3 +316,30 @@ claimsRoutes.post("/__claims/fail-uploads", async (c) => {
   failingUploads = typeof count === "number" && count > 0 ? count : 0;
   return c.json({ failingUploads });
 });
+
+/** Test hook: the next creations and uploads are stored, but their answers are cut off. */
+claimsRoutes.post("/__claims/cut-answers", async (c) => {
+  const body = (await readJson(c)) as { creations?: unknown; uploads?: unknown } | null;
+  const count = (value: unknown) => (typeof value === "number" && value > 0 ? value : 0);
+  cutAnswers.creations = count(body?.creations);
+  cutAnswers.uploads = count(body?.uploads);
+  return c.json(cutAnswers);
+});
+
+/** Test hook: the bills of an account, with their documents, as the stand-in holds them. */
+claimsRoutes.get("/__claims/bills/:accountId", (c) =>
+  c.json(
+    seed.bills
+      .filter((bill) => String(bill.account_id) === c.req.param("accountId"))
+      .map(({ id, submitted_provider_name, member_owes, note, documents }) => ({
+        id,
+        submitted_provider_name,
+        member_owes,
+        note,
+        documents: (documents ?? []).map((documentId) => ({
+          documentId,
+          size: uploads.get(documentId)?.bytes.length ?? null,
+        })),
+      })),
+  ),
+);

@@ -9,6 +9,13 @@ const key = randomBytes(32);
 
 /** How long an address stays valid, in seconds. */
 export const SIGNED_URL_TTL_S = 3600;
+let lifetimeS = SIGNED_URL_TTL_S;
+
+/** Test hook: the lifetime of addresses signed from now on; undefined restores the hour. */
+export function setSignedUrlLifetime(seconds: number | undefined): number {
+  lifetimeS = seconds ?? SIGNED_URL_TTL_S;
+  return lifetimeS;
+}
 
 const signatureOf = (documentId: string, expires: number) =>
   createHmac("sha256", key).update(`${documentId}\n${expires}`).digest("base64url");
@@ -17,7 +24,7 @@ export function signDocumentUrl(
   origin: string,
   documentId: string,
   nowMs: number = Date.now(),
-  ttlS: number = SIGNED_URL_TTL_S,
+  ttlS: number = lifetimeS,
 ): string {
   const expires = Math.floor(nowMs / 1000) + ttlS;
   const query = new URLSearchParams({

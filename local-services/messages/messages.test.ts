@@ -175,6 +175,49 @@ describe("concierge messages stand-in", () => {
     expect(res.status).toBe(400);
   });
 
+  it.each([
+    ["an HTML page", "page.html", "<html><script>alert(1)</script></html>", "text/html"],
+    ["HTML declared as PNG", "page.png", "<html><script>alert(1)</script></html>", "image/png"],
+    ["a Windows program", "setup.exe", "MZ\x90\x00", "application/x-msdownload"],
+    [
+      "a Word file",
+      "letter.docx",
+      "PK\x03\x04word/",
+      "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+    ],
+  ])("refuses %s with 415", async (_case, name, text, type) => {
+    const res = await upload(avery(), name, new TextEncoder().encode(text), type);
+    expect(res.status).toBe(415);
+  });
+
+  it.each([
+    ["a PNG image, shown", "card.png", "image/png", "image/png", "inline"],
+    ["an SVG image, downloaded", "logo.svg", "image/svg+xml", "image/svg+xml", "attachment"],
+  ])("serves %s, never sniffed", async (_case, name, type, servedType, disposition) => {
+    const bytes =
+      type === "image/png"
+        ? new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+        : new TextEncoder().encode(
+            '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+          );
+    const up = await json(await upload(avery(), name, bytes, type));
+    expect(up.status).toBe(201);
+    const file = await fetch(up.body.upload.attachment.content_url);
+    expect(file.headers.get("content-type")).toBe(servedType);
+    expect(file.headers.get("content-disposition")).toMatch(new RegExp(`^${disposition};`));
+    expect(file.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("serves a stored text file as a download of bytes", async () => {
+    const { body } = await json(await apiRequest("/zendesk/v2/requests/5102/comments", avery()));
+    const txt = body.comments[0].attachments[1];
+    const file = await fetch(txt.content_url);
+    expect(file.headers.get("content-type")).toBe("application/octet-stream");
+    expect(file.headers.get("content-disposition")).toBe(
+      `attachment; filename*=UTF-8''${encodeURIComponent(txt.file_name)}`,
+    );
+  });
+
   it("clears the unread mark through the account's hook, only for the member's own thread", async () => {
     const patch = (path: string, token: string) =>
       apiRequest(path, token, {

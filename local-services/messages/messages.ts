@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { requireBearer, requireOwnAccount, type MemberEnv } from "../auth-check";
+import { acceptedFileType, servedFileHeaders } from "../file-types";
 import { BadRequest, jsonError, readJson, requireAppHeaders } from "../http";
 import {
   addHolidayToday,
@@ -37,6 +38,19 @@ import {
 // <img> can load them without the member's token.
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** What the composer's drop zone accepts, checked here by the file's bytes. */
+const ATTACHMENT_TYPES = new Set([
+  "image/avif",
+  "image/bmp",
+  "image/gif",
+  "image/vnd.microsoft.icon",
+  "image/jpeg",
+  "image/png",
+  "image/svg+xml",
+  "image/tiff",
+  "image/webp",
+  "application/pdf",
+]);
 const FILE_URL_TTL_SECONDS = 3600;
 const FILE_SIGNING_KEY = randomBytes(32);
 
@@ -247,7 +261,14 @@ messagesRoutes.post("/zendesk/v2/uploads.json", async (c) => {
   if (declared > MAX_UPLOAD_BYTES) return tooLarge();
   const bytes = new Uint8Array(await c.req.arrayBuffer());
   if (bytes.length > MAX_UPLOAD_BYTES) return tooLarge();
-  const upload = storeUpload(accountOf(c), filename, contentType.split(";")[0].trim(), bytes);
+  const stored = acceptedFileType(contentType, bytes, ATTACHMENT_TYPES);
+  if (!stored) {
+    return c.json(
+      { error: "UnsupportedMediaType", description: "Attachments must be images or PDF files" },
+      415,
+    );
+  }
+  const upload = storeUpload(accountOf(c), filename, stored, bytes);
   return c.json(
     {
       upload: {
@@ -283,8 +304,7 @@ messagesRoutes.get("/helpdesk-files/:fileId/:fileName", (c) => {
     return jsonError(c, 403, "Request has expired or its signature does not match");
   }
   return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
-    "Content-Type": file.content_type,
-    "Content-Disposition": `inline; filename="${encodeURIComponent(file.file_name)}"`,
+    ...servedFileHeaders(file.content_type, file.file_name),
     "Cache-Control": "private, max-age=3600",
   });
 });

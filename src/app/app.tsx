@@ -23,6 +23,7 @@ import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
 import { startSessionReads } from "./session-start";
 import { createAppStore } from "./store";
 import { useRoutePrefetch, useRouteStart } from "./use-route-prefetch";
+import "./sign-out-cleanups";
 
 // Made once for the page: generated class names start with "app".
 const styleCache = createCache({ key: "app" });

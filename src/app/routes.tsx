@@ -13,6 +13,7 @@ import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
 import { NotFoundRoute } from "./not-found-route";
 import { ROUTE_PATHS, type RoutePattern } from "src/_common/app/route-paths";
+import { RECOMMENDED_PROVIDERS_DEMANDS } from "src/_common/app/recommended-providers-access";
 
 interface EntryBase {
   /** Patterns in their order; none for the catch-all. */
@@ -271,7 +272,7 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/recommended-providers"),
         (m) => m.RecommendedProvidersPage,
       ),
-      { requiredFeatures: ["SEARCH", "ACCOUNT_MANAGEMENT"], requiredFlags: ["myProvidersUX"] },
+      RECOMMENDED_PROVIDERS_DEMANDS,
     ),
     guardedEntry(
       ROUTE_PATHS.reimbursements,

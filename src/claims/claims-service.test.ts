@@ -5,7 +5,14 @@ import { server } from "src/test/msw-server";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { MalformedAnswerError } from "src/_common/http/decode-answer";
 import { tokensOf } from "../../local-services/test-support";
-import { createBill, getBill, getClaim, listBills, listClaims } from "./claims-service";
+import {
+  createBill,
+  getBill,
+  getClaim,
+  listBills,
+  listClaims,
+  uploadBillDocument,
+} from "./claims-service";
 import { log as logger } from "src/test/logger-mock";
 
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
@@ -272,39 +279,21 @@ describe("a success answer that does not fit", () => {
       { ...page, results: bill },
       () => listBills(ACCOUNT, 0),
     ],
-    [
-      "a listed bill without an id",
-      "get",
-      "/bills",
-      { ...page, results: [{ ...bill, id: undefined }] },
-      () => listBills(ACCOUNT, 0),
-    ],
-    [
-      "a claim row whose amount is a text",
-      "get",
-      "/claims",
-      {
-        ...page,
-        claims: [
-          { id: "1", created_at: "2026-01-01", state: "paid", payable_amount: "secret-amount" },
-        ],
-      },
-      () => listClaims(ACCOUNT, 0, ["1"]),
-    ],
     ["a bill as a list", "get", "/bills/:id", [bill], () => getBill(7001, ACCOUNT)],
-    [
-      "a claim whose address has only a street",
-      "get",
-      "/claims/:id",
-      { state: "paid", payment_address: { line1: "secret-street" } },
-      () => getClaim("80011", ACCOUNT),
-    ],
+    ["a claim as a text", "get", "/claims/:id", "secret-claim", () => getClaim("80011", ACCOUNT)],
     [
       "a created bill without an id",
       "post",
       "/bills",
       { bill: { id: 9102, note: "secret-note" } },
       () => createBill(ACCOUNT, { providerName: "Lakeside", type: "MEMBER", memberOwes: 1 }),
+    ],
+    [
+      "a stored document as a page",
+      "post",
+      "/bills/:id/documents",
+      "<html>secret-page</html>",
+      () => uploadBillDocument(ACCOUNT, 7001, new NodeFile(["a"], "a.png") as unknown as File),
     ],
   ] as const)(
     "fails the call for %s, naming the misfit, and logs no value of the body",
@@ -331,7 +320,9 @@ describe("a success answer that does not fit", () => {
       );
       expect(logger.error).toHaveBeenCalledWith(
         expect.objectContaining({ err: expect.any(MalformedAnswerError) }),
-        expect.stringMatching(/^Error (fetching|creating) (bills|claims|bill|claim)$/),
+        expect.stringMatching(
+          /^Error (fetching|creating|uploading) (bills|claims|bill|claim|bill document)$/,
+        ),
       );
       expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
       expect(logger.info).not.toHaveBeenCalledWith(
@@ -340,4 +331,75 @@ describe("a success answer that does not fit", () => {
       );
     },
   );
+});
+
+describe("one odd record", () => {
+  const bill = { id: 7001, state: "NEW", submitted_provider_name: "Lakeside", claim_ids: [] };
+  const page = { total: 3, offset: 0, limit: 20 };
+  const leftOut = (strPath: string, recordId: unknown) =>
+    expect(logger.error).toHaveBeenCalledWith(
+      { strPath, recordId, context: { fields: expect.any(Array) } },
+      "Record left out: it does not fit its schema",
+    );
+
+  it.each([
+    ["a payment type of another kind", { id: 7002, state: "NEW", payment_type: "secret-kind" }],
+    ["no id", { state: "NEW", payment_type: "MEMBER", secret: 1 }],
+    ["a state that is a number", { id: 7002, state: 5 }],
+  ])("leaves a listed bill with %s out of the page, logged with its id", async (_case, odd) => {
+    server.use(
+      http.get(`${API}/bills`, () =>
+        HttpResponse.json({ ...page, results: [bill, odd, { ...bill, id: 7003 }] }),
+      ),
+    );
+    const { records, total } = await listBills(ACCOUNT, 0);
+    expect(records.map((b) => b.id)).toEqual([7001, 7003]);
+    expect(total).toBe(3);
+    leftOut("/bills", "id" in odd ? odd.id : undefined);
+    expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
+  });
+
+  it("leaves a claim row whose amount is a text out of the list", async () => {
+    server.use(
+      http.get(`${API}/claims`, () =>
+        HttpResponse.json({
+          ...page,
+          claims: [
+            { id: "1", created_at: "2026-01-01", state: "paid", payable_amount: "secret" },
+            { id: "2", created_at: "2026-01-01", state: "paid", payable_amount: 4 },
+          ],
+        }),
+      ),
+    );
+    const { records } = await listClaims(ACCOUNT, 0, ["1", "2"]);
+    expect(records.map((c) => c.velmorClaimId)).toEqual(["2"]);
+    leftOut("/claims", "1");
+  });
+
+  it.each([
+    ["a null city", { line1: "secret-street", city: null, state: "OR", zip_code: "97201" }],
+    ["only a street", { line1: "secret-street" }],
+  ])("shows a claim whose address has %s without the address", async (_case, address) => {
+    server.use(
+      http.get(`${API}/claims/80011`, () =>
+        HttpResponse.json({ state: "paid", payable_amount: 40, payment_address: address }),
+      ),
+    );
+    expect(await getClaim("80011", ACCOUNT)).toEqual({
+      velmorClaimId: "80011",
+      state: "PAID",
+      payableAmount: 40,
+    });
+    leftOut("/claims/{id}", "80011");
+    expect(JSON.stringify(logger.error.mock.calls)).not.toMatch(/secret/);
+  });
+
+  it("reads numeric claim ids of a bill as their text", async () => {
+    server.use(
+      http.get(`${API}/bills/7001`, () =>
+        HttpResponse.json({ ...bill, claim_ids: [80011, "80012"] }),
+      ),
+    );
+    expect((await getBill(7001, ACCOUNT)).claimIds).toEqual(["80011", "80012"]);
+  });
 });

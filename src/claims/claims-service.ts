@@ -2,7 +2,13 @@ import camelcaseKeys from "camelcase-keys";
 import { isNil, omitBy } from "es-toolkit";
 import * as v from "valibot";
 import type { AdapterResponse } from "libs/api-client";
-import { jsonAnswer, optional, record } from "src/_common/http/decode-answer";
+import {
+  decodeFittingMembers,
+  fittingRecords,
+  jsonAnswer,
+  optional,
+  record,
+} from "src/_common/http/decode-answer";
 import { createBillClient, createClaimClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import type {
@@ -33,29 +39,8 @@ export interface BillSubmission {
 
 type Json = Record<string, unknown>;
 
-/** Where a failed submission left off: the bill exists, some documents reached it. */
-export interface BillProgress {
-  billId: number;
-  /** Per document of the submission, in order: whether it was uploaded. */
-  uploaded: boolean[];
-}
-
-/** A failed creation that got as far as creating the bill. */
-export class BillSubmissionError extends Error {
-  constructor(
-    message: string,
-    readonly progress: BillProgress,
-  ) {
-    super(message);
-    this.name = "BillSubmissionError";
-  }
-}
-
 /** A failure of its own whose message names the caught one ("Error: ..."), its cause. */
-const failWith = (err: unknown): Error =>
-  err instanceof BillSubmissionError
-    ? new BillSubmissionError(String(err), err.progress)
-    : new Error(String(err), { cause: err });
+const failWith = (err: unknown): Error => new Error(String(err), { cause: err });
 
 const serverMessage = (response: AdapterResponse): string => String(response.json?.message ?? "");
 
@@ -71,8 +56,16 @@ export const WireBillSchema = v.looseObject({
     v.string(),
     v.transform((state) => state as BillState),
   ),
-  // Absent ids read as none, as the screens always read them.
-  claim_ids: v.nullish(v.array(v.string()), () => []),
+  // Absent ids read as none, as the screens always read them; numbers read as their text.
+  claim_ids: v.nullish(
+    v.array(
+      v.pipe(
+        v.union([v.string(), v.number()]),
+        v.transform((id): ClaimId => String(id)),
+      ),
+    ),
+    () => [],
+  ),
   submitted_provider_name: optional(v.string()),
   /** An ISO date-time. */
   created_at: optional(v.string()),
@@ -86,7 +79,8 @@ export const WireBillSchema = v.looseObject({
 });
 
 export const BillPageSchema = record({
-  results: v.nullish(v.array(WireBillSchema), () => []),
+  // A bill the list cannot show is left out (and logged); the others show.
+  results: v.nullish(fittingRecords(WireBillSchema, "/bills"), () => []),
   total: v.number(),
   offset: v.number(),
   limit: v.number(),
@@ -102,14 +96,14 @@ const WireClaimRowSchema = record({
 type WireClaimRow = v.InferOutput<typeof WireClaimRowSchema>;
 
 export const ClaimPageSchema = record({
-  claims: v.nullish(v.array(WireClaimRowSchema), () => []),
+  claims: v.nullish(fittingRecords(WireClaimRowSchema, "/claims"), () => []),
   total: v.number(),
   offset: v.number(),
   limit: v.number(),
 });
 
 /** The wire fields a claim in detail form is made of; others are dropped. */
-export const WireClaimSchema = v.object({
+const WIRE_CLAIM_FIELDS = {
   // Upper-cased when read: the claims API may send either case.
   state: optional(v.string()),
   adjudication_decision_reason: optional(v.string()),
@@ -132,14 +126,22 @@ export const WireClaimSchema = v.object({
   service_start_date: optional(v.string()),
   payable_amount: optional(v.number()),
   is_legacy: optional(v.boolean()),
-});
+};
+export const WireClaimSchema = v.object(WIRE_CLAIM_FIELDS);
 type WireClaim = v.InferOutput<typeof WireClaimSchema>;
 
 const createdBill = jsonAnswer(v.looseObject({ id: v.number() }), "/bills");
+// A stored document is answered with a record; a page or a list is no such answer.
+const storedDocument = jsonAnswer(
+  v.looseObject({ document_id: optional(v.union([v.string(), v.number()])) }),
+  "/bills/{bill_id}/documents",
+);
 const billPage = jsonAnswer(BillPageSchema, "/bills");
 const oneBill = jsonAnswer(WireBillSchema, "/bills/{bill_id}");
 const claimPage = jsonAnswer(ClaimPageSchema, "/claims");
-const oneClaim = jsonAnswer(WireClaimSchema, "/claims/{id}");
+// A field the bill cannot show (an address without a city) is left out; the claim still shows.
+const oneClaim = (response: AdapterResponse, claimId: ClaimId): WireClaim =>
+  decodeFittingMembers(WIRE_CLAIM_FIELDS, response.json, "/claims/{id}", claimId);
 
 const toBill = (wire: v.InferOutput<typeof WireBillSchema>): Bill =>
   camelcaseKeys(wire, { deep: true });
@@ -166,10 +168,11 @@ export async function uploadBillDocument(
         headers: { "content-type": file.type },
         body: file,
       })
-      .onStatus(200, (response) => response.json)
+      .onStatus(200, storedDocument)
       .onStatus(404, (response): never => {
         logger.error({ response }, "Error bill not found");
-        throw new Error(serverMessage(response));
+        // The status goes along: a refused upload is known not to be stored.
+        throw Object.assign(new Error(serverMessage(response)), { response });
       });
   } catch (err) {
     logger.error({ err, ...fileFields }, "Error uploading bill document");
@@ -177,51 +180,39 @@ export async function uploadBillDocument(
   }
 }
 
-/**
- * Creates the bill, then uploads its documents; the created bill as the server
- * sent it. Given where a failed attempt left off, it creates no second bill and
- * uploads only the documents that did not arrive.
- */
-export async function createBill(
+/** The creation request alone: the created bill as the server sent it. */
+export async function postBill(
   accountId: string,
   submission: BillSubmission,
-  resume?: BillProgress,
-): Promise<Json> {
+): Promise<{ id: number } & Json> {
+  const client = await createBillClient();
+  const body = withoutAbsent({
+    account_id: accountId,
+    provider_id: submission.providerId,
+    submitted_provider_name: submission.providerName,
+    payment_type: submission.type,
+    member_owes: submission.memberOwes,
+    plan_id: submission.planId,
+    has_attested_hsa: submission.hasAttested,
+    note: submission.note,
+  });
+  return client
+    .post("/bills", { query: { account_id: accountId }, json: body })
+    .onStatus(200, createdBill);
+}
+
+/** Creates the bill, then uploads its documents; the created bill as the server sent it. */
+export async function createBill(accountId: string, submission: BillSubmission): Promise<Json> {
   try {
-    let bill: { id: number } & Json;
-    if (resume) {
-      bill = { id: resume.billId };
-    } else {
-      const client = await createBillClient();
-      const body = withoutAbsent({
-        account_id: accountId,
-        provider_id: submission.providerId,
-        submitted_provider_name: submission.providerName,
-        payment_type: submission.type,
-        member_owes: submission.memberOwes,
-        plan_id: submission.planId,
-        has_attested_hsa: submission.hasAttested,
-        note: submission.note,
-      });
-      bill = await client
-        .post("/bills", { query: { account_id: accountId }, json: body })
-        .onStatus(200, createdBill);
-    }
+    const bill = await postBill(accountId, submission);
     const billId = bill.id;
-    const documents = submission.documents ?? [];
-    const uploaded = documents.map((_file, index) => resume?.uploaded[index] === true);
-    const uploads = documents.map(async (file, index) => {
-      if (uploaded[index]) return;
-      await uploadBillDocument(accountId, billId, file);
-      uploaded[index] = true;
-    });
     try {
-      await Promise.all(uploads);
+      await Promise.all(
+        (submission.documents ?? []).map((file) => uploadBillDocument(accountId, billId, file)),
+      );
     } catch (err) {
       logger.error({ err, billId, accountId }, "Error uploading bill documents");
-      // The others run on; wait for them so the progress says which arrived.
-      await Promise.allSettled(uploads);
-      throw new BillSubmissionError(String(err), { billId, uploaded });
+      throw err;
     }
     logger.info({ billId, accountId }, "Successfully created bill with bill documents");
     return bill;
@@ -320,7 +311,7 @@ export async function getClaim(claimId: ClaimId, accountId: string): Promise<Cla
     const client = await createClaimClient();
     return await client
       .get("/claims/{id}", { params: { id: claimId }, query: { account_id: accountId } })
-      .onStatus(200, (response) => toClaim(claimId, oneClaim(response)))
+      .onStatus(200, (response) => toClaim(claimId, oneClaim(response, claimId)))
       .onStatus(404, (response): never => {
         const message = serverMessage(response);
         logger.error({ claimId }, `Claim not found - ${message}`);
@@ -334,6 +325,7 @@ export async function getClaim(claimId: ClaimId, accountId: string): Promise<Cla
 
 export const claimsService = {
   createBill,
+  postBill,
   uploadBillDocument,
   listBills,
   listClaims,

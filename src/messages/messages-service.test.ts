@@ -60,6 +60,12 @@ afterEach(() => server.events.removeListener("request:start", record));
 const file = (name: string, content: string, type: string) =>
   new NodeFile([content], name, { type }) as unknown as File;
 
+/** A PNG file as the stand-in takes one: its bytes begin with the PNG signature. */
+const png = (name: string, content: string) =>
+  new NodeFile([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), content], name, {
+    type: "image/png",
+  }) as unknown as File;
+
 /** Answers `status` (or a network error) `times` times, then lets the stand-in answer. */
 function failing(method: "get" | "post" | "put", path: string, times: number, status?: number) {
   let left = times;
@@ -164,7 +170,7 @@ describe("retries", () => {
 
   it("retries a failed upload, and sends no thread when an upload fails for good", async () => {
     failing("post", "/zendesk/v2/uploads.json", 1, 503);
-    await expect(uploadAttachments([file("a.png", "png", "image/png")])).resolves.toHaveLength(1);
+    await expect(uploadAttachments([png("a.png", "png")])).resolves.toHaveLength(1);
     expect(seen.filter((s) => s.path === "/zendesk/v2/uploads.json")).toHaveLength(2);
 
     seen = [];
@@ -248,10 +254,7 @@ describe("bodies and headers", () => {
   });
 
   it("uploads two files of one name as two uploads, and none for an empty list", async () => {
-    const tokens = await uploadAttachments([
-      file("scan.png", "a", "image/png"),
-      file("scan.png", "b", "image/png"),
-    ]);
+    const tokens = await uploadAttachments([png("scan.png", "a"), png("scan.png", "b")]);
     expect(new Set(tokens).size).toBe(2);
     seen = [];
     await expect(uploadAttachments([])).resolves.toEqual([]);
@@ -273,7 +276,7 @@ describe("bodies and headers", () => {
       message: "Hello",
       subject: "About my benefits",
       tags: ["benefit_overview"],
-      attachments: [file("card.png", "png", "image/png")],
+      attachments: [png("card.png", "png")],
     });
     expect(summary).toMatchObject({
       status: "active",

@@ -4,6 +4,7 @@ import { withTimeLimit } from "libs/api-client/time-limit";
 import { analytics } from "src/_common/analytics/analytics";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { localStorageProxy } from "src/_common/app/local-storage-proxy";
+import { signOutCleanups } from "src/_common/app/sign-out-cleanup";
 import type { PageProps } from "src/_common/app/page-props";
 import { signOut } from "src/_common/auth/identity-client";
 import { PageSpinner } from "src/_common/design-system/feedback/page-spinner";
@@ -31,8 +32,10 @@ function limited<T>(step: () => Promise<T>): Promise<T> {
 /**
  * Ends the member's session on this device, in this order: this phone's push
  * token (while the session can still authorise it), the identity session, the
- * environment override, the stored language, analytics. Never rejects: a
- * failed or timed-out step is logged and the rest still run.
+ * environment override, the stored language, analytics, what the features
+ * keep for the member (claim documents and submission progress, the bank-link
+ * token). Never rejects: a failed or timed-out step is logged and the rest
+ * still run.
  */
 export async function signOutOfThisDevice(accountId: string | number | undefined): Promise<void> {
   if (accountId !== undefined && accountId !== null) {
@@ -54,6 +57,12 @@ export async function signOutOfThisDevice(accountId: string | number | undefined
     () => resetEnvironment(),
     () => localStorageProxy.reset("locale"),
     () => limited(() => analytics.reset()),
+    // What the features keep for the member: documents, tokens.
+    ...signOutCleanups().map(
+      ([, cleanup]) =>
+        () =>
+          limited(async () => cleanup()),
+    ),
   ]) {
     try {
       await clear();

@@ -6,6 +6,7 @@ import {
   kebabToCamelCase,
   kebabToSnakeCase,
   parseOptionalNumber,
+  withoutSentencesHolding,
 } from "./text";
 
 describe("case conversion", () => {
@@ -66,5 +67,17 @@ describe("createSessionId", () => {
 
   it("differs between calls", () => {
     expect(createSessionId()).not.toBe(createSessionId());
+  });
+});
+
+describe("withoutSentencesHolding", () => {
+  it.each([
+    ["Approved on \u0000. You'll be paid soon.", "You'll be paid soon."],
+    ["First. Second \u0000 here! Third?", "First. Third?"],
+    ["¿Listo? Aprobado el \u0000. Pronto.", "¿Listo? Pronto."],
+    ["Nothing missing. At all.", "Nothing missing. At all."],
+    ["\u0000", ""],
+  ])("%j -> %j", (text, kept) => {
+    expect(withoutSentencesHolding(text, "\u0000")).toBe(kept);
   });
 });

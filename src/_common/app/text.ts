@@ -29,3 +29,16 @@ export function parseOptionalNumber(text: string | null | undefined): number | u
   const value = Number(text);
   return Number.isNaN(value) ? undefined : value;
 }
+
+/**
+ * `text` without the sentences that hold `marker`: a sentence whose placeholder
+ * has nothing to show is left out whole, in any language that ends sentences
+ * with ".", "!" or "?".
+ */
+export function withoutSentencesHolding(text: string, marker: string): string {
+  if (!text.includes(marker)) return text;
+  return text
+    .split(/(?<=[.!?])\s+/)
+    .filter((sentence) => !sentence.includes(marker))
+    .join(" ");
+}

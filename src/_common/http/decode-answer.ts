@@ -88,3 +88,70 @@ export function record<const E extends v.ObjectEntries>(
     v.InferOutput<v.ObjectSchema<E, undefined>>
   >;
 }
+
+/**
+ * A list of records of which each one that does not fit `schema` is left out
+ * and logged with its id (and the fields, never the values): one odd record
+ * must not cost the member the rest. A body that is no list still fails.
+ */
+export function fittingRecords<S extends v.GenericSchema>(
+  schema: S,
+  path: string,
+  idOf: (row: unknown) => unknown = (row) => (row as { id?: unknown } | null)?.id,
+) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((rows) =>
+      rows.flatMap((row): v.InferOutput<S>[] => {
+        const result = v.safeParse(schema, row);
+        if (result.success) return [result.output];
+        logMisfit(path, idOf(row), result.issues);
+        return [];
+      }),
+    ),
+  );
+}
+
+/**
+ * A record whose members are each decoded alone: one that does not fit is
+ * left out (logged with the record's id) and the others are kept. A body that
+ * is no record still fails the call.
+ */
+export function decodeFittingMembers<E extends v.ObjectEntries>(
+  entries: E,
+  body: unknown,
+  path: string,
+  id: unknown,
+): v.InferOutput<v.ObjectSchema<E, undefined>> {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    return decodeAnswer(v.object(entries), body, path);
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, schema] of Object.entries(entries)) {
+    const result = v.safeParse(schema, (body as Record<string, unknown>)[key]);
+    if (result.success) {
+      if (result.output !== undefined) out[key] = result.output;
+    } else {
+      logMisfit(path, id, result.issues, key);
+    }
+  }
+  return out as v.InferOutput<v.ObjectSchema<E, undefined>>;
+}
+
+function logMisfit(
+  path: string,
+  id: unknown,
+  issues: readonly v.BaseIssue<unknown>[],
+  member?: string,
+): void {
+  const fields = issues.slice(0, MAX_LOGGED_FIELDS).map((issue) => {
+    const inner = v.getDotPath(issue);
+    const field = [member, inner].filter(Boolean).join(".") || "(record)";
+    return issue.expected ? `${field} (expected ${issue.expected})` : field;
+  });
+  const recordId = typeof id === "string" || typeof id === "number" ? id : undefined;
+  logger.error(
+    { strPath: path, recordId, context: { fields } },
+    "Record left out: it does not fit its schema",
+  );
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { useFeatureFlags } from "libs/feature-flags";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
@@ -13,7 +13,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { ErrorPage } from "src/_common/error/error-page";
-import { createMachineComponent, historyBehavior } from "src/_common/state-machine";
+import { createMachineComponent, historyBehavior, type Actions } from "src/_common/state-machine";
 import { ClaimFileBrowser } from "../claim-file-browser/claim-file-browser";
 import type { BrowsableFile } from "../claim-file-browser/states";
 import type { BillClaim } from "../claim-status";
@@ -24,6 +24,7 @@ import {
   billDetailsHistoryAction,
   billDetailsStates,
   initialBillDetailsTransition,
+  isCheckedOnThisPage,
   type BillDetailsStore,
 } from "./states";
 
@@ -94,9 +95,74 @@ function useDocumentFiles(claim: BillClaim): BrowsableFile[] {
   });
 }
 
-function BillFileBrowser({ claim }: { claim: BillClaim }) {
+/** A retry loads the bill again: a document that failed may have an address that expired. */
+function BillFileBrowser({
+  claim,
+  fileIndex,
+  actions,
+}: {
+  claim: BillClaim;
+  fileIndex?: number;
+  actions: Actions;
+}) {
   const files = useDocumentFiles(claim);
-  return <ClaimFileBrowser id={claim.id} files={files} />;
+  return (
+    <ClaimFileBrowser
+      id={claim.id}
+      files={files}
+      initialFileIndex={fileIndex}
+      onRetry={(index) => actions.refreshBill?.(index)}
+    />
+  );
+}
+
+function BillLoading() {
+  return (
+    <BillDetailsLayout hideHeading>
+      <Flex flex="stretch" justify="center" verticalSpacing="xlarge">
+        <Spinner variant="dark" />
+      </Flex>
+    </BillDetailsLayout>
+  );
+}
+
+function BillView({
+  billClaim,
+  actions,
+  hooks,
+}: {
+  billClaim: BillClaim;
+  actions?: Actions;
+  hooks: BillDetailsHooks;
+}) {
+  return (
+    <BillDetailsLayout>
+      <BillDetailsCard actions={actions} claim={billClaim} state={billClaim.state} />
+      {hooks.showClaimAppealFooter && billClaim.state === "DENIED" ? <ClaimAppealFooter /> : null}
+    </BillDetailsLayout>
+  );
+}
+
+/**
+ * A bill restored from history loads again; the documents (`holdDocuments`)
+ * wait for their new addresses, the card shows the restored bill meanwhile.
+ */
+function FreshAddresses({
+  billClaim,
+  actions,
+  holdDocuments = false,
+  children,
+}: {
+  billClaim?: BillClaim;
+  actions: Actions;
+  holdDocuments?: boolean;
+  children?: ReactNode;
+}) {
+  const restored = !isCheckedOnThisPage(billClaim);
+  useEffect(() => {
+    if (restored) actions.refreshBill?.();
+  }, [restored, actions]);
+  return restored && holdDocuments ? <BillLoading /> : <>{children}</>;
 }
 
 /** "/bills/:billId": one bill with its claims merged, its progress and its documents. */
@@ -108,23 +174,31 @@ export const BillDetailsPage = createMachineComponent<PageProps<"billId">, BillD
     initialBillDetailsTransition(match.params.billId, accountId),
   )
   .withBehavior(historyBehavior(BILL_DETAILS_HISTORY_NAME, billDetailsHistoryAction))
-  .onState({ loading: billDetailsStates.loading }, () => (
-    <BillDetailsLayout hideHeading>
-      <Flex flex="stretch" justify="center" verticalSpacing="xlarge">
-        <Spinner variant="dark" />
-      </Flex>
-    </BillDetailsLayout>
-  ))
+  .onState({ loading: billDetailsStates.loading }, () => <BillLoading />)
   .onState({ loadFailed: billDetailsStates.loadFailed }, () => <ErrorPage />)
   .onState({ loaded: billDetailsStates.loaded }, ({ billClaim }, actions, hooks) => (
-    <BillDetailsLayout>
-      <BillDetailsCard actions={actions} claim={billClaim!} state={billClaim!.state} />
-      {hooks.showClaimAppealFooter && billClaim!.state === "DENIED" ? <ClaimAppealFooter /> : null}
-    </BillDetailsLayout>
+    <FreshAddresses billClaim={billClaim} actions={actions}>
+      <BillView billClaim={billClaim!} actions={actions} hooks={hooks} />
+    </FreshAddresses>
   ))
-  .onState({ showingFileBrowser: billDetailsStates.showingFileBrowser }, ({ billClaim }) => (
-    <ContentProvider package="claims">
-      <BillFileBrowser claim={billClaim!} />
-    </ContentProvider>
-  ))
+  .onState(
+    { showingFileBrowser: billDetailsStates.showingFileBrowser },
+    ({ billClaim, fileIndex }, actions) => (
+      <FreshAddresses billClaim={billClaim} actions={actions} holdDocuments>
+        <ContentProvider package="claims">
+          <BillFileBrowser claim={billClaim!} fileIndex={fileIndex} actions={actions} />
+        </ContentProvider>
+      </FreshAddresses>
+    ),
+  )
+  // The card may show the restored bill meanwhile; the documents wait for their new addresses.
+  .onState(
+    { refreshing: billDetailsStates.refreshing },
+    ({ billClaim, refreshFor }, _actions, hooks) =>
+      refreshFor === "loaded" && billClaim ? (
+        <BillView billClaim={billClaim} hooks={hooks} />
+      ) : (
+        <BillLoading />
+      ),
+  )
   .build();

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { formatCurrency, formatDate } from "src/_common/app/format";
-import { StringResource } from "src/_common/content/string-resource";
+import { withoutSentencesHolding } from "src/_common/app/text";
+import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Callout } from "src/_common/design-system/feedback/callout";
 import { Icon } from "src/_common/design-system/icons/icon";
 import { Flex } from "src/_common/design-system/layout/flex";
@@ -13,21 +14,23 @@ import { stepStatusColors } from "../claim-status-display";
 import { getClaimProgress } from "./claim-progress";
 import { StepLabel, StepProgressTracker, StepStatusIndicator } from "./step-progress-tracker";
 
+// Stands where a date is missing, so that its sentence can be found and left out.
+const MISSING_DATE = "\u0000";
+
+function FilledAlertText({ claim, id }: { claim: BillClaim; id: string }) {
+  const date = (value: string | null) => () => value ?? MISSING_DATE;
+  const amount = formatCurrency(claim.payableAmount);
+  // A missing amount reads well as its placeholder's own words; a missing date does not.
+  const text = useStringResource("claims", id, {
+    approvalDate: date(formatDate(claim.approvalDate)),
+    paymentDate: date(formatDate(claim.paymentDate)),
+    payableAmount: (fallback) => amount ?? fallback,
+  });
+  return <>{withoutSentencesHolding(text ?? "", MISSING_DATE)}</>;
+}
+
 function AlertText({ claim, ids }: { claim: BillClaim; ids: string | string[] }) {
-  if (typeof ids === "string") {
-    const values: Record<string, string | null> = {
-      approvalDate: formatDate(claim.approvalDate),
-      paymentDate: formatDate(claim.paymentDate),
-      payableAmount: formatCurrency(claim.payableAmount),
-    };
-    return (
-      <StringResource
-        package="claims"
-        id={ids}
-        interpolate={(text, key) => values[String(key)] ?? text}
-      />
-    );
-  }
+  if (typeof ids === "string") return <FilledAlertText claim={claim} id={ids} />;
   if (claim.adjudicationDecisionReason === "PENDING_OTHER_INFORMATION") {
     const link = (text: string) => <Link to="/info/claims">{text}</Link>;
     return ids.map((id, index): ReactNode => (

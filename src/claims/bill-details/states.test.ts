@@ -6,7 +6,9 @@ import {
   billDetailsHistoryAction,
   billDetailsStates,
   initialBillDetailsTransition,
+  isCheckedOnThisPage,
   loadBillClaim,
+  type BillDetailsStore,
 } from "./states";
 import { log as logger } from "src/test/logger-mock";
 
@@ -83,9 +85,55 @@ describe("bill details machine", () => {
     ["showingFileBrowser", "loaded", "push"],
     ["loaded", "loaded", "replace"],
     ["loadFailed", "loading", undefined],
+    ["refreshing", "showingFileBrowser", undefined],
+    ["showingFileBrowser", "refreshing", "replace"],
   ])("stores %s (from %s) with %s", (state, previousState, action) => {
     expect(
       billDetailsHistoryAction(state, {}, { causeAction: "x", final: false, previousState }),
     ).toBe(action);
+  });
+
+  it.each(["loaded", "showingFileBrowser"] as const)(
+    "loads a bill restored in %s again, back into the same view with the new addresses",
+    async (view) => {
+      vi.mocked(getBill).mockResolvedValue(
+        bill({ state: "NEW", documents: [{ documentUrl: "fresh", contentType: "image/png" }] }),
+      );
+      // As a history entry gives it back: a copy of what was shown, with an old address.
+      const restored = structuredClone({
+        accountId: "41",
+        billId: 7,
+        billClaim: { id: 7, documents: [{ documentUrl: "expired", contentType: "image/png" }] },
+      }) as BillDetailsStore;
+      expect(isCheckedOnThisPage(restored.billClaim)).toBe(false);
+      const machine = new Machine(billDetailsStates, {}, view, restored);
+      machine.actions.refreshBill();
+      expect(machine.state).toBe("refreshing");
+      await vi.waitFor(() => expect(machine.state).toBe(view));
+      expect(machine.store.billClaim?.documents?.[0].documentUrl).toBe("fresh");
+      expect(machine.store.refreshFor).toBeUndefined();
+      expect(isCheckedOnThisPage(machine.store.billClaim)).toBe(true);
+    },
+  );
+
+  it("loads the bill again for the viewer's retry and reopens the viewer on the same document", async () => {
+    vi.mocked(getBill).mockResolvedValue(bill({ state: "NEW" }));
+    const machine = new Machine(billDetailsStates, {}, ...initialBillDetailsTransition("7", "41"));
+    await vi.waitFor(() => expect(machine.state).toBe("loaded"));
+    machine.actions.goToFileBrowser();
+    machine.actions.refreshBill(2);
+    await vi.waitFor(() => expect(machine.state).toBe("showingFileBrowser"));
+    expect(machine.store.fileIndex).toBe(2);
+    expect(getBill).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the restored bill when loading it again fails, and does not try again", async () => {
+    vi.mocked(getBill).mockRejectedValue(new Error("Error: offline"));
+    const restored = structuredClone({ accountId: "41", billId: 7, billClaim: { id: 7 } });
+    const machine = new Machine(billDetailsStates, {}, "loaded", restored as BillDetailsStore);
+    machine.actions.refreshBill();
+    await vi.waitFor(() => expect(machine.state).toBe("loaded"));
+    expect(machine.store.billClaim).toEqual({ id: 7 });
+    expect(isCheckedOnThisPage(machine.store.billClaim)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { seedStrings } from "src/test/seed-strings";
+import { getAppConstants } from "src/_common/app/app-constants";
 import { ClaimFileBrowser } from "./claim-file-browser";
 import type { BrowsableFile } from "./states";
 import { log as logger } from "src/test/logger-mock";
@@ -85,6 +86,16 @@ describe("ClaimFileBrowser", () => {
     expect(screen.getByTestId("where")).toHaveTextContent("/bills/7001 POP");
   });
 
+  it("takes each arrow press, also two that come before the viewer is drawn again", () => {
+    open([image("a"), image("b"), image("c")]);
+    const press = (key: string) => window.dispatchEvent(new KeyboardEvent("keydown", { key }));
+    act(() => {
+      press("ArrowRight");
+      press("ArrowRight");
+    });
+    expect(counter()).toBe("3 / 3");
+  });
+
   it("shows the loading error for an image that fails, and the next file still opens", async () => {
     open([image("broken"), image("fine")]);
     fireEvent.error(shownImage());
@@ -92,6 +103,47 @@ describe("ClaimFileBrowser", () => {
     expect(logger.error).toHaveBeenCalledWith({ err: expect.any(Error) }, "File failed to load");
     await userEvent.click(screen.getByRole("button", { name: "Next document" }));
     expect(shownImage().alt).toBe("fine");
+  });
+
+  it("loads the file anew on a retry after the error, and shows it once it loads", async () => {
+    open([image("flaky")]);
+    fireEvent.error(shownImage());
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByTestId("file-loading")).toBeInTheDocument();
+    fireEvent.load(shownImage());
+    expect(screen.queryByTestId("file-loading")).toBeNull();
+    expect(shownImage().alt).toBe("flaky");
+  });
+
+  it("hands the retry to the caller, with the shown file, where the caller loads the files again", async () => {
+    const onRetry = vi.fn();
+    renderInApp(
+      <ClaimFileBrowser
+        id={7001}
+        files={[image("one"), image("two")]}
+        initialFileIndex={1}
+        onRetry={onRetry}
+      />,
+      { strings, entries: ["/bills/7001", "/bills/7001#browser"] },
+    );
+    expect(counter()).toBe("2 / 2");
+    fireEvent.error(shownImage());
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetry).toHaveBeenCalledWith(1);
+  });
+
+  it("gives up on a file still loading after the request time limit", () => {
+    vi.useFakeTimers();
+    try {
+      open([image("hanging")]);
+      expect(screen.getByTestId("file-loading")).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(getAppConstants().requestTimeoutMS));
+      expect(screen.getByRole("alert")).toHaveTextContent("This document couldn't be loaded.");
+      expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("draws the first 25 pages of a 30-page PDF and says so", async () => {

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from "react";
 import { useNavigate } from "react-router";
 import { tinykeys } from "tinykeys";
 import { isIosNative } from "src/_common/app/platform";
@@ -12,8 +21,10 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { colors, imageSizes, mediaQueries, spacing } from "src/_common/design-system/theme";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { actionsAfter, createMachineComponent, type Actions } from "src/_common/state-machine";
+import { getAppConstants } from "src/_common/app/app-constants";
 import {
+  FileLoadTimeLimitError,
   fileBrowserStates,
   initialFileBrowserTransition,
   type BrowsableFile,
@@ -26,6 +37,28 @@ const PdfDocumentView = lazy(() => import("./pdf-document-view"));
 export interface ClaimFileBrowserProps {
   id: number | string;
   files: readonly BrowsableFile[];
+  /** The file shown first (by position); the first one when absent. */
+  initialFileIndex?: number;
+  /**
+   * Loads the files again for a retry, given the shown file's position, where
+   * their addresses may have gone stale; without it a retry loads the same address.
+   */
+  onRetry?: (activeFileIndex: number) => void;
+}
+
+const RetryContext = createContext<ClaimFileBrowserProps["onRetry"]>(undefined);
+
+function RetryButton({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  const onRetry = useContext(RetryContext);
+  return (
+    <Button
+      variant="secondary"
+      onClick={() => (onRetry ? onRetry(store.activeFileIndex) : actions.retryFile())}
+      css={{ width: "auto" }}
+    >
+      <StringResource package="claims" id="claimFileRetryButtonText" />
+    </Button>
+  );
 }
 
 interface FileBrowserHooks {
@@ -66,25 +99,27 @@ function useLabel(id: string) {
 
 /** Escape closes; the arrows move while there is more than one file and the state allows it. */
 function useBrowserKeys(store: FileBrowserStore, actions: Actions, close: () => void) {
+  // The actions of the state on screen; a press goes on with those its own step led to,
+  // since the actions of a state the viewer has left do nothing and the next press may
+  // come before the viewer is drawn again.
   const latest = useRef({ store, actions, close });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { store, actions, close };
   });
-  useEffect(
-    () =>
-      tinykeys(window, {
-        Escape: () => latest.current.close(),
-        ArrowLeft: () => {
-          const { store: s, actions: a } = latest.current;
-          if (s.hasMultipleFiles) a.goToPreviousFile?.();
-        },
-        ArrowRight: () => {
-          const { store: s, actions: a } = latest.current;
-          if (s.hasMultipleFiles) a.goToNextFile?.();
-        },
-      }),
-    [],
-  );
+  useEffect(() => {
+    const step = (name: "goToPreviousFile" | "goToNextFile") => {
+      const { store: s, actions: a } = latest.current;
+      if (!s.hasMultipleFiles || !a[name]) return;
+      a[name]();
+      const next = actionsAfter(a);
+      if (next[name]) latest.current = { ...latest.current, actions: next };
+    };
+    return tinykeys(window, {
+      Escape: () => latest.current.close(),
+      ArrowLeft: () => step("goToPreviousFile"),
+      ArrowRight: () => step("goToNextFile"),
+    });
+  }, []);
 }
 
 const sideSpacing = {
@@ -150,11 +185,48 @@ export function FileBrowserFrame({
   );
 }
 
-export function FileLoadingError() {
+export function FileLoadingError({ children }: { children?: ReactNode }) {
   return (
-    <Text color="white" role="alert">
-      <StringResource package="claims" id="claimFileLoadingErrorText" />
-    </Text>
+    <Flex alignItems="center">
+      <Text color="white" role="alert" stack="medium">
+        <StringResource package="claims" id="claimFileLoadingErrorText" />
+      </Text>
+      {children}
+    </Flex>
+  );
+}
+
+/** A file that has not loaded within the request time limit fails, so the spinner cannot turn on. */
+function useLoadTimeLimit(store: FileBrowserStore, actions: Actions) {
+  const report = useRef(actions.onLoadError);
+  useEffect(() => {
+    report.current = actions.onLoadError;
+  });
+  const { isFileLoading, activeFileIndex, loadAttempt } = store;
+  useEffect(() => {
+    if (!isFileLoading) return;
+    const limitMs = getAppConstants().requestTimeoutMS;
+    const timer = setTimeout(() => report.current?.(new FileLoadTimeLimitError(limitMs)), limitMs);
+    return () => clearTimeout(timer);
+  }, [isFileLoading, activeFileIndex, loadAttempt]);
+}
+
+function LoadingFile({ store, actions }: { store: FileBrowserStore; actions: Actions }) {
+  useLoadTimeLimit(store, actions);
+  return (
+    <>
+      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
+      <Box
+        key={`${store.activeFileIndex}-${store.loadAttempt ?? 0}`}
+        css={{
+          display: store.isFileLoading ? "none" : "flex",
+          justifyContent: "center",
+          width: "100%",
+        }}
+      >
+        <FileView store={store} actions={actions} />
+      </Box>
+    </>
   );
 }
 
@@ -214,28 +286,30 @@ function FileView({ store, actions }: { store: FileBrowserStore; actions: Action
 
 const build = createMachineComponent<ClaimFileBrowserProps, FileBrowserStore>(fileBrowserStates)
   .withHooks(useFileBrowserHooks)
-  .withInitialTransition(({ id, files }) => initialFileBrowserTransition(id, files));
+  .withInitialTransition(({ id, files, initialFileIndex }) =>
+    initialFileBrowserTransition(id, files, initialFileIndex),
+  );
 
 /** The documents of a bill, full screen on black, one at a time. */
-export const ClaimFileBrowser = build
+export function ClaimFileBrowser({ onRetry, ...props }: ClaimFileBrowserProps) {
+  return (
+    <RetryContext.Provider value={onRetry}>
+      <FileBrowserMachine {...props} />
+    </RetryContext.Provider>
+  );
+}
+
+const FileBrowserMachine = build
   .onState({ showFile: fileBrowserStates.showFile }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      {store.isFileLoading ? <Spinner variant="light" data-testid="file-loading" /> : null}
-      <Box
-        key={store.activeFileIndex}
-        css={{
-          display: store.isFileLoading ? "none" : "flex",
-          justifyContent: "center",
-          width: "100%",
-        }}
-      >
-        <FileView store={store} actions={actions} />
-      </Box>
+      <LoadingFile store={store} actions={actions} />
     </FileBrowserFrame>
   ))
   .onState({ error: fileBrowserStates.error }, (store, actions, hooks) => (
     <FileBrowserFrame store={store} actions={actions} hooks={hooks}>
-      <FileLoadingError />
+      <FileLoadingError>
+        <RetryButton store={store} actions={actions} />
+      </FileLoadingError>
     </FileBrowserFrame>
   ))
   .build();

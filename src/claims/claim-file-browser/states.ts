@@ -20,6 +20,8 @@ export interface FileBrowserStore {
   hasMultipleFiles: boolean;
   numberOfPdfPages: number;
   isFileLoading: boolean;
+  /** Counts the tries at the shown file, so that a retry loads it anew. */
+  loadAttempt?: number;
 }
 
 const { action, state, build } = createMachineDsl();
@@ -63,22 +65,37 @@ const onLoadError = action<FileBrowserStore, unknown>((_state, store, err) => {
   return ["error", store];
 });
 
+const retryFile = action<FileBrowserStore>((_state, store) => [
+  "showFile",
+  { ...store, isFileLoading: true, loadAttempt: (store.loadAttempt ?? 0) + 1 },
+]);
+
 export const fileBrowserStates = build<FileBrowserStore>({
   showFile: state<FileBrowserStore>()
     .actions({ goToNextFile, goToPreviousFile, onPdfLoadSuccess, setFileLoaded, onLoadError })
     .build(),
-  error: state<FileBrowserStore>().actions({ goToNextFile, goToPreviousFile }).build(),
+  error: state<FileBrowserStore>().actions({ goToNextFile, goToPreviousFile, retryFile }).build(),
 });
+
+/** A file still loading after this long counts as failed: the member gets the error and a retry. */
+export class FileLoadTimeLimitError extends Error {
+  constructor(limitMs: number) {
+    super(`The document did not load within ${limitMs} ms`);
+    this.name = "FileLoadTimeLimitError";
+  }
+}
 
 export function initialFileBrowserTransition(
   id: number | string,
   files: readonly BrowsableFile[],
+  initialFileIndex = 0,
 ): Transition<FileBrowserStore> {
+  const inRange = Number.isInteger(initialFileIndex) && initialFileIndex < files.length;
   return [
     "showFile",
     {
       id,
-      activeFileIndex: 0,
+      activeFileIndex: inRange && initialFileIndex > 0 ? initialFileIndex : 0,
       files,
       hasMultipleFiles: files.length > 1,
       numberOfPdfPages: 0,

@@ -16,20 +16,21 @@ export interface DocumentRef {
 }
 
 const DB_NAME = "claim-documents";
-const STORE_NAME = "files";
+/** The files, and beside them the progress of each claim's submission. */
+export const STORE_NAME = "files";
 /** Files left behind by flows that never ended are dropped after this long. */
 const KEEP_FOR_MS = 7 * 24 * 3600_000;
 
 const memory = new Map<string, File>();
 let database: Promise<IDBDatabase | null> | null = null;
 
-const settled = <T>(request: IDBRequest<T>) =>
+export const settled = <T>(request: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 
-function openDatabase(): Promise<IDBDatabase | null> {
+export function openDatabase(): Promise<IDBDatabase | null> {
   database ??= new Promise<IDBDatabase | null>((resolve) => {
     if (typeof indexedDB === "undefined") return resolve(null);
     try {
@@ -65,7 +66,7 @@ async function pruneOld(db: IDBDatabase): Promise<void> {
   }
 }
 
-const newId = () =>
+export const newId = () =>
   typeof crypto !== "undefined" && "randomUUID" in crypto
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -126,6 +127,23 @@ export async function forgetDocuments(refs: readonly DocumentRef[]): Promise<voi
   } catch (err) {
     logger.warn({ err }, "Claim documents could not be dropped");
   }
+}
+
+/** Drops every kept file of this device, in memory and in IndexedDB: sign-out leaves none. */
+export async function forgetAllDocuments(): Promise<void> {
+  memory.clear();
+  const db = await openDatabase();
+  if (!db) return;
+  // Every store of the database: whatever it keeps for a claim belongs to the member.
+  const names = Array.from(db.objectStoreNames);
+  if (names.length === 0) return;
+  const transaction = db.transaction(names, "readwrite");
+  for (const name of names) transaction.objectStore(name).clear();
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
 }
 
 /** Test hook: forgets what is held in memory, as a reload does. */

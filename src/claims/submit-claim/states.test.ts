@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { File as NodeFile } from "node:buffer";
+import { getAppConstants } from "src/_common/app/app-constants";
+import { tokensOf } from "../../../local-services/test-support";
+import { pngFile } from "../../../e2e/support/files";
 import type { Account, Plan } from "src/_common/account/account";
 import { analytics } from "src/_common/analytics/analytics";
 import { Machine } from "src/_common/state-machine";
 import { testAccount } from "src/test/app-contexts";
-import { BillSubmissionError, createBill } from "../claims-service";
-import { keepDocuments, type DocumentRef } from "./document-keeper";
+import { keepDocuments } from "./document-keeper";
 import { deductibleTexts } from "./hsa-attestation";
 import {
   getInitialSubmitClaimState,
@@ -16,11 +19,10 @@ import {
   type ClaimSubmission,
 } from "./states";
 
-vi.mock("../claims-service", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../claims-service")>()),
-  createBill: vi.fn(),
-}));
 vi.mock("src/_common/account/account-service", () => ({ fetchAccount: vi.fn() }));
+vi.mock("src/_common/auth/tokens", () => ({
+  getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,
+}));
 
 const tiers = (employee: number, family = employee) => ({
   employee,
@@ -181,40 +183,94 @@ describe("the form's actions", () => {
 });
 
 describe("submission", () => {
+  const API = getAppConstants().fullApiBaseUrl;
+  // Node's own files: jsdom's cannot be sent by the test run's fetch. Their bytes
+  // are a PNG's, as the stand-in checks.
+  const nodeFile = (name: string, text: string) =>
+    new NodeFile([pngFile(name, text).buffer], name, { type: "image/png" }) as unknown as File;
+  const avery = () => account({ accountId: "10001" });
+
   async function submitted(machine: Machine<ClaimSubmission>) {
     machine.actions.submitForm();
     await vi.waitFor(() => expect(machine.state).not.toBe("submittingClaim"));
   }
 
-  it("trims the name, reports a failure and, on retry, reuses the bill for the missing documents", async () => {
-    const trackError = vi.spyOn(analytics, "trackError").mockImplementation(() => {});
+  async function filedBills(): Promise<
+    { id: number; member_owes: number; documents: unknown[] }[]
+  > {
+    const bills = await (await fetch(`${API}/__claims/bills/10001`)).json();
+    return bills.filter((bill: { id: number }) => bill.id >= 9001);
+  }
+
+  function sendingMachine() {
+    vi.spyOn(analytics, "trackError").mockImplementation(() => {});
     vi.spyOn(analytics, "track").mockImplementation(() => {});
-    const documents: DocumentRef[] = keepDocuments([file("a.png"), file("b.png")]);
-    const machine = formMachine({ ...complete, providerName: "  Dr. Lee ", documents });
-    machine.actions.updateFieldValues({});
-    vi.mocked(createBill).mockRejectedValueOnce(
-      new BillSubmissionError("Error: upload failed", { billId: 9001, uploaded: [true, false] }),
-    );
+    const documents = keepDocuments([nodeFile("a.png", "a"), nodeFile("b.png", "bb")]);
+    const [, store] = initialSubmitClaimTransition(avery());
+    return new Machine(submitClaimStates, {}, "formComplete", {
+      ...store,
+      ...complete,
+      providerName: "  Dr. Lee ",
+      documents,
+    });
+  }
+
+  it("after a failure shows the fields as sent and keeps sent documents, then finishes the same bill", async () => {
+    await fetch(`${API}/__claims/fail-uploads`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: '{"count":1}',
+    });
+    const machine = sendingMachine();
+    const [first, second] = machine.store.documents;
     await submitted(machine);
     expect(machine.state).toBe("submitError");
-    expect(trackError).toHaveBeenCalledWith(
-      "Error submitting claim",
-      "Error processing your request",
-    );
-    expect(vi.mocked(createBill).mock.calls[0][1]).toMatchObject({
-      providerName: "Dr. Lee",
-      hasAttested: false,
-    });
-    expect(vi.mocked(createBill).mock.calls[0][2]).toBeUndefined();
+    expect(machine.store.progress?.arrived).toHaveLength(1);
+    expect(machine.store.providerName).toBe("Dr. Lee");
 
-    vi.mocked(createBill).mockResolvedValueOnce({ id: 9001 });
+    // The bill holds the amount: an edit would never reach it, so it is not taken.
+    machine.actions.updateFieldValues({ memberOwes: 250, note: "changed" });
+    expect(machine.store).toMatchObject({ memberOwes: 10, note: undefined });
+    const arrived = machine.store.progress!.arrived[0];
+    machine.actions.removeDocument(arrived);
+    expect(machine.store.documents).toContainEqual(arrived);
+    // The one that did not arrive may go, and another may come.
+    machine.actions.removeDocument(arrived.id === first.id ? second : first);
+    machine.actions.addDocuments({ documents: keepDocuments([nodeFile("c.png", "ccc")]) });
+
     await submitted(machine);
     expect(machine.state).toBe("submitSuccess");
-    expect(machine.store.claimId).toBe(9001);
-    expect(vi.mocked(createBill).mock.calls[1][2]).toEqual({
+    const bills = await filedBills();
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({ member_owes: 10 });
+    expect(bills[0].documents).toHaveLength(2);
+    expect(machine.store.claimId).toBe(bills[0].id);
+  });
+
+  it("shows a kept finished submission as its success, without reporting it again", () => {
+    const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
+    const machine = formMachine({ ...complete });
+    machine.actions.applyProgress({
+      id: machine.store.attemptId,
+      version: 4,
       billId: 9001,
-      uploaded: [true, false],
+      arrived: complete.documents,
+      sending: [],
+      finished: true,
     });
+    expect(machine.state).toBe("submitSuccess");
+    expect(machine.store.claimId).toBe(9001);
+    expect(track).not.toHaveBeenCalled();
+  });
+
+  it("files one bill for three submits within one task", async () => {
+    const machine = sendingMachine();
+    const actions = machine.actions;
+    actions.submitForm();
+    actions.submitForm();
+    actions.submitForm();
+    await vi.waitFor(() => expect(machine.state).toBe("submitSuccess"));
+    expect(await filedBills()).toHaveLength(1);
   });
 });
 

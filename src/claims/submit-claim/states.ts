@@ -9,9 +9,15 @@ import {
 import { createLogger } from "src/_common/logging/logger";
 import { createMachineDsl, type HistoryActionFn, type Transition } from "src/_common/state-machine";
 import type { PaymentType } from "../claim-records";
-import { BillSubmissionError, createBill } from "../claims-service";
+import type { BillAttempt } from "./attempt-keeper";
+import {
+  AttemptChangedError,
+  AttemptFailedError,
+  DocumentsLostError,
+  sendAttempt,
+} from "./bill-attempt";
 import type { RefusedFile } from "./claim-form/drop-zone-options";
-import { findDocuments, forgetDocuments, type DocumentRef } from "./document-keeper";
+import { forgetDocuments, newId, type DocumentRef } from "./document-keeper";
 
 const logger = createLogger("src/claims/submit-claim/states");
 
@@ -31,8 +37,12 @@ export interface ClaimSubmission {
   deductible?: TierAmounts;
   hasAttested: boolean;
   claimId?: number;
-  /** The bill of a failed attempt and the documents that reached it; a retry reuses them. */
-  pendingBill?: { billId: number; uploadedIds: string[] };
+  /** Names this claim's submission across reloads, Back and Forward. */
+  attemptId: string;
+  /** How far the submission got, as last shown; the kept one is in the attempt keeper. */
+  progress?: BillAttempt;
+  /** The success was logged and tracked when it happened; showing it again (a reload) is not news. */
+  reported?: boolean;
   /** The files the last drop or pick refused, to be named to the member. */
   refusedFiles?: RefusedFile[];
   /** Files no longer found (after a reload without lasting storage): the member attaches them again. */
@@ -95,6 +105,36 @@ export function getInitialSubmitClaimState(
 const formState = (store: ClaimSubmission) =>
   isClaimComplete(store) ? "formComplete" : "formIncomplete";
 
+/** Once the creation request has gone out, the bill may hold these fields: they stay as sent. */
+export const fieldsSent = (store: ClaimSubmission): boolean => !!store.progress?.sentFields;
+
+/** Documents sent to the bill: arrived, or not known yet. They cannot be removed. */
+export function sentDocumentIds(store: ClaimSubmission): Set<string> {
+  const { arrived = [], sending = [] } = store.progress ?? {};
+  return new Set([...arrived, ...sending].map((d) => d.id));
+}
+
+/** The store showing the kept progress: the fields as sent, every sent document. */
+export function withProgress(store: ClaimSubmission, attempt: BillAttempt): ClaimSubmission {
+  const sent = [...attempt.arrived, ...attempt.sending];
+  const shownIds = new Set(store.documents.map((d) => d.id));
+  const documents = [...sent.filter((d) => !shownIds.has(d.id)), ...store.documents];
+  const fields = attempt.sentFields;
+  return {
+    ...store,
+    progress: attempt,
+    documents,
+    ...(fields
+      ? {
+          providerName: fields.providerName,
+          type: fields.type,
+          memberOwes: fields.memberOwes,
+          note: fields.note,
+        }
+      : {}),
+  };
+}
+
 const { action, state, asyncState, build } = createMachineDsl<ClaimSubmission>();
 
 const addDocuments = action(
@@ -120,16 +160,19 @@ const addDocuments = action(
 );
 
 /**
- * Removes the one document given, not every one of the same name. Its file is
- * kept: an earlier history entry may still hold it.
+ * Removes the one document given, not every one of the same name. The form
+ * drops its file from the device too; an earlier history entry that still
+ * names it finds it lost and says so.
  */
 const removeDocument = action((_s, store, document: DocumentRef) => {
+  if (sentDocumentIds(store).has(document.id)) return [formState(store), store];
   const next = { ...store, documents: store.documents.filter((d) => d.id !== document.id) };
   return [formState(next), next];
 });
 
+/** Fields already sent are not changed: the backend cannot update a bill. */
 const updateFieldValues = action((_s, store, values: FieldValues) => {
-  const next = { ...store, ...values };
+  const next = fieldsSent(store) ? store : { ...store, ...values };
   return [formState(next), next];
 });
 
@@ -137,9 +180,10 @@ const returnToClaimForm = action((_s, store) => [formState(store), store]);
 
 /** Documents whose files are gone leave the form, which says so. */
 const dropLostDocuments = action((_s, store, lostIds: string[]) => {
+  const sentIds = sentDocumentIds(store);
   const next = {
     ...store,
-    documents: store.documents.filter((d) => !lostIds.includes(d.id)),
+    documents: store.documents.filter((d) => sentIds.has(d.id) || !lostIds.includes(d.id)),
     documentsLost: true,
   };
   return [formState(next), next];
@@ -157,11 +201,21 @@ const viewClaimFaq = action((_s, store) => {
   return ["claimFaq", store];
 });
 
+/** The kept progress went further than the store (a reload, Back, Forward): show it. */
+const applyProgress = action((_s, store, attempt: BillAttempt) => {
+  const next = withProgress(store, attempt);
+  if (attempt.finished && attempt.billId !== undefined) {
+    return ["submitSuccess", { ...next, claimId: attempt.billId, reported: true }];
+  }
+  return [formState(next), next];
+});
+
 const formActions = {
   addDocuments,
   removeDocument,
   updateFieldValues,
   dropLostDocuments,
+  applyProgress,
   viewClaimFaq,
   viewDocumentationGuidelines,
 };
@@ -179,36 +233,35 @@ const attest = action((_s, store, hasAttested: boolean) => {
   return [formState(next), next];
 });
 
-export class DocumentsLostError extends Error {
-  constructor(readonly lostIds: string[]) {
-    super("Attached documents are no longer available");
-    this.name = "DocumentsLostError";
-  }
-}
+export { DocumentsLostError };
 
-/** Creates the bill, or goes on with the bill of a failed attempt. */
-export async function submitClaim(store: ClaimSubmission): Promise<number> {
-  const files = await findDocuments(store.documents);
-  const lostIds = store.documents.filter((_d, i) => !files[i]).map((d) => d.id);
-  if (lostIds.length > 0) throw new DocumentsLostError(lostIds);
-  const pending = store.pendingBill;
-  const bill = await createBill(
+const inFlight = new Map<string, Promise<number>>();
+
+/**
+ * Files the claim, going on from where an earlier try left off. One try per
+ * claim at a time: a submit repeated before the screen could disable its button
+ * joins the try under way.
+ */
+export function submitClaim(store: ClaimSubmission): Promise<number> {
+  const key = store.attemptId;
+  const running = inFlight.get(key);
+  if (running) return running;
+  const attempt = sendAttempt(
     String(store.account.accountId),
+    key,
     {
       providerName: store.providerName.trim(),
       type: store.type,
-      documents: files as File[],
       memberOwes: store.memberOwes,
+      note: store.note,
       planId: store.planId ?? store.account.planId,
       hasAttested: store.hasAttested,
-      note: store.note,
     },
-    pending && {
-      billId: pending.billId,
-      uploaded: store.documents.map((d) => pending.uploadedIds.includes(d.id)),
-    },
-  );
-  return bill.id as number;
+    store.documents,
+    store.progress,
+  ).finally(() => inFlight.delete(key));
+  inFlight.set(key, attempt);
+  return attempt;
 }
 
 export const submitClaimStates = build({
@@ -235,23 +288,26 @@ export const submitClaimStates = build({
     .build(),
   submittingClaim: asyncState({
     onEnter: (_s, store) => submitClaim(store),
-    onResolve: action((_s, store, claimId: number) => [
-      "submitSuccess",
-      { ...store, claimId, pendingBill: undefined },
-    ]),
+    onResolve: action((_s, store, claimId: number) => ["submitSuccess", { ...store, claimId }]),
     onReject: action((_s, store, err: unknown) => {
       if (err instanceof DocumentsLostError) {
+        const shown = err.attempt ? withProgress(store, err.attempt) : store;
         const next = {
-          ...store,
-          documents: store.documents.filter((d) => !err.lostIds.includes(d.id)),
+          ...shown,
+          documents: shown.documents.filter((d) => !err.lostIds.includes(d.id)),
           documentsLost: true,
         };
         return [formState(next), next];
       }
-      if (err instanceof BillSubmissionError) {
-        const { billId, uploaded } = err.progress;
-        const uploadedIds = store.documents.filter((_d, i) => uploaded[i]).map((d) => d.id);
-        return ["submitError", { ...store, pendingBill: { billId, uploadedIds } }];
+      if (err instanceof AttemptChangedError) {
+        const next = withProgress(store, err.attempt);
+        if (err.attempt.finished && err.attempt.billId !== undefined) {
+          return ["submitSuccess", { ...next, claimId: err.attempt.billId, reported: true }];
+        }
+        return [formState(next), next];
+      }
+      if (err instanceof AttemptFailedError) {
+        return ["submitError", withProgress(store, err.attempt)];
       }
       return ["submitError", store];
     }),
@@ -267,6 +323,8 @@ export const submitClaimStates = build({
     .build(),
   submitSuccess: state({
     onEnter: (_s, store) => {
+      void forgetDocuments(store.documents);
+      if (store.reported) return;
       logger.info(
         {
           accountId: store.account.accountId,
@@ -276,7 +334,6 @@ export const submitClaimStates = build({
         "Claim submitted",
       );
       analytics.track(AnalyticsEvent.claimSubmitted);
-      void forgetDocuments(store.documents);
     },
   })
     .final()
@@ -294,6 +351,7 @@ export function initialSubmitClaimTransition(account: Account): Transition<Claim
     {
       providerName: "",
       documents: [],
+      attemptId: newId(),
       account,
       hasAttested: false,
       allowProviderPayment,

@@ -20,12 +20,15 @@ import { createMachineComponent, historyBehavior, type Actions } from "src/_comm
 import { ClaimFaqPage } from "./claim-faq-page";
 import { ClaimForm } from "./claim-form/claim-form";
 import { ClaimInfoPageProvider } from "./claim-info-page-provider";
+import { readAttempt } from "./attempt-keeper";
 import { findDocuments, type DocumentRef } from "./document-keeper";
 import { DocumentationFaq } from "./documentation-faq/documentation-faq";
 import { HsaAttestation } from "./hsa-attestation";
 import { PlanSelection } from "./plan-selection";
 import {
+  fieldsSent,
   initialSubmitClaimTransition,
+  sentDocumentIds,
   SUBMIT_CLAIM_HISTORY_NAME,
   submitClaimHistoryAction,
   submitClaimStates,
@@ -106,6 +109,25 @@ function LostDocumentsCheck({
   return null;
 }
 
+/**
+ * A reload, Back or Forward may bring a store that has not seen how far the
+ * submission got: the kept progress is shown before the member goes on.
+ */
+function AttemptCheck({ store, actions }: { store: ClaimSubmission; actions: Actions }) {
+  const { attemptId } = store;
+  const version = store.progress?.version ?? 0;
+  useEffect(() => {
+    let active = true;
+    void readAttempt(attemptId).then((attempt) => {
+      if (active && attempt && attempt.version !== version) actions.applyProgress?.(attempt);
+    });
+    return () => {
+      active = false;
+    };
+  }, [attemptId, version, actions]);
+  return null;
+}
+
 function form(
   store: ClaimSubmission,
   actions: Actions,
@@ -121,7 +143,10 @@ function form(
         </Banner>
       ) : null}
       {options.loading ? null : (
-        <LostDocumentsCheck documents={store.documents} actions={actions} />
+        <>
+          <AttemptCheck store={store} actions={actions} />
+          <LostDocumentsCheck documents={store.documents} actions={actions} />
+        </>
       )}
       <ClaimForm
         memberOwes={store.memberOwes}
@@ -130,6 +155,9 @@ function form(
         providerName={store.providerName}
         note={store.note}
         documents={store.documents}
+        fieldsSent={fieldsSent(store)}
+        sentDocumentIds={sentDocumentIds(store)}
+        arrivedDocumentIds={new Set(store.progress?.arrived.map((d) => d.id))}
         refusedFiles={store.refusedFiles}
         documentsLost={store.documentsLost}
         actions={actions}

@@ -43,18 +43,30 @@ describe("direct deposit", () => {
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the linked account's mask and forgets the token after a success", async () => {
+  it("shows the linked account's mask, and a next link waits for a token of its own", async () => {
+    let tokenRequests = 0;
+    const count = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith("/bank-account-link-tokens")) tokenRequests++;
+    };
+    server.events.on("request:start", count);
     await renderMemberApp("/reimbursements", BLAKE);
     const button = await screen.findByRole("button", { name: "Configurar" });
     await waitFor(() => expect(button).toBeEnabled());
-    expect(localStorage.getItem("link_token")).toMatch(/^link-/);
+    const first = localStorage.getItem("link_token");
+    expect(first).toMatch(/^link-/);
     await userEvent.click(button);
     await userEvent.click(await screen.findByRole("button", { name: "First Demo Bank" }));
     await userEvent.click(screen.getByRole("button", { name: /Demo Savings/ }));
     expect(await screen.findByText("Cuenta que termina en 1111")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Editar" })).toBeInTheDocument();
-    expect(localStorage.getItem("link_token")).toBeNull();
     expect(logger.info).toHaveBeenCalledWith("Successfully linked bank account");
+    // The used token is gone; "Editar" opens once a new one is stored for an OAuth bank's return.
+    const edit = screen.getByRole("button", { name: "Editar" });
+    await waitFor(() => expect(edit).toBeEnabled());
+    const next = localStorage.getItem("link_token");
+    expect(next).toMatch(/^link-/);
+    expect(next).not.toBe(first);
+    expect(tokenRequests).toBe(2);
+    server.events.removeListener("request:start", count);
   });
 
   it("logs a closed link without an error at info level, and a failed one at error level", async () => {

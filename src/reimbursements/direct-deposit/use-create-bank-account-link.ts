@@ -6,10 +6,9 @@ import { createLogger } from "src/_common/logging/logger";
 import { setBankAccount } from "../reimbursements-slice";
 import { useBankLink, type BankLinkError, type BankLinkHandler } from "./bank-link";
 import { createBankAccountLinkToken } from "./direct-deposit-service";
+import { forgetLinkToken, storeLinkToken } from "./link-token";
 
 const logger = createLogger("src/reimbursements/direct-deposit/use-create-bank-account-link");
-
-export const LINK_TOKEN_KEY = "link_token";
 
 export const exitFields = (error: BankLinkError | null) => ({
   errorCodeStr: error?.error_code,
@@ -36,17 +35,23 @@ export function useCreateBankAccountLink(): Pick<BankLinkHandler, "open" | "read
         language: account.preferredLanguage,
       }),
   );
-  const { data: token } = useApiQuery(request);
+  const { data, query } = useApiQuery(request);
+  // A token serves one link: after a success the next link waits for a token of its own,
+  // which an OAuth bank's return page must find stored.
+  const [usedToken, setUsedToken] = useState<string | null>(null);
+  const token = data && data !== usedToken ? data : null;
   useEffect(() => {
-    if (token) localStorage.setItem(LINK_TOKEN_KEY, token);
+    if (token) storeLinkToken(token);
   }, [token]);
 
   const { open, ready, error } = useBankLink({
-    token: token ?? null,
+    token,
     onSuccess: (_publicToken, { accounts }) => {
       logger.info("Successfully linked bank account");
       dispatch(setBankAccount(accounts[0]));
-      localStorage.removeItem(LINK_TOKEN_KEY);
+      forgetLinkToken();
+      setUsedToken(token);
+      query();
     },
     onExit: (err) => {
       if (err) logger.error(exitFields(err), "Error while interacting with Plaid link");
@@ -54,5 +59,5 @@ export function useCreateBankAccountLink(): Pick<BankLinkHandler, "open" | "read
     },
   });
   useLogHandlerError(error, (err) => logger.error({ err }, "Error establishing plaid link"));
-  return { open, ready: ready && !!token };
+  return { open, ready: ready && token !== null };
 }

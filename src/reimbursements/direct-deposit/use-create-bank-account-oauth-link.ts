@@ -4,7 +4,8 @@ import { useNavigate } from "react-router";
 import { createLogger } from "src/_common/logging/logger";
 import { setBankAccount } from "../reimbursements-slice";
 import { useBankLink, type BankLinkHandler } from "./bank-link";
-import { exitFields, LINK_TOKEN_KEY, useLogHandlerError } from "./use-create-bank-account-link";
+import { forgetLinkToken, readLinkToken } from "./link-token";
+import { exitFields, useLogHandlerError } from "./use-create-bank-account-link";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 const logger = createLogger("src/reimbursements/direct-deposit/use-create-bank-account-oauth-link");
@@ -13,7 +14,7 @@ const logger = createLogger("src/reimbursements/direct-deposit/use-create-bank-a
 export function useCreateBankAccountOauthLink(): Pick<BankLinkHandler, "open" | "ready"> {
   const dispatch = useDispatch();
   const navigate = useNavigate();
-  const [token] = useState(() => localStorage.getItem(LINK_TOKEN_KEY));
+  const [token] = useState(readLinkToken);
   const [receivedRedirectUri] = useState(() => window.location.href);
   const back = () => void navigate(ROUTE_PATHS.reimbursements, { replace: true });
 
@@ -29,7 +30,7 @@ export function useCreateBankAccountOauthLink(): Pick<BankLinkHandler, "open" | 
     onSuccess: (_publicToken, { accounts }) => {
       logger.info("Successfully linked bank account");
       dispatch(setBankAccount(accounts[0]));
-      localStorage.removeItem(LINK_TOKEN_KEY);
+      forgetLinkToken();
       back();
     },
     onExit: (err) => {

@@ -121,7 +121,8 @@ export function maskOptions(settings: MaskSettings): FactoryOpts {
             // Unsigned: the library offers a minus sign whenever the minimum allows one.
             min: Math.max(min ?? 0, 0),
             max,
-            autofix: true,
+            // A digit that would pass the maximum is refused, not turned into the maximum.
+            autofix: false,
             normalizeZeros: true,
             padFractionalZeros: true,
           }),

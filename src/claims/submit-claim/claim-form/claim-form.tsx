@@ -25,10 +25,12 @@ import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { actionsAfter, type Actions } from "src/_common/state-machine";
 import type { PaymentType } from "../../claim-records";
-import { keepDocuments, type DocumentRef } from "../document-keeper";
+import { forgetDocuments, keepDocuments, type DocumentRef } from "../document-keeper";
 import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
 import { RefusedFilesNotice } from "./refused-files-notice";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
+import { useCanOpenRecommendedProviders } from "src/_common/app/recommended-providers-access";
+import { withoutSentencesHolding } from "src/_common/app/text";
 
 const logger = createLogger("src/claims/submit-claim/claim-form");
 
@@ -113,13 +115,18 @@ function ClaimTypeField({
   );
 }
 
+/** A document; one already sent to the bill has no remove button, and one that arrived says so. */
 export function DocumentChip({
   onRemove,
   disabled,
+  sent = false,
+  arrived = false,
   children,
 }: {
   onRemove: () => void;
   disabled?: boolean;
+  sent?: boolean;
+  arrived?: boolean;
   children?: string;
 }) {
   const removeLabel = useStringResource("claims", "removeDocumentLabel", {
@@ -131,6 +138,7 @@ export function DocumentChip({
       direction="horizontal"
       alignItems="center"
       justify="space-between"
+      data-testid="document-chip"
       css={{
         display: "inline-flex",
         border: borders.container,
@@ -144,15 +152,22 @@ export function DocumentChip({
       <Text as="span" variant={["caption", "body"]} color="castIron">
         {children}
       </Text>
-      <Button
-        variant="clear"
-        aria-label={removeLabel}
-        disabled={disabled}
-        onClick={onRemove}
-        css={{ width: "auto", padding: 0, marginLeft: "4px" }}
-      >
-        <Icon shape="cross" variant="small" color="steelGray" />
-      </Button>
+      {arrived ? (
+        <Text as="span" variant="caption" color="green" css={{ marginLeft: spacing.tiny }}>
+          <StringResource package="claims" id="documentSentLabel" />
+        </Text>
+      ) : null}
+      {sent ? null : (
+        <Button
+          variant="clear"
+          aria-label={removeLabel}
+          disabled={disabled}
+          onClick={onRemove}
+          css={{ width: "auto", padding: 0, marginLeft: "4px" }}
+        >
+          <Icon shape="cross" variant="small" color="steelGray" />
+        </Button>
+      )}
     </Flex>
   );
 }
@@ -161,19 +176,55 @@ export function DocumentChipList({
   files,
   onRemove,
   disabled,
+  sentIds,
+  arrivedIds,
 }: {
   files: readonly DocumentRef[];
   onRemove: (file: DocumentRef) => void;
   disabled?: boolean;
+  sentIds?: ReadonlySet<string>;
+  arrivedIds?: ReadonlySet<string>;
 }) {
   return (
     <Box stack="small">
       {files.map((file, index) => (
-        <DocumentChip key={index} disabled={disabled} onRemove={() => onRemove(file)}>
+        <DocumentChip
+          key={index}
+          disabled={disabled}
+          sent={sentIds?.has(file.id)}
+          arrived={arrivedIds?.has(file.id)}
+          onRemove={() => onRemove(file)}
+        >
           {file.name}
         </DocumentChip>
       ))}
     </Box>
+  );
+}
+
+/** The highest amount one bill may carry, in dollars; the bills API refuses more. */
+export const MAX_MEMBER_OWES = 999_999.99;
+
+// Stands for the link where the page it opens is not there for this member.
+const NO_LINK = "\u0000";
+
+/** The provider field's help; its link to the recommended providers only where that page opens. */
+function ProviderHelperText() {
+  const canOpen = useCanOpenRecommendedProviders();
+  const withoutLink = useStringResource("claims", "providerHelperTextWithInterpolation", {
+    "0": () => NO_LINK,
+  });
+  if (!canOpen) return <>{withoutSentencesHolding(withoutLink ?? "", NO_LINK)}</>;
+  return (
+    <StringResource
+      package="claims"
+      id="providerHelperTextWithInterpolation"
+      interpolate={(text) => (
+        <Link to={ROUTE_PATHS.recommendedProviders} variant="uniform">
+          {text}
+        </Link>
+      )}
+    />
   );
 }
 
@@ -184,6 +235,10 @@ export interface ClaimFormProps {
   providerName: string;
   note?: string;
   documents: readonly DocumentRef[];
+  /** The bill may already hold the fields: they are shown as sent and cannot be changed. */
+  fieldsSent?: boolean;
+  sentDocumentIds?: ReadonlySet<string>;
+  arrivedDocumentIds?: ReadonlySet<string>;
   refusedFiles?: readonly RefusedFile[];
   documentsLost?: boolean;
   actions: Actions;
@@ -201,6 +256,9 @@ export function ClaimForm({
   providerName,
   note,
   documents,
+  fieldsSent = false,
+  sentDocumentIds,
+  arrivedDocumentIds,
   refusedFiles: refused,
   documentsLost,
   actions,
@@ -230,6 +288,7 @@ export function ClaimForm({
   const providerPlaceholder = useStringResource("claims", "providerPlaceholderText");
   const notesPlaceholder = useStringResource("claims", "notesPlaceholderText");
   const update = (values: Record<string, unknown>) => actions.updateFieldValues(values);
+  const fieldsLocked = loading || fieldsSent;
 
   return (
     <Flex flex="stretch" {...getRootProps()} css={{ outline: "none" }} data-testid="claim-form">
@@ -244,13 +303,19 @@ export function ClaimForm({
         </div>
       ) : null}
       <RefusedFilesNotice refused={refused} />
+      {fieldsSent ? (
+        <Text variant="body" stack="medium" data-testid="claim-fields-sent">
+          <StringResource package="claims" id="claimDetailsSentText" />
+        </Text>
+      ) : null}
       <MaskedInput
         type="money"
         name="memberOwes"
         aria-label={amountPlaceholder}
         placeholder={amountPlaceholder}
         value={memberOwes ?? null}
-        disabled={loading}
+        max={MAX_MEMBER_OWES}
+        disabled={fieldsLocked}
         stack="medium"
         onChange={(value: number | null) => {
           const next = value === null || Number.isNaN(value) ? undefined : value;
@@ -260,7 +325,7 @@ export function ClaimForm({
       {allowProviderPayment ? (
         <ClaimTypeField
           type={type}
-          disabled={loading}
+          disabled={fieldsLocked}
           onChange={(next) => update({ type: next })}
         />
       ) : null}
@@ -269,26 +334,18 @@ export function ClaimForm({
         aria-label={providerPlaceholder}
         placeholder={providerPlaceholder}
         value={providerName}
-        disabled={loading}
+        disabled={fieldsLocked}
         onChange={(event) => update({ providerName: event.target.value })}
       />
       <Text variant="caption" stack="medium">
-        <StringResource
-          package="claims"
-          id="providerHelperTextWithInterpolation"
-          interpolate={(text) => (
-            <Link to={ROUTE_PATHS.recommendedProviders} variant="uniform">
-              {text}
-            </Link>
-          )}
-        />
+        <ProviderHelperText />
       </Text>
       <TextArea
         name="note"
         aria-label={notesPlaceholder}
         placeholder={notesPlaceholder}
         value={note ?? ""}
-        disabled={loading}
+        disabled={fieldsLocked}
         onChange={(event) => update({ note: event.target.value })}
       />
       <Text variant="caption" stack="large">
@@ -299,7 +356,16 @@ export function ClaimForm({
         <DocumentChipList
           files={documents}
           disabled={loading}
-          onRemove={(file) => actions.removeDocument(file)}
+          sentIds={sentDocumentIds}
+          arrivedIds={arrivedDocumentIds}
+          onRemove={(file) => {
+            // A sent document stays: the bill holds it and a retry reads it back.
+            if (sentDocumentIds?.has(file.id)) return;
+            actions.removeDocument(file);
+            // The removed file leaves this device too, but only when it was removed:
+            // a click the screen took after a submit leaves the file to the submission.
+            if (actionsAfter(actions).removeDocument) void forgetDocuments([file]);
+          }}
         />
       ) : null}
       <Button

@@ -1,6 +1,6 @@
 import { useDropzone } from "react-dropzone";
 import { RichTextContent } from "src/_common/content/rich-text-content";
-import { StringResource } from "src/_common/content/string-resource";
+import { declareStringIds, StringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
 import { Box } from "src/_common/design-system/layout/box";
 import { Flex } from "src/_common/design-system/layout/flex";
@@ -25,6 +25,12 @@ import { RefusedFilesNotice } from "../claim-form/refused-files-notice";
 import { keepDocuments } from "../document-keeper";
 
 const logger = createLogger("src/claims/submit-claim/documentation-faq");
+
+// After a drop the files are attached already: the button goes back to the form.
+const [chooseFilesText, backToFormText] = declareStringIds("claims", [
+  "confirmGuidelinesButtonText",
+  "returnToClaimFormButtonText",
+]);
 
 /** What a bill must show, and the file picker (this screen takes no dragged files). */
 export function DocumentationFaq({
@@ -89,7 +95,10 @@ export function DocumentationFaq({
             variant="secondary"
             onClick={() => (isFileDropped ? actions.returnToClaimForm() : open())}
           >
-            <StringResource package="claims" id="confirmGuidelinesButtonText" />
+            <StringResource
+              package="claims"
+              id={isFileDropped ? backToFormText : chooseFilesText}
+            />
           </Button>
         </Flex>
       </Box>
