@@ -20,6 +20,11 @@ import {
 
 const badge = vi.hoisted(() => ({ setBadgeCount: vi.fn(async (_count: number) => {}) }));
 vi.mock("src/communications/push-notifications", () => badge);
+const flagStart = vi.hoisted(() => ({ startFlagClientNow: vi.fn() }));
+vi.mock("libs/feature-flags/launch-darkly", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...flagStart,
+}));
 vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getIdToken: async () => tokensOf("avery.quinn@example.com").IdToken,
@@ -195,6 +200,20 @@ describe("HomePage", () => {
     const menu = await screen.findByTestId("homeMenu");
     expect(menu.querySelectorAll("a")).toHaveLength(4);
     expect(screenStyle(menu).display).toBe("grid");
+  });
+
+  it("paints the greeting of an HRA member without starting the flag client ahead of that paint", async () => {
+    render(
+      <HomeTree
+        account={avery()}
+        storage={educated}
+        flags={{}}
+        hasLoadFailed={false}
+        memberServed={false}
+      />,
+    );
+    expect(await screen.findByRole("heading", { level: 1 })).toBeInTheDocument();
+    expect(flagStart.startFlagClientNow).not.toHaveBeenCalled();
   });
 
   it("shows the menu of a member without HRA at once: no flag decides a tile", async () => {

@@ -146,7 +146,9 @@ function HomePageContent({
   menuWaitsForFlags: boolean;
 }) {
   // Within the wait that flag-decided screens share; never three tiles, then four.
-  const flagsReady = useMemberFlagsReady();
+  // The header and greeting paint without flags, so the flag client starts after
+  // that paint instead of sharing the first load with it.
+  const flagsReady = useMemberFlagsReady(false);
   const showMenu = !menuWaitsForFlags || flagsReady;
   const variant = menuVariant(store);
   const topProviderType = store.account.clientDetails?.topProviderType;

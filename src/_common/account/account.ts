@@ -1,6 +1,6 @@
 import { addYears } from "date-fns";
 import * as v from "valibot";
-import { utcDateAsLocal } from "src/_common/app/format";
+import { utcDateAsLocal } from "src/_common/app/utc-date";
 import { optional, record } from "src/_common/http/decode-answer";
 
 export const ACCOUNT_STATUSES = ["created", "verified", "inactive", "unverified"] as const;

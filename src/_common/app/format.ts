@@ -78,10 +78,7 @@ export function formatTime(value: DateInput): string | null {
   return formatWith(value, "h:mm a");
 }
 
-/** A date whose local fields show the given date's UTC fields (for date-only server values). */
-export function utcDateAsLocal(date: Date): Date {
-  return new Date(date.getTime() + date.getTimezoneOffset() * 60_000);
-}
+export { utcDateAsLocal } from "./utc-date";
 
 /** "5551234567" -> "(555) 123-4567"; any other length gives "". */
 export function formatPhoneNumber(text: string | null | undefined): string {

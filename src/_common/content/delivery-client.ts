@@ -73,13 +73,14 @@ async function errorMessage(response: Response): Promise<string> {
 export async function getEntries<F = Record<string, unknown>>(
   params: Record<string, string>,
 ): Promise<EntryCollection<F>> {
-  const query = new URLSearchParams(Object.entries(params)).toString();
+  // The token goes as a query parameter, which the delivery API takes as it takes
+  // the header: a GET without headers of its own needs no CORS preflight, one
+  // round trip less before the first screen's strings. The token is the public
+  // read-only one the app ships with.
+  const query = new URLSearchParams({ ...params, access_token: settings.accessToken }).toString();
   // The limit covers the body too: a host may send its headers and then stall.
   const body = await withTimeLimit(getAppConstants().requestTimeoutMS, async (signal) => {
-    const response = await fetch(`${settings.baseUrl}/entries?${query}`, {
-      headers: { Authorization: `Bearer ${settings.accessToken}` },
-      signal,
-    });
+    const response = await fetch(`${settings.baseUrl}/entries?${query}`, { signal });
     if (!response.ok) {
       throw new CmsRequestError(
         `CMS request failed with status ${response.status}: ${await errorMessage(response)}`,

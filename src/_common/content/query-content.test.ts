@@ -62,15 +62,18 @@ describe("queryContent", () => {
     ]);
   });
 
-  it("answers the entries' fields with links resolved, over the bearer token", async () => {
+  it("answers the entries' fields with links resolved, with the token in the query and no header that needs a preflight", async () => {
     let authorization: string | null = null;
+    let token: string | null = null;
     server.events.on("request:start", ({ request }) => {
       authorization = request.headers.get("authorization");
+      token = new URL(request.url).searchParams.get("access_token");
     });
     const [entry] = await queryContent<Record<string, any>>("infoPage", {
       context: "privacyPolicy",
     });
-    expect(authorization).toBe("Bearer dev-delivery-token-000000000000000000000001");
+    expect(token).toBe("dev-delivery-token-000000000000000000000001");
+    expect(authorization).toBeNull();
     expect(entry.title).toBe("Your privacy");
     const embedded = entry.content.content[0].content.find(
       (n: any) => n.nodeType === "embedded-entry-inline",
