@@ -68,7 +68,12 @@ describe("concierge messages stand-in", () => {
     expect(new TextDecoder().decode(await file.arrayBuffer())).toMatch(/^%PDF-1\.4/);
     const unsigned = pdf.content_url.split("?")[0];
     expect((await fetch(unsigned)).status).toBe(403);
-    expect((await fetch(pdf.content_url.replace(/signature=../, "signature=00"))).status).toBe(403);
+    // Another first two characters of the signature, whatever they were.
+    const altered = pdf.content_url.replace(
+      /signature=(..)/,
+      (_: string, head: string) => `signature=${head === "00" ? "11" : "00"}`,
+    );
+    expect((await fetch(altered)).status).toBe(403);
   });
 
   it("filters comments by since, and refuses a since that is not a date", async () => {
