@@ -89,8 +89,8 @@ const props = (over: Partial<ProvidersMapProps> = {}): ProvidersMapProps => ({
 
 async function shown(over: Partial<ProvidersMapProps> = {}) {
   const view = render(<ProvidersMap {...props(over)} />);
-  // The renderer's promise, without the later slices' tasks.
-  await act(async () => {});
+  // The renderer's promise and the markers' first slice, a task after the map's.
+  await act(() => new Promise((resolve) => setTimeout(resolve)));
   expect(fake.maps).toHaveLength(1);
   const map = fake.maps[0];
   return { view, map };

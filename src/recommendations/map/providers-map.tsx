@@ -233,7 +233,9 @@ export function ProvidersMap(props: ProvidersMapProps) {
             .setLngLat([latest.current.center.lng, latest.current.center.lat])
             .addTo(created);
         };
-        drawMarkers();
+        // In a task of their own: making the map is a long one already.
+        const start = setTimeout(drawMarkers);
+        stopSlices.current = () => clearTimeout(start);
         created.on("movestart", (event: { originalEvent?: unknown }) => {
           if (event.originalEvent) fitted.current = false;
         });
