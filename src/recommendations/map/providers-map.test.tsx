@@ -89,9 +89,10 @@ const props = (over: Partial<ProvidersMapProps> = {}): ProvidersMapProps => ({
 
 async function shown(over: Partial<ProvidersMapProps> = {}) {
   const view = render(<ProvidersMap {...props(over)} />);
-  // The renderer's promise and the markers' first slice, a task after the map's.
-  await act(() => new Promise((resolve) => setTimeout(resolve)));
+  // The renderer's promise, then the markers' first slice, a task after the map's.
+  await act(async () => {});
   expect(fake.maps).toHaveLength(1);
+  await act(() => new Promise((resolve) => setTimeout(resolve)));
   const map = fake.maps[0];
   return { view, map };
 }
