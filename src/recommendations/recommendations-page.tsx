@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import { useFeatureFlags, useMemberFlagsReady } from "libs/feature-flags";
 import { useAuthenticatedAccount, useProductFeatures } from "src/_common/account";
 import type { PageProps } from "src/_common/app/page-props";
@@ -27,6 +27,7 @@ import {
 } from "src/search/external-benefits/external-benefit-views";
 import { TriageComponent } from "src/search/triage/triage-component";
 import type { CareSuggestion, SearchLocation } from "src/search/search-types";
+import { startWideMap } from "./map/map-renderer";
 import { ProvidersMap, type MapMarker } from "./map/providers-map";
 import {
   acknowledgeInterstitial,
@@ -469,6 +470,8 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
 
 /** "/recommendations/:recommendationId": the ranked providers of a search. */
 export function RecommendationsPage(props: PageProps) {
+  // The wide map's code and style come beside the recommendation, ready when its list is.
+  useEffect(startWideMap, []);
   // The machine decides once whether the eligibility interstitial comes first, from a flag.
   if (!useMemberFlagsReady()) return <PageSpinner />;
   return (

@@ -1,5 +1,40 @@
-import { describe, expect, it } from "vitest";
-import { transformMapboxRequest } from "./map-renderer";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+// The renderer module is loaded afresh in each test: it keeps what it started.
+
+const renderer = vi.hoisted(() => ({ setWorkerUrl: vi.fn(), prewarm: vi.fn(), loaded: 0 }));
+
+vi.mock("maplibre-gl", () => {
+  renderer.loaded++;
+  return { setWorkerUrl: renderer.setWorkerUrl, prewarm: renderer.prewarm };
+});
+vi.mock("maplibre-gl/dist/maplibre-gl-worker.mjs?url", () => ({ default: "/worker.mjs" }));
+
+const style = { version: 8, sources: {}, layers: [] };
+const fetchStyle = vi.fn(async (_url: string) => new Response(JSON.stringify(style)));
+
+function screen(wide: boolean) {
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: wide && query.includes("min-width"),
+  }));
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  renderer.loaded = 0;
+  renderer.prewarm.mockClear();
+  fetchStyle.mockClear();
+  vi.stubGlobal("fetch", fetchStyle);
+  vi.stubGlobal("appConstants", {
+    ...globalThis.appConstants,
+    mapStyleUrl: "/map/style.json",
+    mapboxAccessToken: "pk.test",
+  });
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const { transformMapboxRequest } = await import("./map-renderer");
 
 describe("transformMapboxRequest", () => {
   const token = "pk.test";
@@ -64,5 +99,41 @@ describe("transformMapboxRequest", () => {
     expect(transformMapboxRequest("mapbox://styles/a/b", "a&b").url).toBe(
       "https://api.mapbox.com/styles/v1/a/b?access_token=a%26b",
     );
+  });
+});
+
+describe("startWideMap", () => {
+  it("on a phone asks for nothing of the map", async () => {
+    screen(false);
+    const { startWideMap, mapStyle } = await import("./map-renderer");
+    startWideMap();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(renderer.loaded).toBe(0);
+    expect(fetchStyle).not.toHaveBeenCalled();
+    expect(mapStyle()).toBe("/map/style.json");
+  });
+
+  it("on a wide screen starts the renderer, its worker and the style once, for the map to start from", async () => {
+    screen(true);
+    const { startWideMap, mapStyle, loadMapRenderer } = await import("./map-renderer");
+    startWideMap();
+    startWideMap();
+    await loadMapRenderer();
+    await vi.waitFor(() => expect(mapStyle()).toEqual(style));
+    expect(renderer.loaded).toBe(1);
+    expect(renderer.prewarm).toHaveBeenCalledTimes(1);
+    expect(fetchStyle.mock.calls.map(([url]) => url)).toEqual(["/map/style.json"]);
+  });
+
+  it("leaves the style's address to the map when the style cannot be had, and asks again next time", async () => {
+    screen(true);
+    fetchStyle.mockResolvedValueOnce(new Response("", { status: 503 }));
+    const { startWideMap, mapStyle } = await import("./map-renderer");
+    startWideMap();
+    await vi.waitFor(() => expect(fetchStyle).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(mapStyle()).toBe("/map/style.json");
+    startWideMap();
+    await vi.waitFor(() => expect(mapStyle()).toEqual(style));
   });
 });

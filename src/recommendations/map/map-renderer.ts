@@ -1,4 +1,6 @@
+import type { StyleSpecification } from "maplibre-gl";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { mediaQueries } from "src/_common/design-system/theme";
 
 // The map renderer is loaded with the first map shown, never with a route.
 
@@ -14,6 +16,8 @@ export function loadMapRenderer(): Promise<MapRenderer> {
   ]).then(
     ([renderer, worker]) => {
       renderer.setWorkerUrl(worker.default);
+      // The worker's file comes while the page waits for its data, not after the map is made.
+      renderer.prewarm();
       return renderer;
     },
     (err: unknown) => {
@@ -30,6 +34,42 @@ export const mapStyleUrl = "mapbox://styles/mapbox/streets-v11";
 /** The style the environment names (the stand-in's offline map in development), else the vendor's. */
 export function resolvedMapStyle(): string {
   return getAppConstants().mapStyleUrl || mapStyleUrl;
+}
+
+let fetchedStyle: StyleSpecification | null = null;
+let styleAsked = false;
+
+/** Asks once for the map's style, so that a map made later starts from it. */
+function prefetchMapStyle(): void {
+  if (styleAsked) return;
+  styleAsked = true;
+  const { url } = transformMapboxRequest(resolvedMapStyle(), getAppConstants().mapboxAccessToken);
+  fetch(url)
+    .then((res) => (res.ok ? (res.json() as Promise<StyleSpecification>) : null))
+    .then((style) => {
+      if (style) fetchedStyle = style;
+      else styleAsked = false;
+    })
+    // The map asks for its style itself then.
+    .catch(() => (styleAsked = false));
+}
+
+/** The style already fetched, else its address for the renderer to fetch. */
+export function mapStyle(): StyleSpecification | string {
+  return fetchedStyle ?? resolvedMapStyle();
+}
+
+/**
+ * On a screen wide enough to show the results' map beside the list, starts the renderer
+ * and the style beside the page's data, not after the list is drawn. A phone shows the
+ * list alone, and loads nothing of the map here.
+ */
+export function startWideMap(): void {
+  if (typeof window.matchMedia !== "function") return;
+  if (!window.matchMedia(mediaQueries.wide).matches) return;
+  // A renderer that fails to load is reported by the map that needs it.
+  loadMapRenderer().catch(() => {});
+  prefetchMapStyle();
 }
 
 const MAPBOX_API = "https://api.mapbox.com";

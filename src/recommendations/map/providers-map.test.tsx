@@ -89,9 +89,11 @@ const props = (over: Partial<ProvidersMapProps> = {}): ProvidersMapProps => ({
 
 async function shown(over: Partial<ProvidersMapProps> = {}) {
   const view = render(<ProvidersMap {...props(over)} />);
-  await waitFor(() => expect(fake.maps).toHaveLength(1));
+  // The renderer's promise, then the markers' first slice, a task after the map's.
+  await act(async () => {});
+  expect(fake.maps).toHaveLength(1);
+  await act(() => new Promise((resolve) => setTimeout(resolve)));
   const map = fake.maps[0];
-  act(() => map.handlers.load());
   return { view, map };
 }
 
@@ -110,8 +112,9 @@ beforeEach(() => {
 });
 
 describe("ProvidersMap", () => {
-  it("starts on the markers and the centre, never below zoom 6, and draws them on load", async () => {
+  it("starts on the markers and the centre, never below zoom 6, and draws them before its style loads", async () => {
     const { map } = await shown();
+    expect(map.handlers).not.toHaveProperty("load");
     expect(map.options).toMatchObject({
       center: [-71.06, 42.36],
       minZoom: MIN_ZOOM,

@@ -7,7 +7,7 @@ import { createLogger } from "src/_common/logging/logger";
 import type { Position } from "src/search/search-types";
 import {
   loadMapRenderer,
-  resolvedMapStyle,
+  mapStyle,
   transformMapboxRequest,
   type MapRenderer,
 } from "./map-renderer";
@@ -72,6 +72,26 @@ function inSlices<T>(items: readonly T[], each: (item: T) => void, done?: () => 
   return () => clearTimeout(timer);
 }
 
+/**
+ * Draws the map at its container's size as soon as that changes (the renderer's own
+ * watch lags behind, and a map drawn for the old size shows shifted in its box), and
+ * lets `refit` fit it to the new size. Returns what stops the watch.
+ */
+function followContainer(map: RendererMap, box: HTMLElement, refit: () => void): () => void {
+  if (typeof ResizeObserver !== "function") return () => {};
+  let size = `${box.clientWidth}x${box.clientHeight}`;
+  const observer = new ResizeObserver(() => {
+    const now = `${box.clientWidth}x${box.clientHeight}`;
+    if (now === size) return;
+    size = now;
+    map.resize();
+    refit();
+    map.redraw();
+  });
+  observer.observe(box);
+  return () => observer.disconnect();
+}
+
 interface Drawn {
   marker: RendererMarker;
   data: MapMarker;
@@ -95,7 +115,10 @@ export function ProvidersMap(props: ProvidersMapProps) {
   const drawnList = useRef<readonly MapMarker[] | null>(null);
   const stopSlices = useRef<(() => void) | null>(null);
   const centre = useRef<(() => void) | null>(null);
-  // The latest props, for the handlers and the renderer's late "load".
+  const stopResizing = useRef<(() => void) | null>(null);
+  // Whether the view is still the fit of the markers: neither the member nor a selection moved it.
+  const fitted = useRef(true);
+  // The latest props, for the handlers and the renderer, which comes later.
   const latest = useRef(props);
   latest.current = props;
 
@@ -103,6 +126,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
     const current = map.current;
     const { markers, center } = latest.current;
     if (!current || markers.length === 0) return;
+    fitted.current = true;
     current.fitBounds(boundingBox([...markers, center]), { padding: FIT_PADDING });
   };
 
@@ -159,6 +183,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
       target = { position, outOfView: hidden };
     }
     if (target && (allowPanningToSelectedMarker || target.outOfView)) {
+      fitted.current = false;
       current.panTo(target.position, { duration: PAN_DURATION_MS });
     }
   };
@@ -179,7 +204,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
         const { mapboxAccessToken } = getAppConstants();
         const created = new lib.Map({
           container: container.current,
-          style: resolvedMapStyle(),
+          style: mapStyle(),
           center: [center.lng, center.lat],
           interactive: allowMapInteraction,
           minZoom: MIN_ZOOM,
@@ -199,16 +224,28 @@ export function ProvidersMap(props: ProvidersMapProps) {
           // and a shared one would be taken from the first map and fail its removal.
           created.addControl(new lib.NavigationControl({ showCompass: false }));
         }
-        created.on("load", () => {
-          centre.current = () => {
-            const picture = document.createElement("img");
-            picture.src = centerIconPicture;
-            picture.alt = "";
-            new lib.Marker({ element: picture })
-              .setLngLat([latest.current.center.lng, latest.current.center.lat])
-              .addTo(created);
-          };
-          drawMarkers();
+        // The markers are elements over the canvas: they need the map, not its style or tiles.
+        centre.current = () => {
+          const picture = document.createElement("img");
+          picture.src = centerIconPicture;
+          picture.alt = "";
+          new lib.Marker({ element: picture })
+            .setLngLat([latest.current.center.lng, latest.current.center.lat])
+            .addTo(created);
+        };
+        // In a task of their own: making the map is a long one already.
+        const start = setTimeout(drawMarkers);
+        stopSlices.current = () => clearTimeout(start);
+        created.on("movestart", (event: { originalEvent?: unknown }) => {
+          if (event.originalEvent) fitted.current = false;
+        });
+        stopResizing.current = followContainer(created, container.current, () => {
+          const { markers: shown, center: around } = latest.current;
+          if (!fitted.current || shown.length === 0) return;
+          created.fitBounds(boundingBox([...shown, around]), {
+            padding: FIT_PADDING,
+            animate: false,
+          });
         });
       })
       // Without the renderer or WebGL the page goes on without its map.
@@ -237,6 +274,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
   useEffect(
     () => () => {
       stopDrawing();
+      stopResizing.current?.();
       map.current?.remove();
       map.current = null;
     },
