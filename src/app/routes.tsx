@@ -418,9 +418,11 @@ export function preloadFirstScreen(
   pathname: string,
   state: unknown = undefined,
 ): void {
-  preloadRoute(table, pathname);
-  prefetchContent({ package: "app" });
+  // The route's reads first: their small modules then go out ahead of the
+  // page chunk's many imports, which would otherwise hold the few connections.
   startRoute(table, pathname, state);
+  prefetchContent({ package: "app" });
+  preloadRoute(table, pathname);
 }
 
 /** The page of the current location. */
