@@ -59,9 +59,8 @@ const publicEntry = (
 const AUTH_STRINGS: readonly ContentSource[] = [{ package: "auth" }];
 const authStrings = () => AUTH_STRINGS;
 const HOME_STRINGS: readonly ContentSource[] = [{ package: "home" }];
-const MESSAGES_STRINGS: readonly ContentSource[] = [{ package: "messages" }];
-// The thread's agents come from the CMS too: asked for beside the thread itself.
-const THREAD_CONTENT: readonly ContentSource[] = [
+// The list and the thread name their agents from the CMS: asked for beside their reads.
+const MESSAGES_CONTENT: readonly ContentSource[] = [
   { package: "messages" },
   { contentType: "agent" },
 ];
@@ -116,7 +115,7 @@ export function createRouteTable(): RouteEntry[] {
       lazyPage(messagesPage, (m) => m.MessagesPage),
       {
         requiredFeatures: ["CONCIERGE"],
-        content: () => MESSAGES_STRINGS,
+        content: () => MESSAGES_CONTENT,
         data: () =>
           import("src/messages/messages-page/route-data").then((m) => m.startThreadList()),
       },
@@ -126,7 +125,7 @@ export function createRouteTable(): RouteEntry[] {
       lazyPage(threadPage, (m) => m.ThreadPage),
       {
         requiredFeatures: ["CONCIERGE"],
-        content: () => THREAD_CONTENT,
+        content: () => MESSAGES_CONTENT,
         data: (route) => import("src/messages/thread/route-data").then((m) => m.startThread(route)),
       },
     ),
