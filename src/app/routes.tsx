@@ -8,6 +8,7 @@ import { storedAccountId } from "src/_common/auth/tokens";
 import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/history";
 import { prefetchContent, type ContentSource } from "src/_common/content/content-loader";
 import { preloadRichTextRenderer } from "src/_common/content/rich-text-content";
+import { preloadHttpClient } from "src/_common/http/http";
 import { lazyPage, type PageComponent } from "./lazy-page";
 import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
@@ -405,7 +406,10 @@ export function startRoute(
   if (!entry.guarded || !entry.data || entryHoldsMachineState()) return;
   const accountId = storedAccountId();
   // A failure is met again by the page's own call, which logs it.
-  if (accountId) entry.data({ match, accountId, state }).catch(() => {});
+  if (!accountId) return;
+  // The reads' client code goes out now, not once their module has arrived.
+  preloadHttpClient();
+  entry.data({ match, accountId, state }).catch(() => {});
 }
 
 /**
