@@ -88,7 +88,10 @@ export function createRouteTable(): RouteEntry[] {
   const threadPage = () => import("src/messages/thread/thread-page");
   const account = () => import("src/account");
   const mfa = () => import("src/security/mfa");
-  const claims = () => import("src/claims");
+  // The claims pages load apart: the list and a bill need none of the submit form's code.
+  const claimsList = () => import("src/claims");
+  const submitClaim = () => import("src/claims/submit-claim/submit-claim-page");
+  const billDetails = () => import("src/claims/bill-details/bill-details-page");
   const reimbursements = () => import("src/reimbursements");
   // The welcome page's text is rich text: its renderer comes beside the page's code.
   const welcome = () =>
@@ -220,7 +223,7 @@ export function createRouteTable(): RouteEntry[] {
     ),
     guardedEntry(
       ROUTE_PATHS.claims,
-      lazyPage(claims, (m) => m.ClaimsListPage),
+      lazyPage(claimsList, (m) => m.ClaimsListPage),
       {
         requiredFeatures: ["HRA"],
         content: () => CLAIMS_STRINGS,
@@ -230,12 +233,12 @@ export function createRouteTable(): RouteEntry[] {
     ),
     guardedEntry(
       ROUTE_PATHS.submitClaim,
-      lazyPage(claims, (m) => m.SubmitClaimPage),
+      lazyPage(submitClaim, (m) => m.SubmitClaimPage),
       { requiredFeatures: ["HRA"], content: () => CLAIMS_STRINGS },
     ),
     guardedEntry(
       ROUTE_PATHS.billDetails,
-      lazyPage(claims, (m) => m.BillDetailsPage),
+      lazyPage(billDetails, (m) => m.BillDetailsPage),
       {
         requiredFeatures: ["HRA"],
         content: () => BILL_STRINGS,
