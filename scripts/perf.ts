@@ -6,8 +6,9 @@
 // ratio to the floor's paint in the same run; the table shows medians.
 // A benchmark, not a test: the figures move with the machine's load.
 // Run after `vite build` (npm run perf); it starts and stops its own servers.
-// PERF_RUNS=<n> sets the rounds (5), PERF_ONLY=<word> keeps the figures whose
-// name holds the word.
+// PERF_RUNS=<n> sets the rounds (5), PERF_ONLY=<word>[,<word>...] keeps the
+// figures whose name holds one of the words, PERF_CHAIN=1 lists each screen's
+// requests in a row (PERF_CHAIN=all: every request before its main content).
 import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { longestChain } from "./perf/chain";
@@ -204,14 +205,22 @@ async function requestsInARow(page: Page, time: number): Promise<number> {
     const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     return [
-      { start: 0, end: nav.responseEnd },
+      { start: 0, end: nav.responseEnd, name: undefined as string | undefined },
       ...resources
         // Pictures and fonts are not what a screen's content waits for.
         .filter((r) => !["img", "css", "image"].includes(r.initiatorType))
-        .map((r) => ({ start: r.startTime, end: r.responseEnd })),
+        .map((r) => ({ start: r.startTime, end: r.responseEnd, name: r.name })),
     ].filter((r) => r.end <= before);
   }, time);
-  return longestChain(spans).length;
+  const chain = longestChain(spans);
+  // PERF_CHAIN=1 lists the chain's requests, to see what waits on what.
+  if (process.env.PERF_CHAIN)
+    console.log(
+      (process.env.PERF_CHAIN === "all" ? [...spans].sort((a, b) => a.start - b.start) : chain)
+        .map((r) => `  ${r.start.toFixed(0)}-${r.end.toFixed(0)} ms ${r.name ?? "(document)"}`)
+        .join("\n"),
+    );
+  return chain.length;
 }
 
 type Figures = Record<string, number>;
@@ -438,7 +447,7 @@ try {
       () => providers(browser, session, count, ids.get(count)!),
     ]),
   ];
-  const kept = probes.filter(([name]) => name === "floor" || !ONLY || name.includes(ONLY));
+  const kept = probes.filter(([name]) => name === "floor" || !ONLY || ONLY.split(",").some((word) => name.includes(word)));
   for (let round = 1; round <= RUNS; round++) {
     for (const [name, probe] of kept) {
       const figures = await probe();

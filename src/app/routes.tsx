@@ -8,6 +8,7 @@ import { storedAccountId } from "src/_common/auth/tokens";
 import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/history";
 import { prefetchContent, type ContentSource } from "src/_common/content/content-loader";
 import { preloadRichTextRenderer } from "src/_common/content/rich-text-content";
+import { preloadHttpClient } from "src/_common/http/http";
 import { lazyPage, type PageComponent } from "./lazy-page";
 import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
@@ -59,9 +60,8 @@ const publicEntry = (
 const AUTH_STRINGS: readonly ContentSource[] = [{ package: "auth" }];
 const authStrings = () => AUTH_STRINGS;
 const HOME_STRINGS: readonly ContentSource[] = [{ package: "home" }];
-const MESSAGES_STRINGS: readonly ContentSource[] = [{ package: "messages" }];
-// The thread's agents come from the CMS too: asked for beside the thread itself.
-const THREAD_CONTENT: readonly ContentSource[] = [
+// The list and the thread name their agents from the CMS: asked for beside their reads.
+const MESSAGES_CONTENT: readonly ContentSource[] = [
   { package: "messages" },
   { contentType: "agent" },
 ];
@@ -88,7 +88,10 @@ export function createRouteTable(): RouteEntry[] {
   const threadPage = () => import("src/messages/thread/thread-page");
   const account = () => import("src/account");
   const mfa = () => import("src/security/mfa");
-  const claims = () => import("src/claims");
+  // The claims pages load apart: the list and a bill need none of the submit form's code.
+  const claimsList = () => import("src/claims");
+  const submitClaim = () => import("src/claims/submit-claim/submit-claim-page");
+  const billDetails = () => import("src/claims/bill-details/bill-details-page");
   const reimbursements = () => import("src/reimbursements");
   // The welcome page's text is rich text: its renderer comes beside the page's code.
   const welcome = () =>
@@ -116,7 +119,7 @@ export function createRouteTable(): RouteEntry[] {
       lazyPage(messagesPage, (m) => m.MessagesPage),
       {
         requiredFeatures: ["CONCIERGE"],
-        content: () => MESSAGES_STRINGS,
+        content: () => MESSAGES_CONTENT,
         data: () =>
           import("src/messages/messages-page/route-data").then((m) => m.startThreadList()),
       },
@@ -126,7 +129,7 @@ export function createRouteTable(): RouteEntry[] {
       lazyPage(threadPage, (m) => m.ThreadPage),
       {
         requiredFeatures: ["CONCIERGE"],
-        content: () => THREAD_CONTENT,
+        content: () => MESSAGES_CONTENT,
         data: (route) => import("src/messages/thread/route-data").then((m) => m.startThread(route)),
       },
     ),
@@ -220,7 +223,7 @@ export function createRouteTable(): RouteEntry[] {
     ),
     guardedEntry(
       ROUTE_PATHS.claims,
-      lazyPage(claims, (m) => m.ClaimsListPage),
+      lazyPage(claimsList, (m) => m.ClaimsListPage),
       {
         requiredFeatures: ["HRA"],
         content: () => CLAIMS_STRINGS,
@@ -230,12 +233,12 @@ export function createRouteTable(): RouteEntry[] {
     ),
     guardedEntry(
       ROUTE_PATHS.submitClaim,
-      lazyPage(claims, (m) => m.SubmitClaimPage),
+      lazyPage(submitClaim, (m) => m.SubmitClaimPage),
       { requiredFeatures: ["HRA"], content: () => CLAIMS_STRINGS },
     ),
     guardedEntry(
       ROUTE_PATHS.billDetails,
-      lazyPage(claims, (m) => m.BillDetailsPage),
+      lazyPage(billDetails, (m) => m.BillDetailsPage),
       {
         requiredFeatures: ["HRA"],
         content: () => BILL_STRINGS,
@@ -406,7 +409,10 @@ export function startRoute(
   if (!entry.guarded || !entry.data || entryHoldsMachineState()) return;
   const accountId = storedAccountId();
   // A failure is met again by the page's own call, which logs it.
-  if (accountId) entry.data({ match, accountId, state }).catch(() => {});
+  if (!accountId) return;
+  // The reads' client code goes out now, not once their module has arrived.
+  preloadHttpClient();
+  entry.data({ match, accountId, state }).catch(() => {});
 }
 
 /**
@@ -418,9 +424,11 @@ export function preloadFirstScreen(
   pathname: string,
   state: unknown = undefined,
 ): void {
-  preloadRoute(table, pathname);
-  prefetchContent({ package: "app" });
+  // The route's reads first: their small modules then go out ahead of the
+  // page chunk's many imports, which would otherwise hold the few connections.
   startRoute(table, pathname, state);
+  prefetchContent({ package: "app" });
+  preloadRoute(table, pathname);
 }
 
 /** The page of the current location. */

@@ -1,4 +1,4 @@
+// The claims list; a bill and the submit form are their own chunks (their
+// routes import them from their modules), so the list loads none of their code.
 export * from "./claims-list-page";
-export * from "./submit-claim/submit-claim-page";
-export * from "./bill-details/bill-details-page";
 export { ClaimsListHeader } from "./claims-list/views";

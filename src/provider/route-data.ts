@@ -1,4 +1,5 @@
 import type { RouteStart } from "src/_common/app/early-read";
+import { queryContent } from "src/_common/content/query-content";
 import { fetchStoredRecommendation } from "src/search/search-service";
 import type { Recommendation } from "src/search/search-types";
 
@@ -13,9 +14,19 @@ export function recommendationOf(state: unknown): Recommendation | undefined {
 
 /**
  * The provider page, started at its route match: its recommendation, unless
- * the link brought it along. The page's own call takes it.
+ * the link brought it along, and the CMS entries that name what it shows. The
+ * page's own calls take them.
  */
 export function startProviderPage({ match, accountId, state }: RouteStart): void {
+  // The provider's details are named from these, whatever the recommendation.
+  for (const type of ["metric", "metricMetaData", "careGoalCopy"]) startContent(type);
   if (recommendationOf(state)) return;
   fetchStoredRecommendation.start(accountId, String(Number(match.params.recommendationId)));
+  startContent("medicalTerm");
+}
+
+/** A content type's entries on their way; the page's lookup shares the request. */
+function startContent(contentType: string): void {
+  // A failure is met again by the page's own lookup.
+  queryContent(contentType).catch(() => {});
 }

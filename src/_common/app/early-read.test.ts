@@ -25,6 +25,18 @@ describe("earlyRead", () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  it("sends no second copy when the screen's own call is already under way", async () => {
+    const { read, wrapped } = counted();
+    const own = wrapped(7);
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await own).toEqual({ call: 1, id: 7 });
+    // Once it has answered, a start reads again for the next call.
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+  });
+
   it("takes a left-out trailing argument and an undefined one for the same read", async () => {
     const { read, wrapped } = counted();
     wrapped.start(7);

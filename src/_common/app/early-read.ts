@@ -15,6 +15,8 @@ interface Started {
 }
 
 const started = new Map<string, Started>();
+/** Keys of the screens' own reads still under way: a start then sends no second copy. */
+const called = new Map<string, number>();
 
 export type EarlyRead<A extends unknown[], T> = ((...args: A) => Promise<T>) & {
   /** Starts the read now, unless one with these arguments is already waiting. */
@@ -45,13 +47,24 @@ export function earlyRead<A extends unknown[], T>(
   const call = (...args: A): Promise<T> => {
     const key = keyOf(args);
     const held = waiting(key);
-    if (!held) return read(...args);
+    if (!held) {
+      const reading = read(...args);
+      called.set(key, (called.get(key) ?? 0) + 1);
+      const settled = () => {
+        const left = (called.get(key) ?? 1) - 1;
+        if (left > 0) called.set(key, left);
+        else called.delete(key);
+      };
+      reading.then(settled, settled);
+      return reading;
+    }
     started.delete(key);
     return held.promise as Promise<T>;
   };
   call.start = (...args: A) => {
     const key = keyOf(args);
-    if (waiting(key)) return;
+    // The screen asked first (its code came before the route's): it has its read.
+    if (waiting(key) || called.has(key)) return;
     const promise = read(...args);
     // Met by the screen's call; until then a failure is not an unhandled rejection.
     promise.catch(() => {});
@@ -63,6 +76,7 @@ export function earlyRead<A extends unknown[], T>(
 /** Drops every started read (a sign-out, and between tests). */
 export function dropEarlyReads(): void {
   started.clear();
+  called.clear();
 }
 
 // Reads started for one member are never handed to the next.

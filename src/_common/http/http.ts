@@ -34,6 +34,11 @@ function loadHttpClient(): Promise<HttpClientModule> {
   return pendingClient;
 }
 
+/** Starts fetching the client's code ahead of a first request that is on its way. */
+export function preloadHttpClient(): void {
+  loadHttpClient().catch(() => {});
+}
+
 /** Reads a success answer's body, throwing when it is not what the call reads. */
 export type AnswerDecoder<T> = (body: unknown) => T;
 

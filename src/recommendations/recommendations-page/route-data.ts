@@ -1,4 +1,5 @@
 import type { RouteStart } from "src/_common/app/early-read";
+import { queryContent } from "src/_common/content/query-content";
 import { fetchStoredRecommendation } from "src/search/search-service";
 import { readRecommendationId, requestsRecommendation } from "./states";
 
@@ -7,5 +8,7 @@ export function startRecommendation({ match, accountId }: RouteStart): void {
   const recommendationId = readRecommendationId(match.params.recommendationId);
   if (requestsRecommendation(recommendationId)) {
     fetchStoredRecommendation.start(accountId, String(recommendationId));
+    // Its providers' specialties are named from these; the page's lookup shares the request.
+    queryContent("medicalTerm").catch(() => {});
   }
 }
