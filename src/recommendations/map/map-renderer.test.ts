@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 
 // The renderer module is loaded afresh in each test: it keeps what it started.
 
@@ -115,6 +115,9 @@ describe("startWideMap", () => {
 
   it("on a wide screen starts the renderer, its worker and the style once, for the map to start from", async () => {
     screen(true);
+    // A browser's workers; the test's DOM has none.
+    vi.stubGlobal("Worker", class {});
+    onTestFinished(() => void vi.unstubAllGlobals());
     const { startWideMap, mapStyle, loadMapRenderer } = await import("./map-renderer");
     startWideMap();
     startWideMap();

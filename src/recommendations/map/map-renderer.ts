@@ -17,7 +17,8 @@ export function loadMapRenderer(): Promise<MapRenderer> {
     ([renderer, worker]) => {
       renderer.setWorkerUrl(worker.default);
       // The worker's file comes while the page waits for its data, not after the map is made.
-      renderer.prewarm();
+      // Without workers (a test's DOM) there is nothing to warm up.
+      if (typeof Worker === "function") renderer.prewarm();
       return renderer;
     },
     (err: unknown) => {

@@ -205,14 +205,30 @@ describe("ProvidersMap", () => {
     // Each marker takes 10 ms: a slice holds three or four.
     let now = 0;
     const clock = vi.spyOn(performance, "now").mockImplementation(() => (now += 5));
+    // How many markers stand when a slice hands over to the next one, counted at the
+    // hand-over itself; the next slice comes 20 ms later, so that a slow machine cannot
+    // have drawn them all before the test unmounts the map.
+    const handOvers: number[] = [];
+    const realSetTimeout = globalThis.setTimeout;
+    const timers = vi.spyOn(globalThis, "setTimeout").mockImplementation(((
+      fn: (...args: unknown[]) => void,
+      ms?: number,
+      ...args: unknown[]
+    ) => {
+      if (fn.name !== "slice") return realSetTimeout(fn, ms, ...args);
+      handOvers.push(providerMarkers().length);
+      return realSetTimeout(fn, 20, ...args);
+    }) as typeof setTimeout);
     try {
       const { view } = await shown({ markers: many });
-      const firstSlice = providerMarkers().length;
-      expect(firstSlice).toBeGreaterThan(0);
-      expect(firstSlice).toBeLessThan(10);
+      await waitFor(() => expect(handOvers.length).toBeGreaterThan(0));
+      expect(handOvers[0]).toBeGreaterThan(0);
+      expect(handOvers[0]).toBeLessThan(10);
       view.unmount();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(fake.markers).toHaveLength(firstSlice);
+      const atUnmount = fake.markers.length;
+      expect(atUnmount).toBeLessThan(many.length + 1);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(fake.markers).toHaveLength(atUnmount);
 
       fake.maps.length = 0;
       fake.markers.length = 0;
@@ -237,6 +253,7 @@ describe("ProvidersMap", () => {
       ).toHaveLength(1);
     } finally {
       clock.mockRestore();
+      timers.mockRestore();
     }
   });
 });

@@ -52,8 +52,9 @@ describe("direct deposit", () => {
     await renderMemberApp("/reimbursements", BLAKE);
     const button = await screen.findByRole("button", { name: "Configurar" });
     await waitFor(() => expect(button).toBeEnabled());
+    // The token is stored by an effect of the render that enables the button.
+    await waitFor(() => expect(localStorage.getItem("link_token")).toMatch(/^link-/));
     const first = localStorage.getItem("link_token");
-    expect(first).toMatch(/^link-/);
     await userEvent.click(button);
     await userEvent.click(await screen.findByRole("button", { name: "First Demo Bank" }));
     await userEvent.click(screen.getByRole("button", { name: /Demo Savings/ }));
@@ -62,9 +63,9 @@ describe("direct deposit", () => {
     // The used token is gone; "Editar" opens once a new one is stored for an OAuth bank's return.
     const edit = screen.getByRole("button", { name: "Editar" });
     await waitFor(() => expect(edit).toBeEnabled());
+    await waitFor(() => expect(localStorage.getItem("link_token")).not.toBe(first));
     const next = localStorage.getItem("link_token");
     expect(next).toMatch(/^link-/);
-    expect(next).not.toBe(first);
     expect(tokenRequests).toBe(2);
     server.events.removeListener("request:start", count);
   });
