@@ -1,4 +1,4 @@
-import type { StyleSpecification } from "maplibre-gl";
+import type { Map as RendererMapType } from "maplibre-gl";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { mediaQueries } from "src/_common/design-system/theme";
 
@@ -37,7 +37,10 @@ export function resolvedMapStyle(): string {
   return getAppConstants().mapStyleUrl || mapStyleUrl;
 }
 
-let fetchedStyle: StyleSpecification | null = null;
+/** A style document, as the renderer takes it. */
+type MapStyleDocument = Exclude<Parameters<RendererMapType["setStyle"]>[0], string | null>;
+
+let fetchedStyle: MapStyleDocument | null = null;
 let styleAsked = false;
 
 /** Asks once for the map's style, so that a map made later starts from it. */
@@ -46,7 +49,7 @@ function prefetchMapStyle(): void {
   styleAsked = true;
   const { url } = transformMapboxRequest(resolvedMapStyle(), getAppConstants().mapboxAccessToken);
   fetch(url)
-    .then((res) => (res.ok ? (res.json() as Promise<StyleSpecification>) : null))
+    .then((res) => (res.ok ? (res.json() as Promise<MapStyleDocument>) : null))
     .then((style) => {
       if (style) fetchedStyle = style;
       else styleAsked = false;
@@ -56,7 +59,7 @@ function prefetchMapStyle(): void {
 }
 
 /** The style already fetched, else its address for the renderer to fetch. */
-export function mapStyle(): StyleSpecification | string {
+export function mapStyle(): MapStyleDocument | string {
   return fetchedStyle ?? resolvedMapStyle();
 }
 
