@@ -8,8 +8,8 @@
 //   list) enters the document, from the start of the navigation.
 // Run after `vite build` (npm run first-content); it starts and stops its own servers.
 import { existsSync } from "node:fs";
-import { chromium, type Browser } from "@playwright/test";
-import { chromiumPath, PREVIEW, STAND_IN, startServers } from "./perf/servers";
+import type { Browser } from "@playwright/test";
+import { launchChromium, PREVIEW, STAND_IN, startServers } from "./perf/servers";
 import { signInThroughApp } from "./perf/sign-in";
 
 const RUNS = Number(process.env.FIRST_CONTENT_RUNS ?? 5);
@@ -87,10 +87,7 @@ function median(values: Array<number | null>): number | null {
 
 if (!existsSync("dist/index.html")) fail('dist/index.html is missing; run "vite build" first');
 const servers = await startServers().catch((err: Error) => fail(err.message));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
-});
+const browser = await launchChromium();
 const rows: Array<{ path: string; fcp: number | null; content: number | null }> = [];
 try {
   const signingIn = await browser.newContext({ viewport: PHONE });

@@ -10,9 +10,9 @@
 // figures whose name holds one of the words, PERF_CHAIN=1 lists each screen's
 // requests in a row (PERF_CHAIN=all: every request before its main content).
 import { existsSync, rmSync, writeFileSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { longestChain } from "./perf/chain";
-import { chromiumPath, PREVIEW, STAND_IN, startServers } from "./perf/servers";
+import { launchChromium, PREVIEW, STAND_IN, startServers } from "./perf/servers";
 import { signInThroughApp } from "./perf/sign-in";
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
@@ -417,17 +417,7 @@ if (!existsSync("dist/index.html")) {
 writeFileSync(FLOOR_FILE, FLOOR_PAGE);
 const started = Date.now();
 const servers = await startServers();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+const browser = await launchChromium();
 const runs = new Map<string, number[]>();
 try {
   const session = await signedIn(browser);
@@ -447,7 +437,9 @@ try {
       () => providers(browser, session, count, ids.get(count)!),
     ]),
   ];
-  const kept = probes.filter(([name]) => name === "floor" || !ONLY || ONLY.split(",").some((word) => name.includes(word)));
+  const kept = probes.filter(
+    ([name]) => name === "floor" || !ONLY || ONLY.split(",").some((word) => name.includes(word)),
+  );
   for (let round = 1; round <= RUNS; round++) {
     for (const [name, probe] of kept) {
       const figures = await probe();

@@ -16,8 +16,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type BrowserContext } from "@playwright/test";
-import { chromiumPath, PREVIEW, startServers } from "./perf/servers";
+import type { Browser, BrowserContext } from "@playwright/test";
+import { launchChromium, PREVIEW, startServers } from "./perf/servers";
 import { signInThroughApp } from "./perf/sign-in";
 import { longestChain } from "./perf/chain";
 import { ROUTE_PATHS } from "../src/_common/app/route-paths";
@@ -344,10 +344,7 @@ async function run(browser: Browser): Promise<Measurement[]> {
 if (!existsSync(`${DIST}index.html`)) fail(`${DIST}index.html is missing; run "vite build" first`);
 const servers = await startServers().catch((err: Error) => fail(err.message));
 let results: Measurement[];
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
-});
+const browser = await launchChromium();
 try {
   results = await run(browser);
 } catch (err) {

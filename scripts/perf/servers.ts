@@ -1,5 +1,6 @@
 // The production preview and the stand-in, started and stopped by the
 // benchmark scripts themselves so that they run on a fresh checkout.
+import { chromium, type Browser } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { execSync } from "node:child_process";
 
@@ -18,6 +19,21 @@ export function chromiumPath(): string {
     // reported below
   }
   throw new Error("No Chromium found: install it or set CHROME_PATH");
+}
+
+/** Chromium for a measurement, with none of its own background traffic. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
 }
 
 async function answers(url: string): Promise<boolean> {
