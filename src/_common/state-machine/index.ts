@@ -1,6 +1,6 @@
 export { createMachineDsl, StateBuilder } from "./dsl";
 export type { MachineDsl } from "./dsl";
-export { actionsAfter, Machine } from "./reducer";
+export { actionsAfter, currentActions, Machine } from "./reducer";
 export {
   BehaviorSet,
   COMPONENT_BUILDER,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMachineDsl } from "./dsl";
-import { actionsAfter, Machine } from "./reducer";
+import { actionsAfter, currentActions, Machine } from "./reducer";
 import type { MachineDefinition, Transition } from "./types";
 import { log as logged } from "src/test/logger-mock";
 
@@ -184,6 +184,28 @@ describe("Machine", () => {
     again.actions.back();
     actionsAfter(kept).next?.();
     expect(again.state).toBe("a");
+  });
+
+  it("gives a handler with a kept actions object the actions of the state its machine is in now", () => {
+    const machine = new Machine(
+      build({
+        a: state().actions({ next: "b" }).build(),
+        b: state().actions({ next: "c" }).build(),
+        c: state().build(),
+      }),
+      {},
+      "a",
+      {},
+    );
+    const kept = machine.actions;
+    kept.next();
+    // The kept object does nothing now; the machine's current actions act.
+    kept.next();
+    expect(machine.state).toBe("b");
+    currentActions(kept).next();
+    expect(machine.state).toBe("c");
+    const plain = { next: () => {} };
+    expect(currentActions(plain)).toBe(plain);
   });
 
   describe("refuses transitions", () => {

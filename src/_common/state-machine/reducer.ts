@@ -37,6 +37,18 @@ export function actionsAfter(actions: Actions): Actions {
   return followUps.get(actions)?.() ?? FINAL_ACTIONS;
 }
 
+/** For a state's actions object: the actions of its machine's state now. */
+const owners = new WeakMap<Actions, () => Actions>();
+
+/**
+ * The actions of the state the machine of `actions` is in now, for a handler
+ * that acts on a fresh intent of the member's (a key press) whatever state the
+ * screen was last drawn in; `actions` itself when it belongs to no machine.
+ */
+export function currentActions(actions: Actions): Actions {
+  return owners.get(actions)?.() ?? actions;
+}
+
 /** The states entered since an action started, in order. */
 type Chain = string[];
 
@@ -103,6 +115,7 @@ export class Machine<S extends Store = any> {
       const globals = this.makeActionsProxy(this.globalActionsMap, NO_GLOBAL_ACTIONS, guard);
       const actions = this.makeActionsProxy(def?.actions ?? {}, globals, guard);
       followUps.set(actions, () => (ledTo === this.counter ? this.actions : FINAL_ACTIONS));
+      owners.set(actions, () => this.actions);
       this.currentActions = { id, actions };
     }
     return this.currentActions.actions;

@@ -21,7 +21,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { colors, imageSizes, mediaQueries, spacing } from "src/_common/design-system/theme";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
-import { actionsAfter, createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, currentActions, type Actions } from "src/_common/state-machine";
 import { getAppConstants } from "src/_common/app/app-constants";
 import {
   FileLoadTimeLimitError,
@@ -99,9 +99,8 @@ function useLabel(id: string) {
 
 /** Escape closes; the arrows move while there is more than one file and the state allows it. */
 function useBrowserKeys(store: FileBrowserStore, actions: Actions, close: () => void) {
-  // The actions of the state on screen; a press goes on with those its own step led to,
-  // since the actions of a state the viewer has left do nothing and the next press may
-  // come before the viewer is drawn again.
+  // A press is the member's intent now: it goes to the viewer's state as it is, which
+  // may have moved on (a file that finished loading) before the viewer is drawn again.
   const latest = useRef({ store, actions, close });
   useLayoutEffect(() => {
     latest.current = { store, actions, close };
@@ -109,10 +108,9 @@ function useBrowserKeys(store: FileBrowserStore, actions: Actions, close: () => 
   useEffect(() => {
     const step = (name: "goToPreviousFile" | "goToNextFile") => {
       const { store: s, actions: a } = latest.current;
-      if (!s.hasMultipleFiles || !a[name]) return;
-      a[name]();
-      const next = actionsAfter(a);
-      if (next[name]) latest.current = { ...latest.current, actions: next };
+      const now = currentActions(a);
+      if (!s.hasMultipleFiles || !now[name]) return;
+      now[name]();
     };
     return tinykeys(window, {
       Escape: () => latest.current.close(),
