@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { devConstantsPlugin } from "./scripts/vite-dev-constants.ts";
+import { routePreloadPlugin } from "./scripts/vite-route-preload.ts";
 import { openSourceNoticesPlugin } from "./scripts/vite-open-source-notices.ts";
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -11,6 +12,7 @@ export default defineConfig(({ command, mode }) => ({
     react({ jsxImportSource: "@emotion/react" }),
     devConstantsPlugin(),
     openSourceNoticesPlugin(),
+    routePreloadPlugin(),
   ],
   // amazon-cognito-identity-js's buffer polyfill reads `global`
   define: { global: "globalThis" },

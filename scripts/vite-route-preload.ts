@@ -1,0 +1,155 @@
+// A member who opens a signed-in page from a link or a reload waits first for
+// the app's entry code, and only then for the page's own chunks, which that
+// code names. The built shell therefore names each route's chunks itself: a
+// small inline script matches the path against the route table's patterns and
+// preloads the page's chunks beside the entry code. Only with a stored
+// session: a signed-out visitor of a guarded page is sent to sign-in instead.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import type { OutputBundle, OutputChunk } from "rolldown";
+import type { Plugin } from "vite";
+import { ROUTE_PATHS } from "../src/_common/app/route-paths.ts";
+
+const ROUTE_TABLE = "src/app/routes.tsx";
+/** Every guarded page's reads go through the HTTP client's chunk. */
+const HTTP_CLIENT = "src/_common/http/http-client";
+
+export interface RouteSource {
+  patterns: string[];
+  guarded: boolean;
+  /** The modules the entry imports when it opens, as written in the table. */
+  imports: string[];
+}
+
+const IMPORT = /import\(\s*"([^"]+)"\s*\)/g;
+const importsIn = (text: string) => [...text.matchAll(IMPORT)].map((m) => m[1]);
+
+/**
+ * The route table's entries, read from its source: each entry's patterns, and
+ * the modules it imports directly or through a loader named in the table.
+ */
+export function readRouteTable(text: string): RouteSource[] {
+  const body = text.indexOf("return [");
+  if (body < 0) throw new Error(`${ROUTE_TABLE}: the route table's array was not found`);
+  const loaders = new Map<string, string[]>();
+  const head = text.slice(0, body);
+  for (const m of head.matchAll(/const (\w+) = ([\s\S]*?);\n/g)) loaders.set(m[1], importsIn(m[2]));
+  const table = text.slice(body);
+  const starts = [...table.matchAll(/\b(guardedEntry|publicEntry)\(/g)];
+  return starts.map((start, i) => {
+    const text = table.slice(start.index, starts[i + 1]?.index ?? table.length);
+    const args = /^\w+\(\s*(\[[^\]]*\]|"[^"]*"|ROUTE_PATHS\.\w+)/.exec(text);
+    if (!args) throw new Error(`${ROUTE_TABLE}: an entry without a pattern: ${text.slice(0, 60)}`);
+    const patterns = [...args[1].matchAll(/"([^"]+)"|ROUTE_PATHS\.(\w+)/g)].map((p) => {
+      const pattern = p[1] ?? (ROUTE_PATHS as Record<string, string>)[p[2]];
+      if (!pattern) throw new Error(`${ROUTE_TABLE}: ROUTE_PATHS.${p[2]} is not a route path`);
+      return pattern;
+    });
+    const named = [...loaders].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text));
+    const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)];
+    return { patterns, guarded: start[1] === "guardedEntry", imports };
+  });
+}
+
+/** A pattern of the route table as a regular expression over the whole path. */
+export function patternSource(pattern: string): string {
+  const segments = pattern
+    .split("/")
+    .filter(Boolean)
+    .map((segment) => {
+      if (segment === "*") return "(?:/.*)?";
+      const param = /^:\w+(\?)?$/.exec(segment);
+      if (param) return param[1] ? "(?:/[^/]+)?" : "/[^/]+";
+      return "/" + segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    });
+  return segments.length ? `^${segments.join("")}/?$` : "^/$";
+}
+
+/** A module of the table ("src/…" or "libs/…", as the app's aliases name them) as a file. */
+function moduleFile(root: string, spec: string): string {
+  const path = spec.startsWith(".")
+    ? resolve(root, dirname(ROUTE_TABLE), spec)
+    : resolve(root, spec);
+  const file = [".ts", ".tsx", "/index.ts", "/index.tsx", ""]
+    .map((ext) => path + ext)
+    .find((f) => existsSync(f) && statSync(f).isFile());
+  if (!file) throw new Error(`${ROUTE_TABLE}: "${spec}" names no module`);
+  return file;
+}
+
+function chunkOf(bundle: OutputBundle, id: string): OutputChunk | undefined {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  return (
+    chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+  );
+}
+
+function staticClosure(bundle: OutputBundle, file: string, into = new Set<string>()): Set<string> {
+  if (into.has(file)) return into;
+  into.add(file);
+  const chunk = bundle[file];
+  if (chunk?.type === "chunk") for (const i of chunk.imports) staticClosure(bundle, i, into);
+  return into;
+}
+
+/** The shell's inline script: [pattern, files][] in the table's order, first match wins. */
+export function preloadScript(routes: [string, string[]][]): string {
+  return `(function () {
+  var routes = ${JSON.stringify(routes)};
+  try {
+    var session = false;
+    for (var i = 0; i < localStorage.length; i++) {
+      if (/^CognitoIdentityServiceProvider\\..+\\.LastAuthUser$/.test(localStorage.key(i) || "")) session = true;
+    }
+    if (!session) return;
+    for (var r = 0; r < routes.length; r++) {
+      if (!new RegExp(routes[r][0]).test(location.pathname)) continue;
+      routes[r][1].forEach(function (href) {
+        var link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.crossOrigin = "";
+        link.href = href;
+        document.head.appendChild(link);
+      });
+      return;
+    }
+  } catch (e) {}
+})();`;
+}
+
+export function routePreloadPlugin(): Plugin {
+  let base = "/";
+  let root = process.cwd();
+  return {
+    name: "route-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return;
+        const routes = readRouteTable(readFileSync(ROUTE_TABLE, "utf8"));
+        const loaded = staticClosure(bundle, entry.fileName);
+        const preloads: [string, string[]][] = [];
+        for (const route of routes) {
+          const files = new Set<string>();
+          const specs = route.guarded ? [...route.imports, HTTP_CLIENT] : route.imports;
+          for (const spec of specs) {
+            const chunk = chunkOf(bundle, moduleFile(root, spec));
+            if (!chunk) throw new Error(`${ROUTE_TABLE}: no chunk holds "${spec}"`);
+            for (const file of staticClosure(bundle, chunk.fileName)) {
+              if (!loaded.has(file)) files.add(base + file);
+            }
+          }
+          for (const pattern of route.patterns) preloads.push([patternSource(pattern), [...files]]);
+        }
+        return [{ tag: "script", children: preloadScript(preloads), injectTo: "body" }];
+      },
+    },
+  };
+}
