@@ -75,7 +75,11 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: "node",
           environment: "node",
-          include: ["local-services/**/*.test.ts", "src/**/*.node.test.ts"],
+          include: [
+            "local-services/**/*.test.ts",
+            "src/**/*.node.test.ts",
+            "scripts/**/*.node.test.ts",
+          ],
           setupFiles: ["./src/test/setup-stand-in.ts"],
           benchmark: { include: ["local-services/**/*.bench.ts", "src/**/*.node.bench.ts"] },
         },

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { AVERY, DEMO_PASSWORD } from "./support/session";
+import { AVERY, DEMO_PASSWORD, signInDemoMember } from "./support/session";
 
 // The first screens the production build's page shell shows before the app's
 // code has run: a member types, presses and follows links on them at once, and
@@ -127,4 +127,62 @@ test('"Create your account" pressed on the welcome copy opens sign-up once the a
   release();
   await expect(page).toHaveURL(`${PREVIEW}/sign-up`);
   await expect(copy(page)).toHaveCount(0);
+});
+
+// A signed-in page opened from a link: its own code is asked for beside the
+// entry code, not after it has run.
+const manifest = existsSync("dist/.vite/manifest.json")
+  ? (JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8")) as Record<
+      string,
+      { file: string }
+    >)
+  : {};
+const claimsChunk = `/${manifest["src/claims/index.ts"]?.file}`;
+
+/** Every script URL the page asks for, in order. */
+function scriptsAskedFor(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.origin === PREVIEW && url.pathname.endsWith(".js")) asked.push(url.pathname);
+  });
+  return asked;
+}
+
+test("a signed-in member's link to the claims asks for the claims code while the entry code is still loading", async ({
+  page,
+}) => {
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const session = await page.evaluate(() => Object.entries(localStorage));
+  await page.addInitScript(
+    ([origin, entries]) => {
+      if (location.origin !== origin) return;
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [PREVIEW, session] as const,
+  );
+  const asked = scriptsAskedFor(page);
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/claims`, { waitUntil: "commit" });
+  await expect.poll(() => asked.includes(claimsChunk)).toBe(true);
+  const beforeTheEntryRan = [...asked];
+
+  release();
+  await expect(page.getByRole("heading", { name: "Greenway Chiropractic" })).toBeVisible();
+  expect(beforeTheEntryRan).toContain(entry);
+  // Each chunk is fetched once: the app's own import takes the preloaded one.
+  expect(asked.filter((path) => path === claimsChunk)).toEqual([claimsChunk]);
+});
+
+test("a visitor without a session gets no page code ahead of the entry code", async ({ page }) => {
+  const asked = scriptsAskedFor(page);
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/claims`, { waitUntil: "commit" });
+  await expect.poll(() => asked.includes(entry!)).toBe(true);
+  // The shell's scripts have run, and asked for all they ask for, once it is parsed.
+  await page.waitForLoadState("domcontentloaded");
+  expect(asked).not.toContain(claimsChunk);
+
+  release();
+  await expect(page).toHaveURL(/\/sign-in/);
 });

@@ -13,6 +13,12 @@ import { ROUTE_PATHS } from "../src/_common/app/route-paths.ts";
 const ROUTE_TABLE = "src/app/routes.tsx";
 /** Every guarded page's reads go through the HTTP client's chunk. */
 const HTTP_CLIENT = "src/_common/http/http-client";
+/**
+ * The home's chunks are small and its greeting is the first paint that counts
+ * there: preloaded, they share the bandwidth with the entry code, and the
+ * greeting (it needs the entry code to run) came later in measurement.
+ */
+const NOT_PRELOADED: readonly string[] = [ROUTE_PATHS.home];
 
 export interface RouteSource {
   patterns: string[];
@@ -92,10 +98,16 @@ function staticClosure(bundle: OutputBundle, file: string, into = new Set<string
   return into;
 }
 
-/** The shell's inline script: [pattern, files][] in the table's order, first match wins. */
+/**
+ * The shell's inline script: the routes as [pattern, file indexes][] in the
+ * table's order (first match wins), over one list of the files they name.
+ */
 export function preloadScript(routes: [string, string[]][]): string {
+  const files = [...new Set(routes.flatMap(([, f]) => f))];
+  const table = routes.map(([pattern, f]) => [pattern, f.map((file) => files.indexOf(file))]);
   return `(function () {
-  var routes = ${JSON.stringify(routes)};
+  var files = ${JSON.stringify(files)};
+  var routes = ${JSON.stringify(table)};
   try {
     var session = false;
     for (var i = 0; i < localStorage.length; i++) {
@@ -104,11 +116,11 @@ export function preloadScript(routes: [string, string[]][]): string {
     if (!session) return;
     for (var r = 0; r < routes.length; r++) {
       if (!new RegExp(routes[r][0]).test(location.pathname)) continue;
-      routes[r][1].forEach(function (href) {
+      routes[r][1].forEach(function (index) {
         var link = document.createElement("link");
         link.rel = "modulepreload";
         link.crossOrigin = "";
-        link.href = href;
+        link.href = files[index];
         document.head.appendChild(link);
       });
       return;
@@ -137,6 +149,7 @@ export function routePreloadPlugin(): Plugin {
         const loaded = staticClosure(bundle, entry.fileName);
         const preloads: [string, string[]][] = [];
         for (const route of routes) {
+          if (route.patterns.some((p) => NOT_PRELOADED.includes(p))) continue;
           const files = new Set<string>();
           const specs = route.guarded ? [...route.imports, HTTP_CLIENT] : route.imports;
           for (const spec of specs) {

@@ -1,0 +1,68 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { ROUTE_PATHS } from "../src/_common/app/route-paths";
+import { patternSource, readRouteTable } from "./vite-route-preload";
+
+describe("the route table as the shell reads it", () => {
+  const routes = readRouteTable(readFileSync("src/app/routes.tsx", "utf8"));
+  const byPattern = (pattern: string) => routes.find((r) => r.patterns.includes(pattern));
+
+  it("finds every entry with its patterns and the code it opens", () => {
+    expect(byPattern(ROUTE_PATHS.messages)).toEqual({
+      patterns: [ROUTE_PATHS.messages],
+      guarded: true,
+      imports: [
+        "src/messages/messages-page/route-data",
+        "src/messages/messages-page/messages-page",
+      ],
+    });
+    // A loader shared by two entries, and several patterns of one entry.
+    expect(byPattern(ROUTE_PATHS.account)?.imports).toEqual(["src/account"]);
+    expect(byPattern(ROUTE_PATHS.deleteAccount)?.imports).toEqual(["src/account"]);
+    expect(byPattern(ROUTE_PATHS.getSupportCategory)?.patterns).toEqual([
+      ROUTE_PATHS.getSupport,
+      ROUTE_PATHS.getSupportSubcategory,
+      ROUTE_PATHS.getSupportCategory,
+    ]);
+    expect(byPattern(ROUTE_PATHS.signIn)).toMatchObject({ guarded: false });
+    for (const route of routes) expect(route.imports, route.patterns[0]).not.toEqual([]);
+  });
+
+  it("names each pattern of the route paths that the table routes", () => {
+    const table = readFileSync("src/app/routes.tsx", "utf8");
+    const named = [...table.matchAll(/ROUTE_PATHS\.(\w+)/g)].map(
+      (m) => (ROUTE_PATHS as Record<string, string>)[m[1]],
+    );
+    expect(routes.flatMap((r) => r.patterns).sort()).toEqual([...new Set(named)].sort());
+  });
+
+  it("fails loudly on an entry it cannot read", () => {
+    expect(() => readRouteTable("return [\n guardedEntry(somePath, page),\n];")).toThrow(
+      "an entry without a pattern",
+    );
+  });
+});
+
+describe("a route pattern as a regular expression", () => {
+  it.each([
+    ["/", "/", true],
+    ["/", "/home", false],
+    ["/messages", "/messages", true],
+    ["/messages", "/messages/", true],
+    ["/messages", "/messages-old", false],
+    ["/messages/:threadId", "/messages/5101", true],
+    ["/messages/:threadId", "/messages", false],
+    ["/messages/:threadId", "/messages/5101/more", false],
+    [
+      "/recommendations/:recommendationId/provider/:providerId",
+      "/recommendations/7/provider/9",
+      true,
+    ],
+    ["/welcome/:sponsor?", "/welcome", true],
+    ["/welcome/:sponsor?", "/welcome/acme", true],
+    ["/files/*", "/files/a/b", true],
+    ["/a.b", "/axb", false],
+  ])("%s on %s: %s", (pattern, path, matches) => {
+    expect(new RegExp(patternSource(pattern)).test(path)).toBe(matches);
+  });
+});
