@@ -28,7 +28,8 @@ beforeEach(() => {
 function start(path: string) {
   const table = createRouteTable();
   const { entry } = findRoute(table, path);
-  if (entry.guarded && entry.data) vi.spyOn(entry as ProtectedEntry, "data").mockResolvedValue(undefined);
+  if (entry.guarded && entry.data)
+    vi.spyOn(entry as ProtectedEntry, "data").mockResolvedValue(undefined);
   startRoute(table, path);
 }
 

@@ -613,17 +613,19 @@ describe("a success answer that does not fit", () => {
           : undefined,
       ),
     );
-  const benefit = (id: string) => ({ id, name: "n", showForAllCareGoals: true, interruptSearch: true });
+  const benefit = (id: string) => ({
+    id,
+    name: "n",
+    showForAllCareGoals: true,
+    interruptSearch: true,
+  });
 
   it.each([
     ["a text where the care goals belong", { careGoals: "secret-goal" }, "301"],
     ["a text where the interrupt flag belongs", { interruptSearch: "secret-flag" }, "301"],
     ["an entry without its id", { id: undefined }, undefined],
   ])("leaves out %s, logging its id, and offers the others", async (_case, fields, loggedId) => {
-    benefitEntries([
-      { ...benefit("301"), name: "secret-name", ...fields },
-      benefit("302"),
-    ]);
+    benefitEntries([{ ...benefit("301"), name: "secret-name", ...fields }, benefit("302")]);
     const found = await getExternalBenefits({
       vendorIds: ["301", "302"],
       careGoalId: "x",
