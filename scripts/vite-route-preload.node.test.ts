@@ -11,6 +11,7 @@ describe("the route table as the shell reads it", () => {
     expect(byPattern(ROUTE_PATHS.messages)).toEqual({
       patterns: [ROUTE_PATHS.messages],
       guarded: true,
+      waitsForFlags: false,
       imports: [
         "src/messages/messages-page/route-data",
         "src/messages/messages-page/messages-page",
@@ -34,6 +35,18 @@ describe("the route table as the shell reads it", () => {
       (m) => (ROUTE_PATHS as Record<string, string>)[m[1]],
     );
     expect(routes.flatMap((r) => r.patterns).sort()).toEqual([...new Set(named)].sort());
+  });
+
+  // The flag library is preloaded only for the pages that show nothing before the member's flags.
+  it.each([
+    [ROUTE_PATHS.recommendations, true],
+    [ROUTE_PATHS.benefitInfo, true],
+    [ROUTE_PATHS.mfa, true],
+    [ROUTE_PATHS.home, false],
+    [ROUTE_PATHS.provider, false],
+    [ROUTE_PATHS.signIn, false],
+  ])("reads whether %s waits for the member's flags: %s", (pattern, waits) => {
+    expect(byPattern(pattern)?.waitsForFlags).toBe(waits);
   });
 
   it("fails loudly on an entry it cannot read", () => {

@@ -19,12 +19,16 @@ const HTTP_CLIENT = "src/_common/http/http-client";
  * greeting (it needs the entry code to run) came later in measurement.
  */
 const NOT_PRELOADED: readonly string[] = [ROUTE_PATHS.home];
+/** The flag service's library: a page that waits for the member's flags needs it first. */
+const FLAG_LIBRARY = "/node_modules/launchdarkly-js-client-sdk/";
 
 export interface RouteSource {
   patterns: string[];
   guarded: boolean;
   /** The modules the entry imports when it opens, as written in the table. */
   imports: string[];
+  /** Whether its page shows nothing before the member's flags (its entry names flags). */
+  waitsForFlags: boolean;
 }
 
 const IMPORT = /import\(\s*"([^"]+)"\s*\)/g;
@@ -53,7 +57,8 @@ export function readRouteTable(text: string): RouteSource[] {
     });
     const named = [...loaders].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text));
     const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)];
-    return { patterns, guarded: start[1] === "guardedEntry", imports };
+    const waitsForFlags = /\brequiredFlags:\s*\[\s*"|\bwaitsForMemberFlags:\s*true\b/.test(text);
+    return { patterns, guarded: start[1] === "guardedEntry", imports, waitsForFlags };
   });
 }
 
@@ -151,6 +156,18 @@ export function routePreloadPlugin(): Plugin {
         for (const route of routes) {
           if (route.patterns.some((p) => NOT_PRELOADED.includes(p))) continue;
           const files = new Set<string>();
+          // The flag library first: on such a page it comes before anything shows, and
+          // it is small beside the page's chunks, which the page waits for only after it.
+          if (route.guarded && route.waitsForFlags) {
+            const flags = Object.values(bundle).find(
+              (c): c is OutputChunk =>
+                c.type === "chunk" && c.moduleIds.some((id) => id.includes(FLAG_LIBRARY)),
+            );
+            if (!flags) throw new Error("no chunk holds the flag service's library");
+            for (const file of staticClosure(bundle, flags.fileName)) {
+              if (!loaded.has(file)) files.add(base + file);
+            }
+          }
           const specs = route.guarded ? [...route.imports, HTTP_CLIENT] : route.imports;
           for (const spec of specs) {
             const chunk = chunkOf(bundle, moduleFile(root, spec));

@@ -14,3 +14,4 @@ export {
   type FeatureFlagsView,
   type FeatureFlagUser,
 } from "./flags";
+export { startFlagClientNow } from "./launch-darkly";

@@ -76,6 +76,25 @@ describe("startRoute", () => {
     expect(document.body).toBeEmptyDOMElement();
   });
 
+  it("asks for a recommendation with the specialties and care goals that name it, with nothing mounted", async () => {
+    await signInAvery();
+    const events = requestLog();
+    startRoute(createRouteTable(), "/recommendations/7001");
+    const wanted = [
+      "/recommendations/10001/7001",
+      "CMS medicalTerm",
+      "CMS careGoalCopy",
+      "CMS recommendations",
+    ];
+    await waitFor(() => {
+      for (const path of wanted) expect(events).toContain(`answer ${path}`);
+    });
+    // The CMS lookups need nothing from the recommendation: none waits for its answer.
+    const answered = events.indexOf("answer /recommendations/10001/7001");
+    for (const path of wanted) expect(events.indexOf(`start ${path}`)).toBeLessThan(answered);
+    expect(document.body).toBeEmptyDOMElement();
+  });
+
   it.each<[string, () => Promise<void>, boolean]>([
     ["with a stored session", signInAvery, true],
     ["without a stored session", async () => {}, false],

@@ -1,4 +1,5 @@
 import { useLocation } from "react-router";
+import { startFlagClientNow } from "libs/feature-flags";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch } from "src/_common/app/page-props";
 import type { ProductFeature } from "src/_common/account/account";
@@ -40,6 +41,12 @@ export interface ProtectedEntry extends EntryBase {
   data?: (route: RouteStart) => Promise<unknown>;
   requiredFeatures?: readonly ProductFeature[];
   requiredFlags?: readonly FeatureFlagKey[];
+  /**
+   * The page shows nothing until the member's flag values are in (it decides
+   * once from one): the flag client starts at its match, as an entry with
+   * `requiredFlags` does, rather than once the page's code has mounted.
+   */
+  waitsForMemberFlags?: boolean;
   remountOnLocationKeyChange?: boolean;
 }
 
@@ -202,6 +209,7 @@ export function createRouteTable(): RouteEntry[] {
       ),
       {
         requiredFeatures: ["SEARCH"],
+        waitsForMemberFlags: true,
         content: () => RECOMMENDATIONS_STRINGS,
         data: (route) =>
           import("src/recommendations/recommendations-page/route-data").then((m) =>
@@ -252,7 +260,7 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/benefit/info"),
         (m) => m.BenefitInfoPage,
       ),
-      { requiredFeatures: ["HRA"] },
+      { requiredFeatures: ["HRA"], waitsForMemberFlags: true },
     ),
     guardedEntry(
       ROUTE_PATHS.benefit,
@@ -405,14 +413,22 @@ export function startRoute(
 ): void {
   const { entry, match } = findRoute(table, pathname);
   for (const source of entry.content?.(match) ?? []) prefetchContent(source);
-  // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
-  if (!entry.guarded || !entry.data || entryHoldsMachineState()) return;
+  if (!entry.guarded) return;
   const accountId = storedAccountId();
-  // A failure is met again by the page's own call, which logs it.
   if (!accountId) return;
+  // Restored or not, such a page paints only once the member's flags are in.
+  if (waitsForFlags(entry)) startFlagClientNow();
+  // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
+  if (!entry.data || entryHoldsMachineState()) return;
   // The reads' client code goes out now, not once their module has arrived.
   preloadHttpClient();
+  // A failure is met again by the page's own call, which logs it.
   entry.data({ match, accountId, state }).catch(() => {});
+}
+
+/** Whether the entry's page shows nothing before the member's flag values. */
+export function waitsForFlags(entry: ProtectedEntry): boolean {
+  return entry.waitsForMemberFlags === true || (entry.requiredFlags ?? []).length > 0;
 }
 
 /**

@@ -18,6 +18,7 @@ import { useMediaMatch } from "src/_common/design-system/use-media-match";
 import { StringResource } from "src/_common/content/string-resource";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, historyBehavior, type Actions } from "src/_common/state-machine";
+import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/history";
 import { useUiStorage } from "src/_common/ui-storage";
 import { CreateRecommendation } from "src/search/create-recommendation/create-recommendation";
 import { isSearchNavigationState } from "src/search/create-recommendation/recommendation-redirect";
@@ -27,6 +28,7 @@ import {
 } from "src/search/external-benefits/external-benefit-views";
 import { TriageComponent } from "src/search/triage/triage-component";
 import type { CareSuggestion, SearchLocation } from "src/search/search-types";
+import { startExternalBenefits } from "src/search/search-service";
 import { startWideMap } from "./map/map-renderer";
 import { ProvidersMap, type MapMarker } from "./map/providers-map";
 import {
@@ -472,6 +474,12 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
 export function RecommendationsPage(props: PageProps) {
   // The wide map's code and style come beside the recommendation, ready when its list is.
   useEffect(startWideMap, []);
+  // The plan's partner programmes depend on the account alone: asked for while
+  // the flags are awaited, not after them (a restored screen reads nothing).
+  const vendorIds = useAuthenticatedAccount().clientDetails?.vendorIds;
+  useEffect(() => {
+    if (!entryHoldsMachineState()) startExternalBenefits(vendorIds ?? []);
+  }, [vendorIds]);
   // The machine decides once whether the eligibility interstitial comes first, from a flag.
   if (!useMemberFlagsReady()) return <PageSpinner />;
   return (

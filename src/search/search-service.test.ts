@@ -15,6 +15,7 @@ import {
   getProviderDetails,
   getRecommendation,
   mapMetrics,
+  queryCareGoalCopies,
   searchLocations,
 } from "./search-service";
 import type { ProviderRow, ServerRecommendation } from "./search-types";
@@ -166,6 +167,39 @@ describe("buildRecommendation", () => {
     ],
   ])("titles the results with %s", async (_case, over, title) => {
     expect((await buildRecommendation(recommendation([], over))).resultsTitleCareGoal).toBe(title);
+  });
+
+  it("asks for the specialties, the care goals and the external benefits side by side, each once", async () => {
+    const events: string[] = [];
+    const typeOf = (url: string) => new URL(url).searchParams.get("content_type");
+    server.events.on("request:start", ({ request }) => {
+      events.push(`start ${typeOf(request.url)}`);
+    });
+    server.events.on("response:mocked", ({ request }) => {
+      events.push(`answer ${typeOf(request.url)}`);
+    });
+    const built = await buildRecommendation(recommendation([row({})]), [301, 302, 303]);
+    server.events.removeAllListeners();
+    expect(built.resultsTitleCareGoal).toBe("Cardiologists");
+    const types = ["medicalTerm", "careGoalCopy", "externalBenefit"];
+    for (const type of types) expect(events.filter((e) => e === `start ${type}`)).toHaveLength(1);
+    const firstAnswer = events.findIndex((e) => e.startsWith("answer"));
+    for (const type of types) expect(events.indexOf(`start ${type}`)).toBeLessThan(firstAnswer);
+  });
+
+  it("titles the results from the care-goal list that a route start has under way", async () => {
+    const careGoalQueries: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      const url = new URL(request.url);
+      if (url.searchParams.get("content_type") === "careGoalCopy")
+        careGoalQueries.push(url.searchParams.get("fields.id") ?? "(every care goal)");
+    });
+    const started = queryCareGoalCopies();
+    const built = await buildRecommendation(recommendation([], { careGoalId: "back_pain" }));
+    await started;
+    server.events.removeAllListeners();
+    expect(built.resultsTitleCareGoal).toBe("Back pain specialists");
+    expect(careGoalQueries).toEqual(["(every care goal)"]);
   });
 
   it("fills the defaults of a sparse answer and carries unknown members", async () => {
@@ -579,17 +613,19 @@ describe("a success answer that does not fit", () => {
           : undefined,
       ),
     );
-  const benefit = (id: string) => ({ id, name: "n", showForAllCareGoals: true, interruptSearch: true });
+  const benefit = (id: string) => ({
+    id,
+    name: "n",
+    showForAllCareGoals: true,
+    interruptSearch: true,
+  });
 
   it.each([
     ["a text where the care goals belong", { careGoals: "secret-goal" }, "301"],
     ["a text where the interrupt flag belongs", { interruptSearch: "secret-flag" }, "301"],
     ["an entry without its id", { id: undefined }, undefined],
   ])("leaves out %s, logging its id, and offers the others", async (_case, fields, loggedId) => {
-    benefitEntries([
-      { ...benefit("301"), name: "secret-name", ...fields },
-      benefit("302"),
-    ]);
+    benefitEntries([{ ...benefit("301"), name: "secret-name", ...fields }, benefit("302")]);
     const found = await getExternalBenefits({
       vendorIds: ["301", "302"],
       careGoalId: "x",

@@ -242,13 +242,21 @@ export async function groupProviders(rows: readonly ProviderRow[]): Promise<Prov
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
+/**
+ * Every care goal's texts, in one list: the results title and the provider
+ * page's sentences read the same request, which needs no recommendation to
+ * be asked for (its route starts it at the match).
+ */
+export function queryCareGoalCopies(): Promise<ContentFields[]> {
+  return queryContent("careGoalCopy");
+}
+
 async function resultsTitleCareGoal(server: ServerRecommendation): Promise<string> {
   const careGoal = server.careGoal ?? "";
   if (server.careGoalType === "provider") return careGoal;
-  const entries = await queryContent<{ resultsTitle?: unknown }>("careGoalCopy", {
-    id: server.careGoalId ?? "",
-  });
-  const title = entries[0]?.resultsTitle;
+  const careGoalId = server.careGoalId ?? "";
+  const entry = (await queryCareGoalCopies()).find((copy) => copy.id === careGoalId);
+  const title = entry?.resultsTitle;
   return typeof title === "string" ? title : careGoal;
 }
 
@@ -260,16 +268,18 @@ export async function buildRecommendation(
     ...row,
     metrics: narrowMetrics(row, server.careGoalType),
   }));
-  const providers = await groupProviders(rows);
-  const titled = await resultsTitleCareGoal(server);
-  const externalBenefits =
+  // Three CMS lookups, none waiting for another.
+  const [providers, titled, externalBenefits] = await Promise.all([
+    groupProviders(rows),
+    resultsTitleCareGoal(server),
     vendorIds && vendorIds.length > 0
-      ? await getExternalBenefits({
+      ? getExternalBenefits({
           vendorIds: vendorIds.map(String),
           careGoalId: server.careGoalId ?? "",
           interruptSearch: false,
         })
-      : [];
+      : [],
+  ]);
   const { requestPositionTitle, requestPosition, ...rest } = server;
   return {
     ...rest,
@@ -408,6 +418,20 @@ function benefitEntriesToShow(entries: readonly unknown[]): BenefitEntry[] {
   });
 }
 
+/** The plan's vendors' "externalBenefit" entries, whatever the care goal: one cached request. */
+function queryBenefitEntries(vendorIds: readonly string[]): Promise<unknown[]> {
+  return queryContent("externalBenefit", { "id[in]": vendorIds.join(",") });
+}
+
+/**
+ * Asks for the entries that the benefits of these vendors are read from, so a
+ * later `getExternalBenefits` takes the request under way; nothing without vendors.
+ */
+export function startExternalBenefits(vendorIds: readonly (string | number)[]): void {
+  // A failure is met again, and logged, by the lookup that reads them.
+  if (vendorIds.length > 0) queryBenefitEntries(vendorIds.map(String)).catch(() => {});
+}
+
 /** The partner programmes of the vendors that apply to a care goal; never fails. */
 export async function getExternalBenefits({
   vendorIds,
@@ -422,7 +446,7 @@ export async function getExternalBenefits({
   try {
     const entries = decodeAnswer(
       v.array(v.unknown()),
-      await queryContent("externalBenefit", { "id[in]": vendorIds.join(",") }),
+      await queryBenefitEntries(vendorIds),
       "/entries?content_type=externalBenefit",
     );
     for (const entry of benefitEntriesToShow(entries)) {

@@ -1,6 +1,6 @@
 import type { RouteStart } from "src/_common/app/early-read";
 import { queryContent } from "src/_common/content/query-content";
-import { fetchStoredRecommendation } from "src/search/search-service";
+import { fetchStoredRecommendation, queryCareGoalCopies } from "src/search/search-service";
 import { readRecommendationId, requestsRecommendation } from "./states";
 
 /** "/recommendations/<id>", started at its route match: the page's own call takes it. */
@@ -8,7 +8,9 @@ export function startRecommendation({ match, accountId }: RouteStart): void {
   const recommendationId = readRecommendationId(match.params.recommendationId);
   if (requestsRecommendation(recommendationId)) {
     fetchStoredRecommendation.start(accountId, String(recommendationId));
-    // Its providers' specialties are named from these; the page's lookup shares the request.
+    // Its providers' specialties and its title are named from these, which need
+    // nothing from the recommendation; the page's lookups share the requests.
     queryContent("medicalTerm").catch(() => {});
+    queryCareGoalCopies().catch(() => {});
   }
 }

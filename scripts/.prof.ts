@@ -1,0 +1,34 @@
+import { writeFileSync } from "node:fs";
+import { launchChromium, PREVIEW, startServers } from "./perf/servers";
+import { signInThroughApp } from "./perf/sign-in";
+const { stop } = await startServers();
+const b = await launchChromium();
+const c0 = await b.newContext({ viewport: { width: 412, height: 823 } });
+await signInThroughApp(await c0.newPage(), PREVIEW);
+const session = await c0.storageState();
+await c0.close();
+const path = process.argv[2] ?? "/search";
+const context = await b.newContext({ viewport: { width: 412, height: 823 }, storageState: session });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send("Network.enable");
+await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+await cdp.send("Profiler.start");
+await page.goto(PREVIEW + path, { waitUntil: "load" });
+await page.waitForTimeout(Number(process.argv[3] ?? 2500));
+const { profile } = await cdp.send("Profiler.stop");
+writeFileSync("/tmp/prof.json", JSON.stringify(profile));
+// self time by url and by function
+const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+const self = new Map<number, number>();
+const dt = profile.timeDeltas!;
+for (let i = 0; i < profile.samples!.length; i++) self.set(profile.samples![i], (self.get(profile.samples![i]) ?? 0) + dt[i]);
+const byUrl = new Map<string, number>(); const byFn = new Map<string, number>();
+for (const [id, t] of self) { const n = nodes.get(id)!; const u = n.callFrame.url.replace(/.*\/assets\//, "") || n.callFrame.functionName || "(native)"; byUrl.set(u, (byUrl.get(u) ?? 0) + t); const f = `${n.callFrame.functionName}@${u}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`; byFn.set(f, (byFn.get(f) ?? 0) + t); }
+const top = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([x, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms ${x}`).join("\n");
+console.log("total", (profile.endTime - profile.startTime) / 1000, "ms\n" + top(byUrl, 25) + "\n---\n" + top(byFn, 30));
+await b.close(); stop(); process.exit(0);
