@@ -1,4 +1,3 @@
-import resolveResponse from "contentful-resolve-response";
 import * as v from "valibot";
 import { withTimeLimit } from "libs/api-client/time-limit";
 import { getAppConstants } from "src/_common/app/app-constants";
@@ -55,6 +54,23 @@ function readSettings(): DeliverySettings {
   return { baseUrl: `${scheme}://${host}${path}`, accessToken };
 }
 
+// The link resolver (with its deep-copy library) is only needed once an answer
+// is in: it loads beside the first request instead of inside the entry code.
+type ResolveResponse = typeof import("contentful-resolve-response").default;
+let resolver: Promise<ResolveResponse> | undefined;
+
+function loadResolver(): Promise<ResolveResponse> {
+  if (!resolver) {
+    const loading = import("contentful-resolve-response").then((m) => m.default);
+    resolver = loading;
+    // A failed load is tried again by the next request.
+    loading.catch(() => {
+      if (resolver === loading) resolver = undefined;
+    });
+  }
+  return resolver;
+}
+
 // Read once, when the content layer is first loaded: a run-time environment
 // switch does not move the CMS.
 const settings = readSettings();
@@ -73,6 +89,7 @@ async function errorMessage(response: Response): Promise<string> {
 export async function getEntries<F = Record<string, unknown>>(
   params: Record<string, string>,
 ): Promise<EntryCollection<F>> {
+  const resolving = loadResolver();
   // The token goes as a query parameter, which the delivery API takes as it takes
   // the header: a GET without headers of its own needs no CORS preflight, one
   // round trip less before the first screen's strings. The token is the public
@@ -93,5 +110,6 @@ export async function getEntries<F = Record<string, unknown>>(
       `/entries?content_type=${params.content_type}`,
     );
   });
+  const resolveResponse = await resolving;
   return { total: body.total, items: resolveResponse<CmsEntry<F>>(body) };
 }
