@@ -61,13 +61,19 @@ function purposeOf(fields: readonly CustomFieldValue[]): string | null {
 async function loadExistingThread(store: ThreadStore) {
   const { threadId, accountId } = store;
   if (threadId === undefined) throw new Error("The thread id is not a number");
-  const [detail, schedule] = await Promise.all([getThread(threadId), loadSchedule()]);
-  if (
-    isUnread(detail.customFields, fieldIds().hasUnreadConciergeMessage) &&
-    accountId !== undefined
-  ) {
-    await clearUnreadMark(accountId, threadId);
-  }
+  const reading = getThread(threadId);
+  // The unread mark is cleared once the thread is read; the screen does not wait for it.
+  void reading.then(
+    (detail) => {
+      if (
+        isUnread(detail.customFields, fieldIds().hasUnreadConciergeMessage) &&
+        accountId !== undefined
+      )
+        void clearUnreadMark(accountId, threadId);
+    },
+    () => {},
+  );
+  const [detail, schedule] = await Promise.all([reading, loadSchedule()]);
   return { detail, schedule };
 }
 
