@@ -5,6 +5,8 @@ import {
   getThreadComments,
   startAgentDirectory,
 } from "../messages-service";
+import { LazyMessageBody } from "./lazy-message-body";
+import { preloadMessageComposer } from "./message-composer/lazy-message-composer";
 import { initialThreadTransition } from "./states";
 
 /**
@@ -21,8 +23,8 @@ export function startThread({ match, accountId }: RouteStart): void {
   });
   // The bodies' sanitiser and the composer are the thread's own lazy code: on
   // their way beside it, not found only once it renders.
-  void import("./message-body").catch(() => {});
-  void import("./message-composer/message-composer").catch(() => {});
+  void LazyMessageBody.preload();
+  void preloadMessageComposer();
   startAgentDirectory();
   getConciergeSchedule.start();
   if (isNewThread || threadId === undefined) return;
