@@ -1,10 +1,12 @@
 import type { RouteStart } from "src/_common/app/early-read";
+import { whenIdle } from "src/_common/app/when-idle";
 import {
   getConciergeSchedule,
   getThread,
   getThreadComments,
   startAgentDirectory,
 } from "../messages-service";
+import { warmConciergeClock } from "./concierge-availability";
 import { LazyMessageBody } from "./lazy-message-body";
 import { preloadMessageComposer } from "./message-composer/lazy-message-composer";
 import { initialThreadTransition } from "./states";
@@ -25,6 +27,7 @@ export function startThread({ match, accountId }: RouteStart): void {
   // their way beside it, not found only once it renders.
   void LazyMessageBody.preload();
   void preloadMessageComposer();
+  void whenIdle().then(warmConciergeClock);
   startAgentDirectory();
   getConciergeSchedule.start();
   if (isNewThread || threadId === undefined) return;
