@@ -398,7 +398,8 @@ export function preloadRoute(table: readonly RouteEntry[], pathname: string): vo
  * A route has matched: its CMS content and, for a member's page with a session
  * stored on this device, its data are asked for at once, beside the page's code
  * (which its render asks for) and before the page mounts. Resolves once the
- * data's reads are on their way (at once without any); never rejects.
+ * data's reads have started and their HTTP client has loaded (at once without
+ * any reads); never rejects.
  */
 export function startRoute(
   table: readonly RouteEntry[],
@@ -413,11 +414,10 @@ export function startRoute(
   // A failure is met again by the page's own call, which logs it.
   if (!accountId) return Promise.resolve();
   // The reads' client code goes out now, not once their module has arrived.
-  preloadHttpClient();
-  return entry.data({ match, accountId, state }).then(
-    () => undefined,
-    () => undefined,
-  );
+  const client = preloadHttpClient();
+  const data = entry.data({ match, accountId, state }).catch(() => {});
+  // With both in, the reads' own requests leave in the same turn.
+  return Promise.all([client, data]).then(() => undefined);
 }
 
 /** How long the app's first render waits at most for the first screen's reads to go out. */

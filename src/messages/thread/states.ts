@@ -17,6 +17,7 @@ import {
   type ThreadSummary,
 } from "../thread-records";
 import { isConciergeOnline } from "./concierge-availability";
+import { readThreadParam } from "./thread-param";
 
 const { action, state, asyncState, build } = createMachineDsl();
 const logger = createLogger("src/messages/thread/states");
@@ -206,12 +207,7 @@ export function initialThreadTransition({
   locationState,
   accountId,
 }: ThreadPageInput): readonly [string, ThreadStore] {
-  const isNewThread = threadIdParam === "new";
-  const asNumber = Number(threadIdParam);
-  const threadId =
-    !isNewThread && threadIdParam !== undefined && threadIdParam !== "" && Number.isFinite(asNumber)
-      ? asNumber
-      : undefined;
+  const { isNewThread, threadId } = readThreadParam(threadIdParam);
   const context = new URLSearchParams(search).get("context");
   const store: ThreadStore = {
     threadId,
