@@ -8,6 +8,8 @@ import { FeatureFlagProvider } from "libs/feature-flags";
 import { createFlagConfig } from "libs/feature-flags/config";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
+import { history } from "src/app/history";
+import { startFirstScreen } from "src/app/routes";
 import { installGlobalHandlers } from "src/app/global-handlers";
 import { createLogger } from "src/_common/logging/logger";
 import { startLogUpload } from "src/_common/logging/log-upload";
@@ -20,10 +22,13 @@ async function bootstrap(): Promise<void> {
   await init();
   // Made only now: it reads the flag client id of the environment init chose.
   const config = createFlagConfig();
+  // Before the first render, which holds the main thread a while: the first
+  // screen's reads leave now rather than after it.
+  await startFirstScreen(history.location.pathname, history.location.state);
   // No StrictMode: the machine screens' effects and the first requests must run once.
   createRoot(getRootElement()).render(
     <FeatureFlagProvider config={config}>
-      <App />
+      <App firstScreenStarted />
     </FeatureFlagProvider>,
   );
 }

@@ -20,7 +20,6 @@ import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
 import { RouteLoading } from "./route-loading";
 import { AppRoutes, createRouteTable, preloadFirstScreen } from "./routes";
-import { startSessionReads } from "./session-start";
 import { createAppStore } from "./store";
 import { useRoutePrefetch, useRouteStart } from "./use-route-prefetch";
 import "./sign-out-cleanups";
@@ -36,13 +35,19 @@ const pageLoading = (
 );
 
 /** The root: every provider each screen relies on, in a fixed order, around the routes. */
-export function App() {
+export function App({
+  firstScreenStarted = false,
+}: {
+  /** Whether `startFirstScreen` has sent the first screen's reads already. */
+  firstScreenStarted?: boolean;
+}) {
   const [store] = useState(createAppStore);
   const [routeTable] = useState(() => {
     const table = createRouteTable();
     // Asked for while rendering, before any effect: nothing below can show without them.
-    preloadFirstScreen(table, history.location.pathname, history.location.state);
-    startSessionReads();
+    preloadFirstScreen(table, history.location.pathname, history.location.state, {
+      started: firstScreenStarted,
+    });
     return table;
   });
   useRoutePrefetch(routeTable);

@@ -1,13 +1,11 @@
-import { lazy, type ComponentType } from "react";
-import { withRetries } from "src/_common/app/lazy-chunk";
+import type { ComponentType } from "react";
+import { lazyComponent } from "src/_common/app/lazy-component";
 import type { PageProps } from "src/_common/app/page-props";
 
 export type PageComponent = ComponentType<PageProps<any>> & {
   /** Starts fetching the page's code ahead of its first render; never rejects. */
   preload?: () => Promise<void>;
 };
-
-type PageModule = { default: PageComponent };
 
 /**
  * A page whose code loads on its first render, or earlier through `preload`.
@@ -19,29 +17,5 @@ export function lazyPage<Module>(
   load: () => Promise<Module>,
   pick: (module: Module) => PageComponent,
 ): PageComponent {
-  let loaded: PageComponent | null = null;
-  let pending: Promise<PageComponent> | null = null;
-  const start = () =>
-    (pending ??= withRetries(load).then((module) => {
-      loaded = pick(module);
-      return loaded;
-    }));
-
-  const page: PageComponent = lazy(() => {
-    if (!loaded) return start().then((component) => ({ default: component }));
-    // Code that has arrived is handed over at once. A promise would settle a tick
-    // later, so the page would suspend anyway and wait out the loading boundary's
-    // minimum showing time (300 ms) for nothing.
-    const ready: PageModule = { default: loaded };
-    const settled: PromiseLike<PageModule> = {
-      then: (onFulfilled) => onFulfilled?.(ready) as never,
-    };
-    return settled as Promise<PageModule>;
-  });
-  page.preload = () =>
-    start().then(
-      () => undefined,
-      () => undefined,
-    );
-  return page;
+  return lazyComponent(load, pick);
 }

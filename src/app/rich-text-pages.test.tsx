@@ -26,6 +26,10 @@ vi.mock("src/_common/content/query-content", async (importOriginal) => {
       (await real.queryContent(...args)).map((fields) =>
         flatten(fields as Record<string, unknown>),
       ),
+    // What a loader reads at once from the cache is the same answer.
+    cachedContent: (...args: Parameters<typeof real.cachedContent>) =>
+      real.cachedContent(...args)?.map((fields) => flatten(fields as Record<string, unknown>)) ??
+      null,
   };
 });
 

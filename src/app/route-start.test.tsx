@@ -5,7 +5,14 @@ import type { PageProps } from "src/_common/app/page-props";
 import { configureIdentityClient, confirmSignIn, signIn } from "src/_common/auth/identity-client";
 import { server } from "src/test/msw-server";
 import { DEMO_PASSWORD, renderMemberApp } from "src/test/member-app";
-import { createRouteTable, findRoute, startRoute, type ProtectedEntry } from "./routes";
+import {
+  createRouteTable,
+  findRoute,
+  preloadFirstScreen,
+  startFirstScreen,
+  startRoute,
+  type ProtectedEntry,
+} from "./routes";
 
 // A route's reads start at its match, beside its code, and the page takes them.
 
@@ -22,6 +29,19 @@ vi.mock("src/messages/messages-page/messages-page", async (importOriginal) => {
     MessagesPage: (props: PageProps) => {
       messagesPage.rendered = true;
       return createElement(original.MessagesPage, props);
+    },
+  };
+});
+
+// The threads' route starts, as they are made.
+const threadStarts = vi.hoisted(() => ({ paths: [] as string[] }));
+vi.mock("src/messages/thread/route-data", async (importOriginal) => {
+  const original = await importOriginal<typeof import("src/messages/thread/route-data")>();
+  return {
+    ...original,
+    startThread: (route: Parameters<typeof original.startThread>[0]) => {
+      threadStarts.paths.push(route.match.url);
+      original.startThread(route);
     },
   };
 });
@@ -122,6 +142,30 @@ describe("startRoute", () => {
     } else {
       expect(data).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe("the first screen, before the app renders", () => {
+  it("is ready to render only once the thread's reads have been started", async () => {
+    await signInAvery();
+    // Loaded once, as the shell's preload has it on a device: the wait is for the start only.
+    await import("src/messages/thread/route-data");
+    window.history.replaceState(null, "", "/messages/5101");
+    threadStarts.paths = [];
+    await startFirstScreen("/messages/5101");
+    expect(threadStarts.paths).toEqual(["/messages/5101"]);
+    expect(document.body).toBeEmptyDOMElement();
+  });
+
+  it("leaves the app's first render only the page's code to ask for", async () => {
+    await signInAvery();
+    const table = createRouteTable();
+    const { entry } = findRoute(table, "/claims");
+    const data = vi.spyOn(entry as ProtectedEntry, "data").mockResolvedValue(undefined);
+    const code = vi.spyOn(entry.component, "preload");
+    preloadFirstScreen(table, "/claims", undefined, { started: true });
+    expect(data).not.toHaveBeenCalled();
+    expect(code).toHaveBeenCalledTimes(1);
   });
 });
 

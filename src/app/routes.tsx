@@ -16,6 +16,7 @@ import { ProtectedRoute, PublicRoute } from "./route-views";
 import { NotFoundRoute } from "./not-found-route";
 import { ROUTE_PATHS, type RoutePattern } from "src/_common/app/route-paths";
 import { RECOMMENDED_PROVIDERS_DEMANDS } from "src/_common/app/recommended-providers-access";
+import { startSessionReads } from "./session-start";
 
 interface EntryBase {
   /** Patterns in their order; none for the catch-all. */
@@ -404,26 +405,52 @@ export function preloadRoute(table: readonly RouteEntry[], pathname: string): vo
 /**
  * A route has matched: its CMS content and, for a member's page with a session
  * stored on this device, its data are asked for at once, beside the page's code
- * (which its render asks for) and before the page mounts.
+ * (which its render asks for) and before the page mounts. Resolves once the
+ * data's reads have started and their HTTP client has loaded (at once without
+ * any reads); never rejects.
  */
 export function startRoute(
   table: readonly RouteEntry[],
   pathname: string,
   state: unknown = undefined,
-): void {
+): Promise<void> {
   const { entry, match } = findRoute(table, pathname);
   for (const source of entry.content?.(match) ?? []) prefetchContent(source);
-  if (!entry.guarded) return;
+  if (!entry.guarded) return Promise.resolve();
   const accountId = storedAccountId();
-  if (!accountId) return;
+  // A failure is met again by the page's own call, which logs it.
+  if (!accountId) return Promise.resolve();
   // Restored or not, such a page paints only once the member's flags are in.
   if (waitsForFlags(entry)) startFlagClientNow();
   // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
-  if (!entry.data || entryHoldsMachineState()) return;
+  if (!entry.data || entryHoldsMachineState()) return Promise.resolve();
   // The reads' client code goes out now, not once their module has arrived.
-  preloadHttpClient();
-  // A failure is met again by the page's own call, which logs it.
-  entry.data({ match, accountId, state }).catch(() => {});
+  const client = preloadHttpClient();
+  const data = entry.data({ match, accountId, state }).catch(() => {});
+  // With both in, the reads' own requests leave in the same turn.
+  return Promise.all([client, data]).then(() => undefined);
+}
+
+/** How long the app's first render waits at most for the first screen's reads to go out. */
+export const FIRST_READS_WAIT_MS = 100;
+
+/**
+ * The first screen's strings, the member's session reads and the route's data,
+ * started before the app first renders. That render holds the main thread for
+ * a while, and the data's module (fetched beside the entry code) would run only
+ * after it, so the reads would leave late. Resolves once the reads are on their
+ * way, or after `FIRST_READS_WAIT_MS`; never rejects. The app then skips them
+ * (`preloadFirstScreen` with `started`).
+ */
+export function startFirstScreen(pathname: string, state: unknown = undefined): Promise<void> {
+  // Only the entries' patterns, content and data are used: a table of its own serves.
+  const started = startRoute(createRouteTable(), pathname, state);
+  prefetchContent({ package: "app" });
+  startSessionReads();
+  return Promise.race([
+    started,
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_READS_WAIT_MS)),
+  ]);
 }
 
 /** Whether the entry's page shows nothing before the member's flag values. */
@@ -432,18 +459,23 @@ export function waitsForFlags(entry: ProtectedEntry): boolean {
 }
 
 /**
- * The first screen: its code, the "app" strings every screen waits for, and its
- * route's start, together, at once.
+ * The first screen: its code, the "app" strings every screen waits for, its
+ * route's start and the member's session reads, together, at once. With
+ * `started`, `startFirstScreen` has already sent all but the code.
  */
 export function preloadFirstScreen(
   table: readonly RouteEntry[],
   pathname: string,
   state: unknown = undefined,
+  { started = false }: { started?: boolean } = {},
 ): void {
-  // The route's reads first: their small modules then go out ahead of the
-  // page chunk's many imports, which would otherwise hold the few connections.
-  startRoute(table, pathname, state);
-  prefetchContent({ package: "app" });
+  if (!started) {
+    // The route's reads first: their small modules then go out ahead of the
+    // page chunk's many imports, which would otherwise hold the few connections.
+    void startRoute(table, pathname, state);
+    prefetchContent({ package: "app" });
+    startSessionReads();
+  }
   preloadRoute(table, pathname);
 }
 

@@ -41,7 +41,7 @@ export function useRouteStart(table: readonly RouteEntry[]): void {
     return history.listen(({ location }) => {
       if (location.pathname === shown) return;
       shown = location.pathname;
-      startRoute(table, location.pathname, location.state);
+      void startRoute(table, location.pathname, location.state);
     });
   }, [table]);
 }

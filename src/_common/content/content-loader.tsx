@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import * as v from "valibot";
 import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { ContentStoreContext, useContentStore, type ContentStore } from "./content-store";
-import { queryContent, type ContentQuery } from "./query-content";
+import { cachedContent, queryContent, type ContentQuery } from "./query-content";
 
 // A string's value is a text, or a rich-text document for the few that carry links.
 export const ApplicationStringsSchema = v.array(
@@ -32,12 +32,17 @@ export type ContentLoaderProps = ContentSource & {
   renderFailure: () => ReactNode;
 };
 
+const stringsQuery = (names: readonly string[]): ContentQuery =>
+  names.length === 1 ? { package: names[0] } : { "package[in]": names.join(",") };
+
 async function loadStrings(names: readonly string[]): Promise<ContentStore> {
-  const query: ContentQuery =
-    names.length === 1 ? { package: names[0] } : { "package[in]": names.join(",") };
+  return stringsStore(names, await queryContent("applicationString", stringsQuery(names)));
+}
+
+function stringsStore(names: readonly string[], answer: unknown): ContentStore {
   const entries = decodeAnswer(
     ApplicationStringsSchema,
-    await queryContent("applicationString", query),
+    answer,
     "/entries?content_type=applicationString",
   );
   const store: ContentStore = {};
@@ -57,6 +62,25 @@ async function loadEntry(
   if (entries.length === 0)
     throw new Error(`Content query for ${contentType} returned no results.`);
   return { [contentType]: entries[0] };
+}
+
+/**
+ * The source's content when the cache holds it already (a prefetch, an earlier
+ * screen), read at once; undefined otherwise, or when it cannot be shown.
+ */
+function cachedSource(source: ContentSource): ContentStore | undefined {
+  try {
+    const packageNames = source.package !== undefined ? [source.package] : source.packages;
+    if (packageNames) {
+      const held = cachedContent("applicationString", stringsQuery(packageNames));
+      return held ? stringsStore(packageNames, held) : undefined;
+    }
+    const held = cachedContent(source.contentType!, source.query, source.order);
+    return held && held.length > 0 ? { [source.contentType!]: held[0] } : undefined;
+  } catch {
+    // Met again, and logged, by the load.
+    return undefined;
+  }
 }
 
 function loadSource(source: ContentSource): Promise<ContentStore> {
@@ -84,8 +108,11 @@ type LoadState = { status: "loading" } | { status: "ready" } | { status: "failed
 export function ContentLoader(props: ContentLoaderProps) {
   const { children, renderFailure } = props;
   const parent = useContentStore();
-  const [own, setOwn] = useState<ContentStore>({});
-  const [state, setState] = useState<LoadState>({ status: "loading" });
+  // Content already held shows in the first render: no empty frame and second render first.
+  const [held] = useState(() => cachedSource(props));
+  const [own, setOwn] = useState<ContentStore>(held ?? {});
+  const [state, setState] = useState<LoadState>({ status: held ? "ready" : "loading" });
+  const loadedAtMount = useRef(held !== undefined);
 
   const packageNames = props.package !== undefined ? [props.package] : props.packages;
   // Packages load once per mount; a content-type query loads again when it changes.
@@ -94,6 +121,10 @@ export function ContentLoader(props: ContentLoaderProps) {
     : JSON.stringify([props.contentType, props.order ?? null, Object.entries(props.query ?? {})]);
 
   useEffect(() => {
+    if (loadedAtMount.current) {
+      loadedAtMount.current = false;
+      return;
+    }
     let active = true;
     loadSource(props).then(
       (result) => {

@@ -54,6 +54,38 @@ describe("ContentProvider", () => {
     expect(await screen.findByRole("heading")).toHaveTextContent("Something went wrong");
   });
 
+  it.each<[string, ReactNode, string]>([
+    [
+      "a package",
+      <ContentProvider key="strings" package="error">
+        <h1>
+          <StringResource package="error" id="errorHeadingTwo" />
+        </h1>
+      </ContentProvider>,
+      "Something went wrong",
+    ],
+    [
+      "several packages",
+      <ContentProvider key="packages" packages={["error", "app"]}>
+        <h1>
+          <StringResource package="error" id="errorHeadingTwo" />
+        </h1>
+      </ContentProvider>,
+      "Something went wrong",
+    ],
+  ])(
+    "shows %s it already holds in its first render, without asking again",
+    async (_case, tree, text) => {
+      const first = inRouter(tree);
+      expect(await screen.findByRole("heading")).toHaveTextContent(text);
+      first.unmount();
+      const seen = recordRequests();
+      inRouter(tree);
+      expect(screen.getByRole("heading")).toHaveTextContent(text);
+      expect(seen).toEqual([]);
+    },
+  );
+
   it("loads several packages with one query", async () => {
     const seen = recordRequests();
     inRouter(

@@ -29,6 +29,15 @@ export function contentQueryParams(
   return params;
 }
 
+/** What `queryContent` holds for the query in its cache, read at once; null when it holds nothing. */
+export function cachedContent<F = ContentFields>(
+  contentType: string,
+  query?: ContentQuery,
+  order?: string,
+): F[] | null {
+  return contentCache.getValue<F[]>(JSON.stringify(contentQueryParams(contentType, query, order)));
+}
+
 /** The `fields` of every entry of a content type that matches the query, cached for five minutes. */
 export async function queryContent<F = ContentFields>(
   contentType: string,

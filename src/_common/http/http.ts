@@ -34,9 +34,15 @@ function loadHttpClient(): Promise<HttpClientModule> {
   return pendingClient;
 }
 
-/** Starts fetching the client's code ahead of a first request that is on its way. */
-export function preloadHttpClient(): void {
-  loadHttpClient().catch(() => {});
+/**
+ * Starts fetching the client's code ahead of a first request that is on its
+ * way. Resolves once it has loaded (or failed to); never rejects.
+ */
+export function preloadHttpClient(): Promise<void> {
+  return loadHttpClient().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Reads a success answer's body, throwing when it is not what the call reads. */

@@ -38,6 +38,15 @@ export function isWithinConciergeHours(
   return inHours && !isWeekend && !isHoliday;
 }
 
+/**
+ * Reads the clock in New York once. The first reading in a time zone builds the
+ * browser's time-zone formatter, a long task on a slow phone: done while the
+ * thread's reads are out, it is not done as the thread first shows.
+ */
+export function warmConciergeClock(): void {
+  new TZDate(Date.now(), CONCIERGE_TIME_ZONE).getDay();
+}
+
 /** Without a schedule the concierge counts as online. */
 export function isConciergeOnline(schedule: ConciergeSchedule | undefined, now?: Date): boolean {
   return !schedule || isWithinConciergeHours(schedule, now);

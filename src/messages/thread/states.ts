@@ -17,6 +17,7 @@ import {
   type ThreadSummary,
 } from "../thread-records";
 import { isConciergeOnline } from "./concierge-availability";
+import { readThreadParam } from "./thread-param";
 
 const { action, state, asyncState, build } = createMachineDsl();
 const logger = createLogger("src/messages/thread/states");
@@ -61,13 +62,19 @@ function purposeOf(fields: readonly CustomFieldValue[]): string | null {
 async function loadExistingThread(store: ThreadStore) {
   const { threadId, accountId } = store;
   if (threadId === undefined) throw new Error("The thread id is not a number");
-  const [detail, schedule] = await Promise.all([getThread(threadId), loadSchedule()]);
-  if (
-    isUnread(detail.customFields, fieldIds().hasUnreadConciergeMessage) &&
-    accountId !== undefined
-  ) {
-    await clearUnreadMark(accountId, threadId);
-  }
+  const reading = getThread(threadId);
+  // The unread mark is cleared once the thread is read; the screen does not wait for it.
+  void reading.then(
+    (detail) => {
+      if (
+        isUnread(detail.customFields, fieldIds().hasUnreadConciergeMessage) &&
+        accountId !== undefined
+      )
+        void clearUnreadMark(accountId, threadId);
+    },
+    () => {},
+  );
+  const [detail, schedule] = await Promise.all([reading, loadSchedule()]);
   return { detail, schedule };
 }
 
@@ -200,12 +207,7 @@ export function initialThreadTransition({
   locationState,
   accountId,
 }: ThreadPageInput): readonly [string, ThreadStore] {
-  const isNewThread = threadIdParam === "new";
-  const asNumber = Number(threadIdParam);
-  const threadId =
-    !isNewThread && threadIdParam !== undefined && threadIdParam !== "" && Number.isFinite(asNumber)
-      ? asNumber
-      : undefined;
+  const { isNewThread, threadId } = readThreadParam(threadIdParam);
   const context = new URLSearchParams(search).get("context");
   const store: ThreadStore = {
     threadId,

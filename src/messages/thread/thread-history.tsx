@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useImperativeHandle,
@@ -18,8 +17,7 @@ import { Text } from "src/_common/design-system/typography/text";
 import { ConciergeAvatar } from "../concierge-avatar";
 import type { HistoryEntry, MessageAttachment, MessageEntry } from "../thread-records";
 import { DocumentFileIcon, ImageFileIcon } from "./file-icons";
-// The sanitiser and the HTML parser load with the first body shown.
-const MessageBody = lazy(() => import("./message-body").then((m) => ({ default: m.MessageBody })));
+import { LazyMessageBody } from "./lazy-message-body";
 
 export interface ThreadHistoryHandle {
   /** Shows the newest entry, and keeps it in view as the history grows. */
@@ -142,7 +140,7 @@ function MessageBubble({ side, html }: { side: Side; html: string }) {
       }}
     >
       <Suspense fallback={null}>
-        <MessageBody html={html} />
+        <LazyMessageBody html={html} />
       </Suspense>
     </Box>
   );

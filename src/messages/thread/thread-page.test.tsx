@@ -142,11 +142,37 @@ describe("a new thread", () => {
 });
 
 describe("an existing thread", () => {
-  it("clears the unread mark before showing the thread", async () => {
+  it("clears the unread mark once the thread is read", async () => {
     renderThread("/messages/5101");
     expect(await screen.findByText(/is in network/)).toBeInTheDocument();
-    expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(1);
+    await waitFor(() => expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(1));
     expect(track).toHaveBeenCalledWith("View Chat", { purpose: null });
+  });
+
+  it("shows the thread and its composer while the unread mark is on its way, sent only after the read", async () => {
+    let answerThread!: () => void;
+    const threadHeld = new Promise<void>((resolve) => (answerThread = resolve));
+    let answerMark!: () => void;
+    const markHeld = new Promise<void>((resolve) => (answerMark = resolve));
+    server.use(
+      http.get(`${API}/zendesk/v2/requests/5101`, async () => {
+        await threadHeld;
+        return undefined;
+      }),
+      http.patch(`${API}/hooks/zendesk/:account/request/:id`, async () => {
+        await markHeld;
+        return HttpResponse.json({});
+      }),
+    );
+    renderThread("/messages/5101");
+    await waitFor(() => expect(count("GET", /^\/zendesk\/v2\/requests\/5101$/)).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(count("PATCH", /hooks/)).toBe(0);
+    answerThread();
+    expect(await screen.findByText(/is in network/)).toBeInTheDocument();
+    expect(await screen.findByTestId("messageInput")).toBeInTheDocument();
+    expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(1);
+    answerMark();
   });
 
   it("does not mark a read thread read", async () => {
@@ -162,12 +188,17 @@ describe("an existing thread", () => {
       ),
     );
     renderThread("/messages/5101");
-    expect(await screen.findByText(/is in network/, {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(4);
+    expect(await screen.findByText(/is in network/)).toBeInTheDocument();
+    await waitFor(
+      () => expect(count("PATCH", /^\/hooks\/zendesk\/10001\/request\/5101$/)).toBe(4),
+      { timeout: 5000 },
+    );
     expect(screen.queryByText("Message not found")).not.toBeInTheDocument();
-    expect(logger.warn).toHaveBeenCalledWith(
-      { err: expect.anything(), threadId: 5101 },
-      "The thread's unread mark could not be cleared",
+    await waitFor(() =>
+      expect(logger.warn).toHaveBeenCalledWith(
+        { err: expect.anything(), threadId: 5101 },
+        "The thread's unread mark could not be cleared",
+      ),
     );
   });
 

@@ -1,5 +1,6 @@
 import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { lazyChunk } from "src/_common/app/lazy-chunk";
+import { whenIdle } from "src/_common/app/when-idle";
 import { createLogger } from "src/_common/logging/logger";
 import type { PasswordEstimator } from "./password-strength";
 
@@ -14,15 +15,6 @@ export const NOT_YET_LOADED: PasswordEstimator = () => 0;
  * identity service still applies its own policy.
  */
 export const RULES_ONLY: PasswordEstimator = () => 2;
-
-/** A moment when the page has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 // The estimator and its dictionaries are large (about 840 KB compressed, and
 // a long task to index them): they load only when a password screen asks for
