@@ -46,6 +46,21 @@ vi.mock("src/messages/thread/route-data", async (importOriginal) => {
   };
 });
 
+// Whether the claim form has rendered yet.
+const submitPage = vi.hoisted(() => ({ rendered: false }));
+vi.mock("src/claims/submit-claim/submit-claim-page", async (importOriginal) => {
+  const original =
+    await importOriginal<typeof import("src/claims/submit-claim/submit-claim-page")>();
+  const { createElement } = await import("react");
+  return {
+    ...original,
+    SubmitClaimPage: (props: PageProps) => {
+      submitPage.rendered = true;
+      return createElement(original.SubmitClaimPage, props);
+    },
+  };
+});
+
 const AVERY = "avery.quinn@example.com"; // 10001, SMS two-factor on; threads 5101-5106
 
 async function signInAvery(): Promise<void> {
@@ -71,7 +86,24 @@ function requestLog() {
   return events;
 }
 
-afterEach(() => server.events.removeAllListeners());
+afterEach(() => {
+  server.events.removeAllListeners();
+  submitPage.rendered = false;
+});
+
+/** Whether the claim form had rendered as each read of the account was asked for, and the answers. */
+function accountReads() {
+  const asked: boolean[] = [];
+  const answered: string[] = [];
+  const isAccount = (url: string) => new URL(url).pathname === "/account/10001";
+  server.events.on("request:start", ({ request }) => {
+    if (request.method === "GET" && isAccount(request.url)) asked.push(submitPage.rendered);
+  });
+  server.events.on("response:mocked", ({ request }) => {
+    if (request.method === "GET" && isAccount(request.url)) answered.push(request.url);
+  });
+  return { asked, answered };
+}
 
 describe("startRoute", () => {
   it("asks for a thread, its comments, the agents, the schedule and the strings together, with nothing mounted", async () => {
@@ -192,5 +224,32 @@ describe("a navigation in the app", () => {
     await waitFor(() => expect(listAnswers).toHaveLength(2));
     // One list for the page, asked for before it mounted: the page took that one.
     expect(lists).toEqual([false, false]);
+  });
+
+  it("reads the account afresh for the claim form at its match, and the form takes that read", async () => {
+    const reads = accountReads();
+    const { history } = await renderMemberApp("/home", { email: AVERY });
+    await screen.findByRole("heading", { level: 1 });
+    await waitFor(() => expect(reads.answered).toHaveLength(1));
+
+    act(() => history.push("/claims/new"));
+    expect(
+      await screen.findByRole("heading", { level: 1, name: "Health savings account" }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(reads.answered).toHaveLength(2));
+    // One more read for the form, asked for before it mounted: the form took that one.
+    expect(reads.asked).toEqual([false, false]);
+  });
+});
+
+describe("the claim form opened first", () => {
+  it("reads the account for the session and, beside it, afresh for the form, before the form mounts", async () => {
+    const reads = accountReads();
+    await renderMemberApp("/claims/new", { email: AVERY });
+    expect(
+      await screen.findByRole("heading", { level: 1, name: "Health savings account" }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(reads.answered).toHaveLength(2));
+    expect(reads.asked).toEqual([false, false]);
   });
 });

@@ -243,7 +243,12 @@ export function createRouteTable(): RouteEntry[] {
     guardedEntry(
       ROUTE_PATHS.submitClaim,
       lazyPage(submitClaim, (m) => m.SubmitClaimPage),
-      { requiredFeatures: ["HRA"], content: () => CLAIMS_STRINGS },
+      {
+        requiredFeatures: ["HRA"],
+        content: () => CLAIMS_STRINGS,
+        data: (route) =>
+          import("src/claims/submit-claim/route-data").then((m) => m.startSubmitClaim(route)),
+      },
     ),
     guardedEntry(
       ROUTE_PATHS.billDetails,

@@ -88,3 +88,45 @@ describe("earlyRead", () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("earlyRead.startAnother", () => {
+  it("starts a read beside a waiting one, and the calls take them oldest first", async () => {
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    wrapped.startAnother(7);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await wrapped(7)).toEqual({ call: 1, id: 7 });
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    // Both served: the next call reads anew.
+    expect(await wrapped(7)).toEqual({ call: 3, id: 7 });
+  });
+
+  it("starts a read while another caller's is under way, for the next call", async () => {
+    const { read, wrapped } = counted();
+    const own = wrapped(7);
+    wrapped.startAnother(7);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await own).toEqual({ call: 1, id: 7 });
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets a plain start send nothing more while another's read waits", () => {
+    const { read, wrapped } = counted();
+    wrapped.startAnother(7);
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets only the reads that waited too long go", async () => {
+    vi.useFakeTimers({ now: 0, toFake: ["Date"] });
+    const { read, wrapped } = counted();
+    wrapped.start(7);
+    vi.setSystemTime(EARLY_READ_KEEP_MS / 2);
+    wrapped.startAnother(7);
+    vi.setSystemTime(EARLY_READ_KEEP_MS + 1);
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    expect(await wrapped(7)).toEqual({ call: 3, id: 7 });
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+});

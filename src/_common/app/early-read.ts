@@ -14,19 +14,27 @@ interface Started {
   until: number;
 }
 
-const started = new Map<string, Started>();
+/** Started reads by key, oldest first: each serves one call. */
+const started = new Map<string, Started[]>();
 /** Keys of the screens' own reads still under way: a start then sends no second copy. */
 const called = new Map<string, number>();
 
 export type EarlyRead<A extends unknown[], T> = ((...args: A) => Promise<T>) & {
   /** Starts the read now, unless one with these arguments is already waiting. */
   start: (...args: A) => void;
+  /**
+   * Starts one more read now, beside any waiting or under way: for a screen
+   * that reads afresh as it opens, so that its call takes a read started at
+   * its route match and not one begun earlier for another caller.
+   */
+  startAnother: (...args: A) => void;
 };
 
 /**
- * Wraps a read. A call takes the read that `start` began with the same
- * arguments (once: the call after it reads anew), else reads. A started read
- * that fails fails its call the same way, as the call's own would.
+ * Wraps a read. A call takes the oldest read that `start` or `startAnother`
+ * began with the same arguments (each once: the call after it reads anew),
+ * else reads. A started read that fails fails its call the same way, as the
+ * call's own would.
  */
 export function earlyRead<A extends unknown[], T>(
   name: string,
@@ -38,15 +46,17 @@ export function earlyRead<A extends unknown[], T>(
     while (given.length > 0 && given.at(-1) === undefined) given.pop();
     return `${name}:${JSON.stringify(given)}`;
   };
-  const waiting = (key: string) => {
-    const held = started.get(key);
-    if (held && held.until > Date.now()) return held;
-    started.delete(key);
-    return undefined;
+  /** The reads of `key` still waiting, oldest first; those kept too long are let go. */
+  const waiting = (key: string): Started[] => {
+    const now = Date.now();
+    const held = (started.get(key) ?? []).filter((read) => read.until > now);
+    if (held.length > 0) started.set(key, held);
+    else started.delete(key);
+    return held;
   };
   const call = (...args: A): Promise<T> => {
     const key = keyOf(args);
-    const held = waiting(key);
+    const [held, ...later] = waiting(key);
     if (!held) {
       const reading = read(...args);
       called.set(key, (called.get(key) ?? 0) + 1);
@@ -58,18 +68,23 @@ export function earlyRead<A extends unknown[], T>(
       reading.then(settled, settled);
       return reading;
     }
-    started.delete(key);
+    if (later.length > 0) started.set(key, later);
+    else started.delete(key);
     return held.promise as Promise<T>;
+  };
+  const begin = (key: string, args: A) => {
+    const promise = read(...args);
+    // Met by the screen's call; until then a failure is not an unhandled rejection.
+    promise.catch(() => {});
+    started.set(key, [...waiting(key), { promise, until: Date.now() + EARLY_READ_KEEP_MS }]);
   };
   call.start = (...args: A) => {
     const key = keyOf(args);
     // The screen asked first (its code came before the route's): it has its read.
-    if (waiting(key) || called.has(key)) return;
-    const promise = read(...args);
-    // Met by the screen's call; until then a failure is not an unhandled rejection.
-    promise.catch(() => {});
-    started.set(key, { promise, until: Date.now() + EARLY_READ_KEEP_MS });
+    if (waiting(key).length > 0 || called.has(key)) return;
+    begin(key, args);
   };
+  call.startAnother = (...args: A) => begin(keyOf(args), args);
   return call;
 }
 
