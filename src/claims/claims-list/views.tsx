@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from "react";
+import { memo, useLayoutEffect, type ReactNode } from "react";
 import { formatCurrency, formatShortDate, formatWholeCurrency } from "src/_common/app/format";
 import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
@@ -272,7 +272,17 @@ const caption = (value: string) => () => (
   </Text>
 );
 
-export function ClaimListItem({ onSelect, ...entry }: ClaimListEntry & { onSelect: () => void }) {
+export type ClaimListItemProps = ClaimListEntry & { onSelect: () => void };
+
+/**
+ * One bill of the list. Its entry's fields are plain values: a page that
+ * renders again with the same entries (its account or flags changing) skips
+ * the rows it already shows.
+ */
+export const ClaimListItem = memo(function ClaimListItem({
+  onSelect,
+  ...entry
+}: ClaimListItemProps) {
   const label = useLinkLabel(entry);
   return (
     <Link
@@ -322,4 +332,4 @@ export function ClaimListItem({ onSelect, ...entry }: ClaimListEntry & { onSelec
       <Divider />
     </Link>
   );
-}
+});
