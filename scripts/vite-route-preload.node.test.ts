@@ -41,7 +41,7 @@ describe("the route table as the shell reads it", () => {
   it.each([
     [ROUTE_PATHS.recommendations, true],
     [ROUTE_PATHS.benefitInfo, true],
-    [ROUTE_PATHS.mfa, true],
+    [ROUTE_PATHS.mfa, false],
     [ROUTE_PATHS.home, false],
     [ROUTE_PATHS.provider, false],
     [ROUTE_PATHS.signIn, false],

@@ -57,7 +57,7 @@ export function readRouteTable(text: string): RouteSource[] {
     });
     const named = [...loaders].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text));
     const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)];
-    const waitsForFlags = /\brequiredFlags:\s*\[\s*"|\bwaitsForMemberFlags:\s*true\b/.test(text);
+    const waitsForFlags = /\bwaitsForMemberFlags:\s*true\b/.test(text);
     return { patterns, guarded: start[1] === "guardedEntry", imports, waitsForFlags };
   });
 }

@@ -36,7 +36,7 @@ function start(path: string) {
 describe("the flag client at a route match", () => {
   it.each([
     ["the recommendations, which decide from a flag", "/recommendations/7001", true],
-    ["a page behind a flag", "/security/mfa", true],
+    ["a page behind a flag, whose guard starts it as it waits", "/security/mfa", false],
     ["a benefit's information, which decides from a flag", "/benefit/info/hsa", true],
     ["home, which paints before the flags", "/home", false],
     ["a provider of a recommendation", "/recommendations/7001/provider/1000000003", false],

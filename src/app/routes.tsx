@@ -44,8 +44,10 @@ export interface ProtectedEntry extends EntryBase {
   requiredFlags?: readonly FeatureFlagKey[];
   /**
    * The page shows nothing until the member's flag values are in (it decides
-   * once from one): the flag client starts at its match, as an entry with
-   * `requiredFlags` does, rather than once the page's code has mounted.
+   * once from one): the flag client starts at its match rather than once the
+   * page's code has mounted. Not for an entry behind `requiredFlags`: its guard
+   * starts the client as it waits; started at the match instead, the SMS set-up
+   * form was set up again after the member had begun typing, and lost the number.
    */
   waitsForMemberFlags?: boolean;
   remountOnLocationKeyChange?: boolean;
@@ -460,7 +462,7 @@ export function startFirstScreen(pathname: string, state: unknown = undefined): 
 
 /** Whether the entry's page shows nothing before the member's flag values. */
 export function waitsForFlags(entry: ProtectedEntry): boolean {
-  return entry.waitsForMemberFlags === true || (entry.requiredFlags ?? []).length > 0;
+  return entry.waitsForMemberFlags === true;
 }
 
 /**
