@@ -27,7 +27,7 @@ export interface RouteSource {
   guarded: boolean;
   /** The modules the entry imports when it opens, as written in the table. */
   imports: string[];
-  /** Whether its page shows nothing before the member's flags (its entry names flags). */
+  /** Whether its page decides from the member's flags (`waitsForMemberFlags`). */
   waitsForFlags: boolean;
 }
 
