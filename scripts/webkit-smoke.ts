@@ -139,9 +139,13 @@ async function visible(driver: WebDriver, locator: By): Promise<WebElement> {
   await driver.wait(
     async () => {
       for (const element of await driver.findElements(locator)) {
-        // The page shell's pre-rendered first screen is inert until the app takes over.
+        // The app's own controls only: the page shell's pre-rendered first screen is
+        // replaced when the app takes over, and a control found on it would go stale.
         const live = await driver
-          .executeScript<boolean>("return !arguments[0].closest('[inert]')", element)
+          .executeScript<boolean>(
+            "return !arguments[0].closest('[inert], [data-first-screen]')",
+            element,
+          )
           .catch(() => false);
         if (live && (await element.isDisplayed().catch(() => false))) {
           shown = element;
