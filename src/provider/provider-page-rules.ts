@@ -1,4 +1,5 @@
 import type { Account } from "src/_common/account";
+import { wordCollator } from "src/_common/app/text";
 import { getLocale, type Locale } from "src/_common/content/locale";
 import type { CareGoal, ProviderMetric, Recommendation } from "src/search/search-types";
 
@@ -57,7 +58,7 @@ export function mapCareGoalOptions(
 ): CareGoalOption[] {
   const goals = provider.careGoals ?? [];
   const specialty = goals.filter((goal) => goal.type === "specialty");
-  const collator = new Intl.Collator(locale);
+  const collator = wordCollator(locale);
   const others = goals
     .filter((goal) => goal.type !== "specialty")
     .sort((a, b) => collator.compare(a.title, b.title));

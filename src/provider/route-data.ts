@@ -1,4 +1,7 @@
 import type { RouteStart } from "src/_common/app/early-read";
+import { wordCollator } from "src/_common/app/text";
+import { whenIdle } from "src/_common/app/when-idle";
+import { getLocale } from "src/_common/content/locale";
 import { queryContent } from "src/_common/content/query-content";
 import { fetchStoredRecommendation } from "src/search/search-service";
 import type { Recommendation } from "src/search/search-types";
@@ -20,6 +23,9 @@ export function recommendationOf(state: unknown): Recommendation | undefined {
 export function startProviderPage({ match, accountId, state }: RouteStart): void {
   // The provider's details are named from these, whatever the recommendation.
   for (const type of ["metric", "metricMetaData", "careGoalCopy"]) startContent(type);
+  // The care goals' order needs the language's collator, long to build: built
+  // while the reads are out, not inside the page's first render.
+  void whenIdle().then(() => wordCollator(getLocale()));
   if (recommendationOf(state)) return;
   fetchStoredRecommendation.start(accountId, String(Number(match.params.recommendationId)));
   startContent("medicalTerm");

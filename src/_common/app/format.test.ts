@@ -50,6 +50,28 @@ describe("money on a device of another region", () => {
   });
 });
 
+describe("money formatter built ahead of a screen", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it("is built while the page is idle, so that the screen's amounts build none", async () => {
+    const RealNumberFormat = Intl.NumberFormat;
+    const built = vi.spyOn(Intl, "NumberFormat").mockImplementation(function (locales, options) {
+      return new RealNumberFormat(locales, options);
+    } as typeof Intl.NumberFormat);
+    vi.resetModules();
+    const money = await import("./format");
+    money.prepareMoneyFormat();
+    expect(built).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(built).toHaveBeenCalledTimes(2));
+    expect(money.formatCurrency(4500)).toBe("$4,500.00");
+    expect(money.formatWholeCurrency(4500)).toBe("$4,500");
+    expect(built).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("dates and times", () => {
   afterEach(() => {
     vi.useRealTimers();

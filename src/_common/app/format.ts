@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { getLocale } from "src/_common/content/locale";
+import { whenIdle } from "./when-idle";
 
 type DateInput = Date | string | null | undefined;
 
@@ -22,6 +23,18 @@ function moneyFormat(whole: boolean): Intl.NumberFormat {
     formatters.set(key, formatter);
   }
   return formatter;
+}
+
+/**
+ * Builds the member's money formatter while the page waits for its data, for
+ * a screen that shows amounts: the first one takes the longest by far (some
+ * 50 ms on a slow phone), which would otherwise come inside the screen's first render.
+ */
+export function prepareMoneyFormat(): void {
+  void whenIdle()
+    .then(() => moneyFormat(false))
+    .then(whenIdle)
+    .then(() => moneyFormat(true));
 }
 
 /** US dollars with 2 decimals ($1,234.50); null for no value. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   createSessionId,
+  wordCollator,
   isValidPhoneNumber,
   isValidVerificationCode,
   kebabToCamelCase,
@@ -79,5 +80,29 @@ describe("withoutSentencesHolding", () => {
     ["\u0000", ""],
   ])("%j -> %j", (text, kept) => {
     expect(withoutSentencesHolding(text, "\u0000")).toBe(kept);
+  });
+});
+
+describe("wordCollator", () => {
+  it("is built once per language and orders words as that language does", () => {
+    const RealCollator = Intl.Collator;
+    const built = vi.spyOn(Intl, "Collator").mockImplementation(function (locales, options) {
+      return new RealCollator(locales, options);
+    } as typeof Intl.Collator);
+    try {
+      const english = wordCollator("en-US");
+      expect(wordCollator("en-US")).toBe(english);
+      const spanish = wordCollator("es-US");
+      expect(spanish).not.toBe(english);
+      expect(built).toHaveBeenCalledTimes(2);
+      expect(["zeta", "Ángel", "árbol", "abeja"].sort(spanish.compare)).toEqual([
+        "abeja",
+        "Ángel",
+        "árbol",
+        "zeta",
+      ]);
+    } finally {
+      built.mockRestore();
+    }
   });
 });

@@ -42,3 +42,18 @@ export function withoutSentencesHolding(text: string, marker: string): string {
     .filter((sentence) => !sentence.includes(marker))
     .join(" ");
 }
+
+const collators = new Map<string, Intl.Collator>();
+
+/**
+ * Orders words as the language does (accents and small letters among the
+ * others). One per language: the first one built takes long on a slow phone.
+ */
+export function wordCollator(locale: string): Intl.Collator {
+  let collator = collators.get(locale);
+  if (!collator) {
+    collator = new Intl.Collator(locale);
+    collators.set(locale, collator);
+  }
+  return collator;
+}

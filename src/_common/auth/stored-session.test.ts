@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { EXPIRY_MARGIN_S, readStoredSession } from "./stored-session";
+import { describe, expect, it, vi } from "vitest";
+import { decodeJwtPayload, EXPIRY_MARGIN_S, readStoredSession } from "./stored-session";
 
 const CLIENT = "client-1";
 const NOW_S = 1_800_000_000;
@@ -93,5 +93,31 @@ describe("readStoredSession", () => {
   it("leaves unreadable user data to the library", () => {
     store({ userData: "{not json" });
     expect(read()).toBeNull();
+  });
+});
+
+describe("decodeJwtPayload", () => {
+  it("decodes each token once, and another token for itself", () => {
+    const decode = vi.spyOn(globalThis, "atob");
+    const first = jwt({ sub: "once", exp: NOW_S });
+    const second = jwt({ sub: "other", exp: NOW_S });
+    expect(decodeJwtPayload(first)).toEqual({ sub: "once", exp: NOW_S });
+    expect(decodeJwtPayload(first).sub).toBe("once");
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(decodeJwtPayload(second).sub).toBe("other");
+    expect(decode).toHaveBeenCalledTimes(2);
+    decode.mockRestore();
+  });
+
+  it("hands out a payload no caller can change for the next", () => {
+    const token = jwt({ sub: "kept" });
+    expect(() => {
+      (decodeJwtPayload(token) as Record<string, unknown>).sub = "changed";
+    }).toThrow(TypeError);
+    expect(decodeJwtPayload(token).sub).toBe("kept");
+  });
+
+  it("still throws on a malformed token", () => {
+    expect(() => decodeJwtPayload("no-dots")).toThrow("Malformed token");
   });
 });

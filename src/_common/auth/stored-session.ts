@@ -20,8 +20,22 @@ export interface StoredSession {
   isMfaEnabled: boolean;
 }
 
+// The session is read on every request and route: each token is decoded once.
+const decoded = new Map<string, Readonly<Record<string, unknown>>>();
+const DECODED_KEPT = 4;
+
 /** The payload of a JWT; neither signature nor expiry is checked. Throws when malformed. */
-export function decodeJwtPayload(jwt: string): Record<string, unknown> {
+export function decodeJwtPayload(jwt: string): Readonly<Record<string, unknown>> {
+  let payload = decoded.get(jwt);
+  if (!payload) {
+    payload = Object.freeze(decodeJwt(jwt));
+    if (decoded.size >= DECODED_KEPT) decoded.delete(decoded.keys().next().value!);
+    decoded.set(jwt, payload);
+  }
+  return payload;
+}
+
+function decodeJwt(jwt: string): Record<string, unknown> {
   const segment = jwt.split(".")[1];
   if (!segment) throw new Error("Malformed token");
   const base64 = segment.replace(/-/g, "+").replace(/_/g, "/");
