@@ -15,6 +15,9 @@ import {
 } from "./claims-list/views";
 
 const BLAKE = "blake.rivera@example.com";
+// More than a page of bills: more rows than the list draws at first.
+const AVERY = "avery.quinn@example.com";
+const billLinks = () => screen.queryAllByRole("link", { name: /, (bill|factura) \d+,/ });
 
 describe("ClaimsListPage", () => {
   it("lists the member's bills with their combined status, amounts and labels", async () => {
@@ -42,6 +45,27 @@ describe("ClaimsListPage", () => {
     fail = false;
     reload.click();
     expect(await screen.findByRole("link", { name: /^Farmacia del Sol/ })).toBeInTheDocument();
+  });
+});
+
+describe("a long list", () => {
+  it("draws a screenful of rows with the list, then the rest", async () => {
+    await renderMemberApp("/claims", { email: AVERY });
+    await screen.findAllByRole("link", { name: /, (bill|factura) \d+,/ });
+    expect(billLinks()).toHaveLength(10);
+    await vi.waitFor(() => expect(billLinks().length).toBeGreaterThan(20));
+  });
+
+  it("draws every row at once when the member comes back to a place far down the list", async () => {
+    let rowsAtScroll = -1;
+    vi.spyOn(window, "scrollTo").mockImplementation(() => {
+      rowsAtScroll = billLinks().length;
+    });
+    sessionStorage.setItem(SCROLL_POSITION_KEY, "2400");
+    await renderMemberApp("/claims", { email: AVERY });
+    await vi.waitFor(() => expect(rowsAtScroll).toBeGreaterThan(20));
+    expect(billLinks()).toHaveLength(rowsAtScroll);
+    expect(sessionStorage.getItem(SCROLL_POSITION_KEY)).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
 import { StringResource } from "src/_common/content/string-resource";
@@ -9,6 +10,8 @@ import { spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent } from "src/_common/state-machine";
+import { useGrowingCount } from "src/_common/app/hooks/use-growing-count";
+import type { ClaimListEntry } from "./claim-status";
 import {
   claimsListAccountValues,
   claimsListStates,
@@ -21,6 +24,7 @@ import {
   ClaimsListInfo,
   ClaimsListLayout,
   EmptyClaimsList,
+  hasRememberedScrollPosition,
   ScrollPositionRestorer,
   selectClaim,
 } from "./claims-list/views";
@@ -29,6 +33,30 @@ type ClaimsListHooks = ClaimsListAccountValues & { selectClaim: () => void };
 
 function useClaimsListHooks(): ClaimsListHooks {
   return { ...claimsListAccountValues(useAuthenticatedAccount()), selectClaim };
+}
+
+/** Rows drawn with the list itself: more than a phone's screen holds. */
+const FIRST_CLAIM_ROWS = 10;
+
+/**
+ * The list's rows: a screenful first, the rest a step at a time after it. A
+ * return to a remembered place in the list draws them all at once, so that the
+ * place is there to scroll back to.
+ */
+function ClaimRows({
+  entries,
+  onSelect,
+}: {
+  entries: readonly ClaimListEntry[];
+  onSelect: () => void;
+}) {
+  const [first] = useState(() =>
+    hasRememberedScrollPosition() ? entries.length : FIRST_CLAIM_ROWS,
+  );
+  const shown = useGrowingCount(entries.length, first);
+  return entries
+    .slice(0, shown)
+    .map((entry) => <ClaimListItem key={entry.billId} {...entry} onSelect={onSelect} />);
 }
 
 const loadingView = (
@@ -76,9 +104,7 @@ export const ClaimsListPage = createMachineComponent<PageProps, ClaimsListStore>
       <Flex horizontalSpacing="medium">
         <ScrollPositionRestorer>
           <List css={{ marginBottom: spacing.large, listStyle: "none", padding: 0 }}>
-            {store.claimsList.map((entry) => (
-              <ClaimListItem key={entry.billId} {...entry} onSelect={hooks.selectClaim} />
-            ))}
+            <ClaimRows entries={store.claimsList} onSelect={hooks.selectClaim} />
           </List>
         </ScrollPositionRestorer>
       </Flex>

@@ -222,11 +222,21 @@ export function EmptyClaimsList({
   );
 }
 
+function rememberedScrollPosition(): number | undefined {
+  const offset = Number.parseInt(sessionStorage.getItem(SCROLL_POSITION_KEY) ?? "", 10);
+  return Number.isNaN(offset) || offset === 0 ? undefined : offset;
+}
+
+/** Whether the list is being returned to at a remembered scroll offset. */
+export function hasRememberedScrollPosition(): boolean {
+  return rememberedScrollPosition() !== undefined;
+}
+
 /** Puts the window back where it was when a row was tapped, once, before the list is painted. */
 export function ScrollPositionRestorer({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
-    const offset = Number.parseInt(sessionStorage.getItem(SCROLL_POSITION_KEY) ?? "", 10);
-    if (Number.isNaN(offset) || offset === 0) return;
+    const offset = rememberedScrollPosition();
+    if (offset === undefined) return;
     window.scrollTo(0, offset);
     sessionStorage.removeItem(SCROLL_POSITION_KEY);
   }, []);

@@ -7,7 +7,7 @@ import type {
   Recommendation,
   RecommendationProvider,
 } from "src/search/search-types";
-import { FIRST_ROWS } from "../widgets/use-growing-count";
+import { FIRST_ROWS } from "src/_common/app/hooks/use-growing-count";
 import { ExternalBenefitsBox, ProviderResultList } from "./results-views";
 
 const strings = {

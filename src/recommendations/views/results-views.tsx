@@ -51,7 +51,7 @@ import type {
 import { OverallScoreLine } from "../widgets/overall-score";
 import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
-import { useGrowingCount } from "../widgets/use-growing-count";
+import { useGrowingCount } from "src/_common/app/hooks/use-growing-count";
 
 export const HEADER_HEIGHT = 100;
 export const FOOTER_ALLOWANCE = 90;
