@@ -109,7 +109,9 @@ describe("SpinnerUntilDrawn", () => {
       useLayoutEffect(() => {
         note.push(document.querySelector("[aria-busy]") ? "spinner" : (text ?? "nothing"));
       }, [text]);
-      return <SpinnerUntilDrawn>{text === undefined ? undefined : <p>{text}</p>}</SpinnerUntilDrawn>;
+      return (
+        <SpinnerUntilDrawn>{text === undefined ? undefined : <p>{text}</p>}</SpinnerUntilDrawn>
+      );
     }
     renderInApp(<Page />);
     return { note, show: (text: string) => act(async () => show(text)) };
@@ -172,7 +174,10 @@ describe("useFittedHeight", () => {
       "footer",
     ]);
     measured.mockImplementation(function (this: HTMLElement) {
-      return { top: this.id === "footer" ? 700 : 100, height: this.id === "footer" ? 60 : 0 } as DOMRect;
+      return {
+        top: this.id === "footer" ? 700 : 100,
+        height: this.id === "footer" ? 60 : 0,
+      } as DOMRect;
     });
     report();
     // 800 - 100 - 60: in the DOM as the report returns, before the browser paints.
