@@ -146,9 +146,11 @@ describe("ProvidersMap", () => {
     expect(first).not.toBe(second);
   });
 
-  it("makes the map a task after its renderer comes, not in the task that brought it", async () => {
+  it("makes the map in a task after the next frame once its renderer comes, not in the task that brought it", async () => {
     render(<ProvidersMap {...props()} />);
     await act(async () => {});
+    expect(fake.maps).toHaveLength(0);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(fake.maps).toHaveLength(0);
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     expect(fake.maps).toHaveLength(1);

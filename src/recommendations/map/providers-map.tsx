@@ -205,9 +205,16 @@ export function ProvidersMap(props: ProvidersMapProps) {
     }
     let cancelled = false;
     loadMapRenderer()
-      // Made in a task of its own: the renderer's code is evaluated in the task that
-      // brings it, and the page's first render may have just ended; each is a long one.
-      .then((lib) => new Promise<MapRenderer>((resolve) => setTimeout(() => resolve(lib))))
+      // Made in a task of its own, just after a frame: the renderer's code is evaluated in
+      // the task that brings it, and the page's first render may have just ended (each a
+      // long one), and the map reads its box's size as it is made, which costs little once
+      // the browser has laid the page out for the frame.
+      .then(
+        (lib) =>
+          new Promise<MapRenderer>((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => resolve(lib))),
+          ),
+      )
       .then((lib) => {
         if (cancelled || !container.current || map.current) return;
         renderer.current = lib;
