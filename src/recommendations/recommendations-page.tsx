@@ -58,6 +58,7 @@ import { Link } from "src/_common/design-system/typography/link";
 import { TwoPaneMain } from "./widgets/two-pane-main";
 import { useFittedHeight } from "./widgets/use-fitted-height";
 import { NarrowMapView } from "./views/narrow-map-view";
+import { SpinnerUntilDrawn } from "./widgets/spinner-until-drawn";
 
 interface PageHooks extends RecommendationsHooks {
   term?: CareSuggestion;
@@ -422,7 +423,9 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
       hooks,
     ),
   )
-  .onState({ loading: s.loading, determiningTriage: s.determiningTriage }, () => <PageSpinner />)
+  .onState({ loading: s.loading, determiningTriage: s.determiningTriage }, () => (
+    <SpinnerUntilDrawn />
+  ))
   .onState({ loadingFailed: s.loadingFailed }, () => (
     <ErrorPage messageId="recommendationNotFoundText" />
   ))
@@ -440,12 +443,12 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
   .onState({ noResults: s.noResults }, (store, actions, hooks) =>
     NoResultsView(store, actions, hooks),
   )
-  .onState({ providersList: s.providersList }, (store, actions, hooks) =>
-    ProvidersListView(store, actions, hooks),
-  )
-  .onState({ providersListWithMap: s.providersListWithMap }, (store, actions, hooks) =>
-    ProvidersListWithMapView(store, actions, hooks),
-  )
+  .onState({ providersList: s.providersList }, (store, actions, hooks) => (
+    <SpinnerUntilDrawn>{ProvidersListView(store, actions, hooks)}</SpinnerUntilDrawn>
+  ))
+  .onState({ providersListWithMap: s.providersListWithMap }, (store, actions, hooks) => (
+    <SpinnerUntilDrawn>{ProvidersListWithMapView(store, actions, hooks)}</SpinnerUntilDrawn>
+  ))
   .onState({ showBenefitsList: s.showBenefitsList }, (store, actions) => (
     <ExternalBenefitsInterruption
       topProviderType={store.topProviderType}

@@ -15,7 +15,11 @@ const fake = vi.hoisted(() => {
     panTo = vi.fn();
     addControl = vi.fn();
     remove = vi.fn();
-    canvas = { style: {} as Record<string, string> };
+    resize = vi.fn();
+    redraw = vi.fn();
+    // Drawn for a 600 × 400 box at a pixel ratio of 2.
+    canvas = { style: {} as Record<string, string>, width: 1200, height: 800 };
+    getPixelRatio = () => 2;
     constructor(options: Record<string, unknown>) {
       if (!webGl) throw new Error("WebGL2 is required to display this map.");
       this.options = options;
@@ -89,9 +93,8 @@ const props = (over: Partial<ProvidersMapProps> = {}): ProvidersMapProps => ({
 
 async function shown(over: Partial<ProvidersMapProps> = {}) {
   const view = render(<ProvidersMap {...props(over)} />);
-  // The renderer's promise, then the markers' first slice, a task after the map's.
-  await act(async () => {});
-  expect(fake.maps).toHaveLength(1);
+  // The renderer's promise and the map a task later, then the markers' first slice, a task after the map's.
+  await waitFor(() => expect(fake.maps).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve)));
   const map = fake.maps[0];
   return { view, map };
@@ -141,6 +144,58 @@ describe("ProvidersMap", () => {
     const [first, second] = fake.maps.map((map) => map.addControl.mock.calls[0][0]);
     expect(first).toBeInstanceOf(fake.lib.NavigationControl);
     expect(first).not.toBe(second);
+  });
+
+  it("makes the map in a task after the next frame once its renderer comes, not in the task that brought it", async () => {
+    render(<ProvidersMap {...props()} />);
+    await act(async () => {});
+    expect(fake.maps).toHaveLength(0);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(fake.maps).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(fake.maps).toHaveLength(1);
+  });
+
+  it("follows its box's size from the observer's reports, never measuring it as the map is made", async () => {
+    let report!: () => void;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe = () => {};
+        disconnect = () => {};
+      },
+    );
+    const box = { width: 600, height: 400 };
+    let reads = 0;
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => {
+      reads++;
+      return box.width;
+    });
+    const height = vi
+      .spyOn(HTMLElement.prototype, "clientHeight", "get")
+      .mockImplementation(() => box.height);
+    try {
+      const { map } = await shown();
+      expect(reads).toBe(0);
+      // The first report, of the size the map was drawn at.
+      report();
+      expect(map.resize).not.toHaveBeenCalled();
+      box.height = 300;
+      report();
+      expect(map.resize).toHaveBeenCalledTimes(1);
+      expect(map.fitBounds).toHaveBeenCalledWith(expect.anything(), {
+        padding: 50,
+        animate: false,
+      });
+      expect(map.redraw).toHaveBeenCalledTimes(1);
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("leaves the page without a map where the browser cannot draw one", async () => {

@@ -79,11 +79,19 @@ function inSlices<T>(items: readonly T[], each: (item: T) => void, done?: () => 
  */
 function followContainer(map: RendererMap, box: HTMLElement, refit: () => void): () => void {
   if (typeof ResizeObserver !== "function") return () => {};
-  let size = `${box.clientWidth}x${box.clientHeight}`;
+  // The box is measured in the observer's reports, once the page is laid out: read at
+  // once, after the map has just added its elements, it would force a layout of the page.
+  // The canvas has the box's size times the pixel ratio, as the map drew it.
+  const drawnForBox = () => {
+    const canvas = map.getCanvas();
+    const ratio = map.getPixelRatio();
+    return (
+      canvas.width === Math.round(box.clientWidth * ratio) &&
+      canvas.height === Math.round(box.clientHeight * ratio)
+    );
+  };
   const observer = new ResizeObserver(() => {
-    const now = `${box.clientWidth}x${box.clientHeight}`;
-    if (now === size) return;
-    size = now;
+    if (drawnForBox()) return;
     map.resize();
     refit();
     map.redraw();
@@ -197,6 +205,16 @@ export function ProvidersMap(props: ProvidersMapProps) {
     }
     let cancelled = false;
     loadMapRenderer()
+      // Made in a task of its own, just after a frame: the renderer's code is evaluated in
+      // the task that brings it, and the page's first render may have just ended (each a
+      // long one), and the map reads its box's size as it is made, which costs little once
+      // the browser has laid the page out for the frame.
+      .then(
+        (lib) =>
+          new Promise<MapRenderer>((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => resolve(lib))),
+          ),
+      )
       .then((lib) => {
         if (cancelled || !container.current || map.current) return;
         renderer.current = lib;

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { OverallScoreLine } from "./overall-score";
 import { ProviderAvatar } from "./provider-avatar";
+import { SpinnerUntilDrawn } from "./spinner-until-drawn";
+import { useFittedHeight } from "./use-fitted-height";
 import { useIntersectingElement } from "./use-intersecting-element";
 
 afterEach(() => vi.restoreAllMocks());
@@ -93,5 +95,96 @@ describe("OverallScoreLine", () => {
     expect(screen.getByTestId("performancePopup")).toBeVisible();
     expect(screen.getByRole("link", { name: "Read how." })).toHaveAttribute("href", "/methodology");
     expect(track).toHaveBeenCalledWith("View info popup", { trackId: "overallScore" });
+  });
+});
+
+describe("SpinnerUntilDrawn", () => {
+  // The page's screen comes when `show` is called; each commit notes what it showed.
+  function harness(initial: string | undefined) {
+    const note: string[] = [];
+    let show!: (text: string) => void;
+    function Page() {
+      const [text, setText] = useState(initial);
+      show = setText;
+      useLayoutEffect(() => {
+        note.push(document.querySelector("[aria-busy]") ? "spinner" : (text ?? "nothing"));
+      }, [text]);
+      return (
+        <SpinnerUntilDrawn>{text === undefined ? undefined : <p>{text}</p>}</SpinnerUntilDrawn>
+      );
+    }
+    renderInApp(<Page />);
+    return { note, show: (text: string) => act(async () => show(text)) };
+  }
+
+  it("keeps the spinner through the update that brings the screen, and shows the screen after it", async () => {
+    const { note, show } = harness(undefined);
+    const spinner = document.querySelector("[aria-busy]");
+    expect(spinner).not.toBeNull();
+    await show("The results");
+    expect(note).toEqual(["spinner", "spinner"]);
+    expect(screen.getByText("The results")).toBeInTheDocument();
+    expect(document.querySelector("[aria-busy]")).toBeNull();
+  });
+
+  it("shows a screen it starts with, and a change to it, in the same commit", async () => {
+    const { note, show } = harness("Restored");
+    await show("Selected");
+    expect(note).toEqual(["Restored", "Selected"]);
+  });
+});
+
+describe("useFittedHeight", () => {
+  it("measures once the browser has laid the page out, not in the commit, and draws the new height at once", () => {
+    let report!: () => void;
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe = (el: Element) => observed.push(el);
+        disconnect = () => {};
+      },
+    );
+    vi.stubGlobal("innerHeight", 800);
+    const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    let renders = 0;
+    function Pane() {
+      const place = useRef<HTMLDivElement>(null);
+      const height = useFittedHeight(place, () => document.getElementById("footer"));
+      renders++;
+      return (
+        <div ref={place} data-testid="place">
+          {height ?? "unmeasured"}
+        </div>
+      );
+    }
+    render(
+      <>
+        <Pane />
+        <div id="footer" />
+      </>,
+    );
+    expect(measured).not.toHaveBeenCalled();
+    expect(screen.getByTestId("place")).toHaveTextContent("unmeasured");
+    expect(observed.map((el) => el.id || el.getAttribute("data-testid"))).toEqual([
+      "place",
+      "footer",
+    ]);
+    measured.mockImplementation(function (this: HTMLElement) {
+      return {
+        top: this.id === "footer" ? 700 : 100,
+        height: this.id === "footer" ? 60 : 0,
+      } as DOMRect;
+    });
+    report();
+    // 800 - 100 - 60: in the DOM as the report returns, before the browser paints.
+    expect(screen.getByTestId("place")).toHaveTextContent("640");
+    const before = renders;
+    report();
+    expect(renders).toBe(before);
+    vi.unstubAllGlobals();
   });
 });
