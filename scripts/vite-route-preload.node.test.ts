@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ROUTE_PATHS } from "../src/_common/app/route-paths";
-import { patternSource, readRouteTable } from "./vite-route-preload";
+import { patternSource, preloadOrder, readRouteTable } from "./vite-route-preload";
 
 describe("the route table as the shell reads it", () => {
   const routes = readRouteTable(readFileSync("src/app/routes.tsx", "utf8"));
@@ -16,6 +16,7 @@ describe("the route table as the shell reads it", () => {
         "src/messages/messages-page/route-data",
         "src/messages/messages-page/messages-page",
       ],
+      reads: ["src/messages/messages-page/route-data"],
     });
     // A loader shared by two entries, and several patterns of one entry.
     expect(byPattern(ROUTE_PATHS.account)?.imports).toEqual(["src/account"]);
@@ -47,6 +48,22 @@ describe("the route table as the shell reads it", () => {
     [ROUTE_PATHS.signIn, false],
   ])("reads whether %s waits for the member's flags: %s", (pattern, waits) => {
     expect(byPattern(pattern)?.waitsForFlags).toBe(waits);
+  });
+
+  // The page's code is named before its reads' in the table; the reads' code comes first all the same.
+  it("preloads a page's reads' code and the HTTP client before the page's own code", () => {
+    expect(preloadOrder(byPattern(ROUTE_PATHS.recommendations)!)).toEqual([
+      "src/recommendations/recommendations-page/route-data",
+      "src/_common/http/http-client",
+      "src/recommendations",
+    ]);
+    expect(preloadOrder(byPattern(ROUTE_PATHS.account)!)).toEqual([
+      "src/_common/http/http-client",
+      "src/account",
+    ]);
+    expect(preloadOrder(byPattern(ROUTE_PATHS.signIn)!)).not.toContain(
+      "src/_common/http/http-client",
+    );
   });
 
   it("fails loudly on an entry it cannot read", () => {

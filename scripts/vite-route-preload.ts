@@ -27,11 +27,14 @@ export interface RouteSource {
   guarded: boolean;
   /** The modules the entry imports when it opens, as written in the table. */
   imports: string[];
+  /** Of those, the ones that start the page's reads (its `data` loader). */
+  reads: string[];
   /** Whether its page decides from the member's flags (`waitsForMemberFlags`). */
   waitsForFlags: boolean;
 }
 
 const IMPORT = /import\(\s*"([^"]+)"\s*\)/g;
+const DATA_IMPORT = /\bdata:\s*(?:\([^)]*\)|\w+)\s*=>\s*import\(\s*"([^"]+)"\s*\)/g;
 const importsIn = (text: string) => [...text.matchAll(IMPORT)].map((m) => m[1]);
 
 /**
@@ -57,9 +60,21 @@ export function readRouteTable(text: string): RouteSource[] {
     });
     const named = [...loaders].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text));
     const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)];
+    const reads = [...text.matchAll(DATA_IMPORT)].map((m) => m[1]);
     const waitsForFlags = /\bwaitsForMemberFlags:\s*true\b/.test(text);
-    return { patterns, guarded: start[1] === "guardedEntry", imports, waitsForFlags };
+    return { patterns, guarded: start[1] === "guardedEntry", imports, reads, waitsForFlags };
   });
+}
+
+/**
+ * The modules whose chunks a route's page preloads, in the order asked for: the
+ * reads' code and the HTTP client (the reads leave as soon as both are in), then
+ * the page's own. Over one connection pool, the page's many chunks would
+ * otherwise hold the reads back until most of them had come.
+ */
+export function preloadOrder(route: RouteSource): string[] {
+  const first = route.guarded ? [...route.reads, HTTP_CLIENT] : route.reads;
+  return [...new Set([...first, ...route.imports])];
 }
 
 /** A pattern of the route table as a regular expression over the whole path. */
@@ -168,8 +183,7 @@ export function routePreloadPlugin(): Plugin {
               if (!loaded.has(file)) files.add(base + file);
             }
           }
-          const specs = route.guarded ? [...route.imports, HTTP_CLIENT] : route.imports;
-          for (const spec of specs) {
+          for (const spec of preloadOrder(route)) {
             const chunk = chunkOf(bundle, moduleFile(root, spec));
             if (!chunk) throw new Error(`${ROUTE_TABLE}: no chunk holds "${spec}"`);
             for (const file of staticClosure(bundle, chunk.fileName)) {

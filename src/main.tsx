@@ -4,7 +4,7 @@ import "src/_common/analytics/analytics";
 import "src/_common/logging/logger";
 import "src/_common/content/delivery-client";
 import { createRoot } from "react-dom/client";
-import { FeatureFlagProvider } from "libs/feature-flags";
+import { FeatureFlagProvider, startFeatureFlagClient } from "libs/feature-flags";
 import { createFlagConfig } from "libs/feature-flags/config";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
@@ -22,6 +22,9 @@ async function bootstrap(): Promise<void> {
   await init();
   // Made only now: it reads the flag client id of the environment init chose.
   const config = createFlagConfig();
+  // Begun before the first screen's start, which starts it at once for a page
+  // that waits for the member's flags; otherwise it waits for the first paint.
+  startFeatureFlagClient(config);
   // Before the first render, which holds the main thread a while: the first
   // screen's reads leave now rather than after it.
   await startFirstScreen(history.location.pathname, history.location.state);

@@ -6,6 +6,7 @@ import { createFlagConfig } from "./config";
 import {
   FeatureFlag,
   FeatureFlagProvider,
+  startFeatureFlagClient,
   useFeatureFlags,
   useIdentifyFeatureFlagUser,
 } from "./feature-flag-provider";
@@ -17,8 +18,17 @@ const config = createFlagConfig();
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
 // The flag service's client, replaced at its module boundary.
-const ld = vi.hoisted(() => ({ start: vi.fn() }));
-vi.mock("./launch-darkly", () => ({ startFlagClient: ld.start, startFlagClientNow: vi.fn() }));
+const ld = vi.hoisted(() => ({ start: vi.fn(), early: null as Promise<unknown> | null }));
+vi.mock("./launch-darkly", () => ({
+  startFlagClient: ld.start,
+  startFlagClientNow: vi.fn(),
+  startFlagClientEarly: (settings: unknown) => void (ld.early ??= ld.start(settings)),
+  takeEarlyFlagClient: () => {
+    const taken = ld.early;
+    ld.early = null;
+    return taken;
+  },
+}));
 
 type FakeClient = FlagClient & { serve(flags: Record<string, unknown>): void };
 
@@ -76,6 +86,16 @@ describe("FeatureFlagProvider", () => {
       appVersion: "1.47.1",
       logger: log,
     });
+  });
+
+  it("takes the start begun before it was rendered, rather than starting a second client", async () => {
+    const deliver = deferredStart();
+    startFeatureFlagClient(config);
+    expect(ld.start).toHaveBeenCalledTimes(1);
+    const { result } = renderHook(useFeatureFlags, { wrapper });
+    await deliver(fakeClient({ tfaUX: true }));
+    expect(result.current.tfaUX).toBe(true);
+    expect(ld.start).toHaveBeenCalledTimes(1);
   });
 
   it("reads defaults before the first delivery, logging each fallback, and registers nothing", () => {

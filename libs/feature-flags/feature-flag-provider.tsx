@@ -10,7 +10,14 @@ import {
 } from "react";
 import { createLogger } from "src/_common/logging/logger";
 import type { FeatureFlagConfig, FeatureFlagUser, FeatureFlagsView } from "./flags";
-import { startFlagClient, startFlagClientNow, type FlagClient } from "./launch-darkly";
+import {
+  startFlagClient,
+  startFlagClientEarly,
+  startFlagClientNow,
+  takeEarlyFlagClient,
+  type FlagClient,
+  type FlagClientSettings,
+} from "./launch-darkly";
 
 /** The flag client's start: its outcome once settled, and a promise of it meanwhile. */
 export interface FlagClientStart {
@@ -42,6 +49,25 @@ function useFlagContext(): FeatureFlagContextValue {
   return value;
 }
 
+function clientSettings(config: FeatureFlagConfig): FlagClientSettings {
+  return {
+    clientId: config.clientId,
+    appId: config.appId,
+    appVersion: config.appVersion,
+    // The library's own messages go to a logger of their own channel.
+    logger: createLogger("launchDarkly"),
+  };
+}
+
+/**
+ * Begins the flag client's start before the app's first render, for the
+ * provider of `config` to take: the first screen's route match can then start
+ * it at once (see `startFlagClientNow`).
+ */
+export function startFeatureFlagClient(config: FeatureFlagConfig): void {
+  startFlagClientEarly(clientSettings(config));
+}
+
 /** Starts the flag client and gives the app the flag values; renders its children at once. */
 export function FeatureFlagProvider({
   config,
@@ -67,13 +93,7 @@ export function FeatureFlagProvider({
   useEffect(() => {
     let mounted = true;
     let started: FlagClient | null = null;
-    startFlagClient({
-      clientId: config.clientId,
-      appId: config.appId,
-      appVersion: config.appVersion,
-      // The library's own messages go to a logger of their own channel.
-      logger: createLogger("launchDarkly"),
-    }).then(
+    (takeEarlyFlagClient() ?? startFlagClient(clientSettings(config))).then(
       (flagClient) => {
         started = flagClient;
         if (!mounted) return flagClient.close();

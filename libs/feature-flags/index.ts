@@ -1,6 +1,7 @@
 export {
   FeatureFlag,
   FeatureFlagProvider,
+  startFeatureFlagClient,
   useFeatureFlags,
   useIdentifyFeatureFlagUser,
   useMemberFlagsReady,

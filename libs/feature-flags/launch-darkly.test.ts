@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startFlagClient, type FlagClient } from "./launch-darkly";
+import {
+  startFlagClient,
+  startFlagClientEarly,
+  takeEarlyFlagClient,
+  type FlagClient,
+} from "./launch-darkly";
 
 // The vendor's client against the flag stand-in.
 
@@ -41,5 +46,23 @@ describe("startFlagClient", () => {
     });
     expect(client.allFlags()).toEqual({});
     expect(logger.error).toHaveBeenCalled();
+  });
+});
+
+describe("a start begun as the app starts", () => {
+  it("is taken once, by the first that asks; later starts are their own", async () => {
+    const settings = {
+      clientId: "c00000000000000000000001",
+      appId: "default",
+      appVersion: "1.47.1",
+      logger,
+    };
+    startFlagClientEarly(settings);
+    startFlagClientEarly(settings);
+    const early = takeEarlyFlagClient();
+    expect(early).not.toBeNull();
+    expect(takeEarlyFlagClient()).toBeNull();
+    client = await early!;
+    expect(client.allFlags()).toMatchObject({ tfaUX: false });
   });
 });

@@ -37,6 +37,28 @@ export function startFlagClientNow(): void {
   requestStart();
 }
 
+let early: Promise<FlagClient> | null = null;
+
+/**
+ * Begins the client's start as the app starts, before its first render. It
+ * still waits for the first paint, or for `startFlagClientNow`: a page that
+ * waits for the member's flags then has it started at its route match rather
+ * than once the app has rendered. The provider's first start takes this one.
+ */
+export function startFlagClientEarly(settings: FlagClientSettings): void {
+  if (early) return;
+  early = startFlagClient(settings);
+  // Its failure is met by the provider that takes it.
+  early.catch(() => {});
+}
+
+/** The start begun as the app started, once; every later start is its own. */
+export function takeEarlyFlagClient(): Promise<FlagClient> | null {
+  const taken = early;
+  early = null;
+  return taken;
+}
+
 /** Starts the client without a member; resolves once it has its first values (or has given up). */
 export async function startFlagClient(settings: FlagClientSettings): Promise<FlagClient> {
   await Promise.race([afterFirstPaint(), startRequested]);
