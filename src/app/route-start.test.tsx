@@ -61,6 +61,13 @@ vi.mock("src/claims/submit-claim/submit-claim-page", async (importOriginal) => {
   };
 });
 
+// The wide map's start, as the results' route asks for it (what it loads is its own module's test).
+const wideMap = vi.hoisted(() => ({ starts: 0 }));
+vi.mock("src/recommendations/map/map-renderer", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  startWideMap: () => void wideMap.starts++,
+}));
+
 const AVERY = "avery.quinn@example.com"; // 10001, SMS two-factor on; threads 5101-5106
 
 async function signInAvery(): Promise<void> {
@@ -174,6 +181,29 @@ describe("startRoute", () => {
     } else {
       expect(data).not.toHaveBeenCalled();
     }
+  });
+
+  it.each<[string, () => Promise<void>, number]>([
+    ["with a stored session", signInAvery, 1],
+    [
+      "for a screen restored from its snapshot, which shows the map all the same",
+      async () => {
+        await signInAvery();
+        window.history.replaceState(
+          { machineState_RecommendationsPage: ["providersList", {}] },
+          "",
+          "/",
+        );
+      },
+      1,
+    ],
+    ["without a stored session, as sign-in comes first", async () => {}, 0],
+  ])("starts the results' map at the match %s", async (_case, arrange, starts) => {
+    await arrange();
+    wideMap.starts = 0;
+    startRoute(createRouteTable(), "/recommendations/7001");
+    await waitFor(() => expect(wideMap.starts).toBe(starts));
+    window.history.replaceState(null, "", "/");
   });
 });
 

@@ -50,6 +50,11 @@ export interface ProtectedEntry extends EntryBase {
    * form was set up again after the member had begun typing, and lost the number.
    */
   waitsForMemberFlags?: boolean;
+  /**
+   * Starts what the page shows beside its own code and reads, at the match: for
+   * a restored screen too, which shows it all the same. No reads.
+   */
+  alongside?: () => void;
   remountOnLocationKeyChange?: boolean;
 }
 
@@ -213,6 +218,12 @@ export function createRouteTable(): RouteEntry[] {
       {
         requiredFeatures: ["SEARCH"],
         waitsForMemberFlags: true,
+        // The wide screen's map: its renderer and style come beside the list's reads.
+        alongside: () =>
+          void import("src/recommendations/map/map-renderer")
+            .then((m) => m.startWideMap())
+            // The map that needs it meets a failure again, and reports it.
+            .catch(() => {}),
         content: () => RECOMMENDATIONS_STRINGS,
         data: (route) =>
           import("src/recommendations/recommendations-page/route-data").then((m) =>
@@ -429,6 +440,7 @@ export function startRoute(
   if (!accountId) return Promise.resolve();
   // Restored or not, such a page paints only once the member's flags are in.
   if (waitsForFlags(entry)) startFlagClientNow();
+  entry.alongside?.();
   // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
   if (!entry.data || entryHoldsMachineState()) return Promise.resolve();
   // The reads' client code goes out now, not once their module has arrived.
