@@ -170,3 +170,20 @@ describe("loadMapRenderer", () => {
     },
   );
 });
+
+describe("startWideMap and the first screen", () => {
+  it("holds back what waits for the first screen until the renderer is in", async () => {
+    screen(true);
+    const paint = await import("src/_common/app/after-first-paint");
+    const hold = vi.spyOn(paint, "holdFirstScreen");
+    const { startWideMap } = await import("./map-renderer");
+    startWideMap();
+    expect(hold).toHaveBeenCalledTimes(1);
+    let released = false;
+    void hold.mock.calls[0][0].then(() => (released = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(released).toBe(false);
+    sheetArrives();
+    await vi.waitFor(() => expect(released).toBe(true));
+  });
+});

@@ -1,5 +1,6 @@
 import type { Map as RendererMapType } from "maplibre-gl";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { holdFirstScreen } from "src/_common/app/after-first-paint";
 import { mediaQueries } from "src/_common/design-system/theme";
 import { loadMapStylesheet } from "./map-stylesheet";
 
@@ -76,8 +77,10 @@ export function startWideMap(): void {
   if (typeof window.matchMedia !== "function") return;
   if (!window.matchMedia(mediaQueries.wide).matches) return;
   // A renderer that fails to load is reported by the map that needs it.
-  loadMapRenderer().catch(() => {});
+  const renderer = loadMapRenderer().catch(() => {});
   prefetchMapStyle();
+  // Analytics and the like come after it, not sharing the bandwidth with it.
+  holdFirstScreen(renderer);
 }
 
 const MAPBOX_API = "https://api.mapbox.com";
