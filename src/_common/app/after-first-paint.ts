@@ -48,6 +48,7 @@ export const FIRST_SCREEN_HOLD_MS = 4000;
 
 const holds: Promise<unknown>[] = [];
 let firstScreen: Promise<void> | null = null;
+let firstScreenDone = false;
 
 /**
  * A first screen whose own code is still coming after its first paint (the
@@ -56,7 +57,7 @@ let firstScreen: Promise<void> | null = null;
  * when asked for before that paint.
  */
 export function holdFirstScreen(until: Promise<unknown>): void {
-  holds.push(until);
+  if (!firstScreenDone) holds.push(until);
 }
 
 /**
@@ -68,11 +69,14 @@ export function afterFirstScreen(): Promise<void> {
   firstScreen ??= afterFirstPaint().then(
     () =>
       new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, FIRST_SCREEN_HOLD_MS);
-        void Promise.allSettled(holds).then(() => {
+        const done = () => {
+          firstScreenDone = true;
+          holds.length = 0;
           clearTimeout(timer);
           resolve();
-        });
+        };
+        const timer = setTimeout(done, FIRST_SCREEN_HOLD_MS);
+        void Promise.allSettled(holds).then(done);
       }),
   );
   return firstScreen;
