@@ -51,8 +51,9 @@ export interface ProtectedEntry extends EntryBase {
    */
   waitsForMemberFlags?: boolean;
   /**
-   * Starts what the page shows beside its own code and reads, at the match: for
-   * a restored screen too, which shows it all the same. No reads.
+   * Starts what the page shows after its own code and reads: from the match, once
+   * those are on their way (they go first, not sharing the bandwidth with it),
+   * for a restored screen too, which shows it all the same. No reads.
    */
   alongside?: () => void;
   remountOnLocationKeyChange?: boolean;
@@ -218,7 +219,7 @@ export function createRouteTable(): RouteEntry[] {
       {
         requiredFeatures: ["SEARCH"],
         waitsForMemberFlags: true,
-        // The wide screen's map: its renderer and style come beside the list's reads.
+        // The wide screen's map: its renderer and style come right after the list's code and reads.
         alongside: () =>
           void import("src/recommendations/map/map-renderer")
             .then((m) => m.startWideMap())
@@ -440,14 +441,26 @@ export function startRoute(
   if (!accountId) return Promise.resolve();
   // Restored or not, such a page paints only once the member's flags are in.
   if (waitsForFlags(entry)) startFlagClientNow();
-  entry.alongside?.();
   // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
-  if (!entry.data || entryHoldsMachineState()) return Promise.resolve();
+  if (!entry.data || entryHoldsMachineState()) {
+    startAlongside(entry, Promise.resolve());
+    return Promise.resolve();
+  }
   // The reads' client code goes out now, not once their module has arrived.
   const client = preloadHttpClient();
   const data = entry.data({ match, accountId, state }).catch(() => {});
   // With both in, the reads' own requests leave in the same turn.
-  return Promise.all([client, data]).then(() => undefined);
+  const started = Promise.all([client, data]).then(() => undefined);
+  startAlongside(entry, started);
+  return started;
+}
+
+/** What the entry shows after its own code and reads, once those are on their way. */
+function startAlongside(entry: ProtectedEntry, reads: Promise<void>): void {
+  const { alongside } = entry;
+  if (!alongside) return;
+  // Without its code the page shows nothing of it.
+  void Promise.all([entry.component.preload?.(), reads]).then(alongside, () => {});
 }
 
 /** How long the app's first render waits at most for the first screen's reads to go out. */
