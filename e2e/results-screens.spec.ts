@@ -118,7 +118,9 @@ for (const language of ["en-US", "es-US"] as const) {
   }, testInfo) => {
     const mapCode: string[] = [];
     page.on("request", (request) => {
-      if (/maplibre/i.test(request.url())) mapCode.push(new URL(request.url()).pathname);
+      // The renderer, its worker and its stylesheet.
+      if (/maplibre|\/vendor\/map\.css/i.test(request.url()))
+        mapCode.push(new URL(request.url()).pathname);
     });
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, language);
@@ -134,7 +136,11 @@ for (const language of ["en-US", "es-US"] as const) {
     // The map mode is the first map shown: only then does its code arrive.
     await page.getByRole("button", { name: language === "en-US" ? "Map" : "Mapa" }).click();
     await expect(page.locator(".maplibregl-canvas")).toBeVisible();
-    expect(mapCode.length).toBeGreaterThan(0);
+    expect(mapCode).toContain("/ui/vendor/map.css");
+    // Made with its stylesheet in: the canvas is placed by it.
+    expect(
+      await page.locator(".maplibregl-canvas").evaluate((e) => getComputedStyle(e).position),
+    ).toBe("absolute");
     await expect(page.getByTestId("providers-map")).toHaveCount(1);
   });
 

@@ -20,10 +20,8 @@ describe("App", () => {
       await screen.findByRole("heading", { name: "Your health benefits, all in one place" }),
     ).toBeInTheDocument();
     expect(document.documentElement).toHaveAttribute("lang", "en-US");
-    expect(document.querySelector('link[rel="stylesheet"]')).toHaveAttribute(
-      "href",
-      "/ui/vendor/map.css",
-    );
+    // The map's stylesheet comes with a map's renderer, not with a screen without a map.
+    expect(document.querySelector('link[href="/ui/vendor/map.css"]')).toBeNull();
   });
 
   it("scrolls to the top and focuses the frame on a new path, not on a new query", async () => {

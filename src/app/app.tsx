@@ -15,7 +15,6 @@ import { AppFrame } from "./app-frame";
 import { FullScreenFrame } from "./full-screen-frame";
 import { history, toRouterHistory } from "./history";
 import { HtmlLang } from "./html-lang";
-import { MapStylesheet } from "./map-stylesheet";
 import { MotionProvider } from "./motion-provider";
 import { RouteEffects } from "./route-effects";
 import { RouteLoading } from "./route-loading";
@@ -57,7 +56,6 @@ export function App({
     <HistoryRouter history={routerHistory} useTransitions={false}>
       <CacheProvider value={styleCache}>
         <GlobalStyles />
-        <MapStylesheet />
         <AppErrorBoundary>
           <MotionProvider>
             <DocumentTitle />

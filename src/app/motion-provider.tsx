@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { LazyMotion, MotionConfig } from "motion/react";
-import { afterFirstPaint } from "src/_common/app/after-first-paint";
+import { afterFirstScreen } from "src/_common/app/after-first-paint";
 
-// Animations start only after the first screen has painted; until their
+// Animations start only after the first screen has painted (and brought in
+// what it holds back others for, see `holdFirstScreen`); until their
 // features arrive, animated elements render in their final state.
 export const loadMotionFeatures = () =>
-  afterFirstPaint()
+  afterFirstScreen()
     .then(() => import("./motion-features"))
     .then((m) => m.motionFeatures);
 

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { getAppConstants } from "src/_common/app/app-constants";
 import type { PageProps } from "src/_common/app/page-props";
 import { configureIdentityClient, confirmSignIn, signIn } from "src/_common/auth/identity-client";
@@ -60,6 +60,16 @@ vi.mock("src/claims/submit-claim/submit-claim-page", async (importOriginal) => {
     },
   };
 });
+
+// The wide map's start, as the results' route asks for it (what it loads is its own module's test).
+const wideMap = vi.hoisted(() => ({ starts: 0, onStart: () => {} }));
+vi.mock("src/recommendations/map/map-renderer", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  startWideMap: () => {
+    wideMap.starts++;
+    wideMap.onStart();
+  },
+}));
 
 const AVERY = "avery.quinn@example.com"; // 10001, SMS two-factor on; threads 5101-5106
 
@@ -174,6 +184,42 @@ describe("startRoute", () => {
     } else {
       expect(data).not.toHaveBeenCalled();
     }
+  });
+
+  it.each<[string, () => Promise<void>, number]>([
+    ["with a stored session", signInAvery, 1],
+    [
+      "for a screen restored from its snapshot, which shows the map all the same",
+      async () => {
+        await signInAvery();
+        window.history.replaceState(
+          { machineState_RecommendationsPage: ["providersList", {}] },
+          "",
+          "/",
+        );
+      },
+      1,
+    ],
+    ["without a stored session, as sign-in comes first", async () => {}, 0],
+  ])("starts the results' map at the match %s", async (_case, arrange, starts) => {
+    await arrange();
+    wideMap.starts = 0;
+    startRoute(createRouteTable(), "/recommendations/7001");
+    await waitFor(() => expect(wideMap.starts).toBe(starts));
+    window.history.replaceState(null, "", "/");
+  });
+});
+
+describe("the results' map at the match", () => {
+  it("starts once the recommendation's read has left, not sharing the bandwidth with the list's code and reads", async () => {
+    await signInAvery();
+    const events = requestLog();
+    wideMap.onStart = () => events.push("map");
+    onTestFinished(() => void (wideMap.onStart = () => {}));
+    startRoute(createRouteTable(), "/recommendations/7001");
+    await waitFor(() => expect(events).toContain("map"));
+    expect(events.indexOf("start /recommendations/10001/7001")).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf("start /recommendations/10001/7001")).toBeLessThan(events.indexOf("map"));
   });
 });
 

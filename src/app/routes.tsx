@@ -50,6 +50,12 @@ export interface ProtectedEntry extends EntryBase {
    * form was set up again after the member had begun typing, and lost the number.
    */
   waitsForMemberFlags?: boolean;
+  /**
+   * Starts what the page shows after its own code and reads: from the match, once
+   * those are on their way (they go first, not sharing the bandwidth with it),
+   * for a restored screen too, which shows it all the same. No reads.
+   */
+  alongside?: () => void;
   remountOnLocationKeyChange?: boolean;
 }
 
@@ -213,6 +219,12 @@ export function createRouteTable(): RouteEntry[] {
       {
         requiredFeatures: ["SEARCH"],
         waitsForMemberFlags: true,
+        // The wide screen's map: its renderer and style come right after the list's code and reads.
+        alongside: () =>
+          void import("src/recommendations/map/map-renderer")
+            .then((m) => m.startWideMap())
+            // The map that needs it meets a failure again, and reports it.
+            .catch(() => {}),
         content: () => RECOMMENDATIONS_STRINGS,
         data: (route) =>
           import("src/recommendations/recommendations-page/route-data").then((m) =>
@@ -430,12 +442,25 @@ export function startRoute(
   // Restored or not, such a page paints only once the member's flags are in.
   if (waitsForFlags(entry)) startFlagClientNow();
   // A screen restored from its entry's snapshot (a reload, Back) reads nothing anew.
-  if (!entry.data || entryHoldsMachineState()) return Promise.resolve();
+  if (!entry.data || entryHoldsMachineState()) {
+    startAlongside(entry, Promise.resolve());
+    return Promise.resolve();
+  }
   // The reads' client code goes out now, not once their module has arrived.
   const client = preloadHttpClient();
   const data = entry.data({ match, accountId, state }).catch(() => {});
   // With both in, the reads' own requests leave in the same turn.
-  return Promise.all([client, data]).then(() => undefined);
+  const started = Promise.all([client, data]).then(() => undefined);
+  startAlongside(entry, started);
+  return started;
+}
+
+/** What the entry shows after its own code and reads, once those are on their way. */
+function startAlongside(entry: ProtectedEntry, reads: Promise<void>): void {
+  const { alongside } = entry;
+  if (!alongside) return;
+  // Without its code the page shows nothing of it.
+  void Promise.all([entry.component.preload?.(), reads]).then(alongside, () => {});
 }
 
 /** How long the app's first render waits at most for the first screen's reads to go out. */

@@ -29,7 +29,6 @@ import {
 import { TriageComponent } from "src/search/triage/triage-component";
 import type { CareSuggestion, SearchLocation } from "src/search/search-types";
 import { startExternalBenefits } from "src/search/search-service";
-import { startWideMap } from "./map/map-renderer";
 import { ProvidersMap, type MapMarker } from "./map/providers-map";
 import {
   acknowledgeInterstitial,
@@ -475,8 +474,6 @@ const RecommendationsMachine = createMachineComponent<PageProps, Recommendations
 
 /** "/recommendations/:recommendationId": the ranked providers of a search. */
 export function RecommendationsPage(props: PageProps) {
-  // The wide map's code and style come beside the recommendation, ready when its list is.
-  useEffect(startWideMap, []);
   // The plan's partner programmes depend on the account alone: asked for while
   // the flags are awaited, not after them (a restored screen reads nothing).
   const vendorIds = useAuthenticatedAccount().clientDetails?.vendorIds;

@@ -1,4 +1,4 @@
-import { afterFirstPaint } from "src/_common/app/after-first-paint";
+import { afterFirstScreen } from "src/_common/app/after-first-paint";
 import { redactQuery, redactUrl } from "src/_common/app/redact";
 import { analyticsPageTitle } from "./page-title";
 
@@ -50,7 +50,7 @@ const quiet = (result: unknown) => {
 
 /** Loads the vendor's browser library and starts it with the write key. */
 export const loadSegment: AnalyticsClientLoader = async (writeKey) => {
-  await afterFirstPaint();
+  await afterFirstScreen();
   const { AnalyticsBrowser } = await import("@segment/analytics-next");
   const browser = AnalyticsBrowser.load({ writeKey, ...(CDN_URL ? { cdnURL: CDN_URL } : {}) });
   quiet(browser);

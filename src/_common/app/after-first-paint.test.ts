@@ -66,3 +66,49 @@ describe("afterFirstPaint", () => {
     expect(await settledAfter(waiting, 20)).toBe(true);
   });
 });
+
+describe("afterFirstScreen", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("goes ahead with the first paint when the screen holds nothing back", async () => {
+    const browser = installPaintReporting();
+    const { afterFirstScreen } = await freshModule();
+    const waiting = afterFirstScreen();
+    expect(await settledAfter(waiting, 100)).toBe(false);
+    browser.paint("first-contentful-paint");
+    expect(await settledAfter(waiting, 1)).toBe(true);
+  });
+
+  it.each([
+    ["comes", true],
+    ["fails", false],
+  ])("waits past the paint for what the screen holds, until it %s", async (_case, comes) => {
+    const browser = installPaintReporting();
+    const { afterFirstScreen, holdFirstScreen } = await freshModule();
+    let settle = () => {};
+    holdFirstScreen(
+      new Promise<void>((resolve, reject) => {
+        settle = comes ? resolve : () => reject(new Error("offline"));
+      }),
+    );
+    const waiting = afterFirstScreen();
+    browser.paint("first-contentful-paint");
+    expect(await settledAfter(waiting, 1000)).toBe(false);
+    settle();
+    expect(await settledAfter(waiting, 1)).toBe(true);
+  });
+
+  it("goes ahead a while after the paint when what is held never comes", async () => {
+    const browser = installPaintReporting();
+    const { afterFirstScreen, holdFirstScreen, FIRST_SCREEN_HOLD_MS } = await freshModule();
+    holdFirstScreen(new Promise(() => {}));
+    const waiting = afterFirstScreen();
+    browser.paint("first-contentful-paint");
+    expect(await settledAfter(waiting, FIRST_SCREEN_HOLD_MS - 10)).toBe(false);
+    expect(await settledAfter(waiting, 20)).toBe(true);
+  });
+});

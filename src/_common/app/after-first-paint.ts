@@ -43,6 +43,45 @@ export function afterFirstPaint(): Promise<void> {
   return firstPaint;
 }
 
+/** How long a first screen may hold back, past its first paint, what does not show on it. */
+export const FIRST_SCREEN_HOLD_MS = 4000;
+
+const holds: Promise<unknown>[] = [];
+let firstScreen: Promise<void> | null = null;
+let firstScreenDone = false;
+
+/**
+ * A first screen whose own code is still coming after its first paint (the
+ * wide results' map renderer) holds back what waits for `afterFirstScreen`
+ * until `until` settles, so that the two do not share the bandwidth. Held only
+ * when asked for before that paint.
+ */
+export function holdFirstScreen(until: Promise<unknown>): void {
+  if (!firstScreenDone) holds.push(until);
+}
+
+/**
+ * Resolves once the first screen has painted and what it holds has come, or
+ * `FIRST_SCREEN_HOLD_MS` after that paint: for code and requests that no screen
+ * shows (analytics, the identity library, animations), unlike `afterFirstPaint`.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= afterFirstPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          firstScreenDone = true;
+          holds.length = 0;
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(done, FIRST_SCREEN_HOLD_MS);
+        void Promise.allSettled(holds).then(done);
+      }),
+  );
+  return firstScreen;
+}
+
 /** False until the page's first contentful paint is behind it. */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);

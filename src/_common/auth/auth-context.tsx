@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { afterFirstPaint } from "src/_common/app/after-first-paint";
+import { afterFirstScreen } from "src/_common/app/after-first-paint";
 import { listen, publish, type BusMessage } from "src/_common/app/event-bus";
 import { createLogger } from "src/_common/logging/logger";
 import {
@@ -158,7 +158,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     ];
     // Current stored tokens name the member at once; the library's own lookup
     // (the user's attributes, the user the MFA operations act on) follows after
-    // the first paint, and its refusal still signs the member out.
+    // the first screen, and its refusal still signs the member out.
     const stored = storedSession();
     if (stored) {
       const mine = ++transition.current;
@@ -170,7 +170,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           accountId: stored.accountId,
           isMfaEnabled: stored.isMfaEnabled,
         });
-        void afterFirstPaint().then(() => {
+        void afterFirstScreen().then(() => {
           if (mine === transition.current) lookUp(false, mine);
         });
       });

@@ -5,7 +5,7 @@ import type {
   UserData,
 } from "amazon-cognito-identity-js";
 import { withTimeLimit } from "libs/api-client/time-limit";
-import { afterFirstPaint } from "src/_common/app/after-first-paint";
+import { afterFirstScreen } from "src/_common/app/after-first-paint";
 import { getAppConstants, type AppConstants } from "src/_common/app/app-constants";
 import { publish } from "src/_common/app/event-bus";
 import { expectObjectWith } from "src/_common/http/answer-body";
@@ -144,7 +144,7 @@ export function configureIdentityClient(next: IdentityClientConfig): void {
   flowType = next.authenticationFlowType;
   pendingSession = null;
   // A failure here is met again, and reported, by the first operation.
-  const early = mayHoldStoredSession() && !storedSession() ? Promise.resolve() : afterFirstPaint();
+  const early = mayHoldStoredSession() && !storedSession() ? Promise.resolve() : afterFirstScreen();
   void early.then(loadLibrary).catch(() => {});
 }
 

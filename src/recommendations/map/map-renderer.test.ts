@@ -32,7 +32,19 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  for (const link of document.head.querySelectorAll("link")) link.remove();
+});
+
+const stylesheets = () => [
+  ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+];
+
+/** The map's stylesheet arrives (jsdom loads none). */
+function sheetArrives(outcome: "load" | "error" = "load") {
+  for (const link of stylesheets()) link.dispatchEvent(new Event(outcome));
+}
 
 const { transformMapboxRequest } = await import("./map-renderer");
 
@@ -110,6 +122,7 @@ describe("startWideMap", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(renderer.loaded).toBe(0);
     expect(fetchStyle).not.toHaveBeenCalled();
+    expect(stylesheets()).toEqual([]);
     expect(mapStyle()).toBe("/map/style.json");
   });
 
@@ -121,7 +134,9 @@ describe("startWideMap", () => {
     const { startWideMap, mapStyle, loadMapRenderer } = await import("./map-renderer");
     startWideMap();
     startWideMap();
+    sheetArrives();
     await loadMapRenderer();
+    expect(stylesheets().map((link) => link.getAttribute("href"))).toEqual(["/ui/vendor/map.css"]);
     await vi.waitFor(() => expect(mapStyle()).toEqual(style));
     expect(renderer.loaded).toBe(1);
     expect(renderer.prewarm).toHaveBeenCalledTimes(1);
@@ -138,5 +153,37 @@ describe("startWideMap", () => {
     expect(mapStyle()).toBe("/map/style.json");
     startWideMap();
     await vi.waitFor(() => expect(mapStyle()).toEqual(style));
+  });
+});
+
+describe("loadMapRenderer", () => {
+  it.each(["load", "error"] as const)(
+    "gives the renderer once its stylesheet is in, on its %s",
+    async (outcome) => {
+      const { loadMapRenderer } = await import("./map-renderer");
+      let given = false;
+      void loadMapRenderer().then(() => (given = true));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(given).toBe(false);
+      sheetArrives(outcome);
+      await vi.waitFor(() => expect(given).toBe(true));
+    },
+  );
+});
+
+describe("startWideMap and the first screen", () => {
+  it("holds back what waits for the first screen until the renderer is in", async () => {
+    screen(true);
+    const paint = await import("src/_common/app/after-first-paint");
+    const hold = vi.spyOn(paint, "holdFirstScreen");
+    const { startWideMap } = await import("./map-renderer");
+    startWideMap();
+    expect(hold).toHaveBeenCalledTimes(1);
+    let released = false;
+    void hold.mock.calls[0][0].then(() => (released = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(released).toBe(false);
+    sheetArrives();
+    await vi.waitFor(() => expect(released).toBe(true));
   });
 });

@@ -1,8 +1,11 @@
 import type { Map as RendererMapType } from "maplibre-gl";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { holdFirstScreen } from "src/_common/app/after-first-paint";
 import { mediaQueries } from "src/_common/design-system/theme";
+import { loadMapStylesheet } from "./map-stylesheet";
 
-// The map renderer is loaded with the first map shown, never with a route.
+// The map renderer is loaded with the first map shown, or at the match of a
+// route that shows one at once, never with a route's code.
 
 export type MapRenderer = typeof import("maplibre-gl");
 
@@ -13,6 +16,8 @@ export function loadMapRenderer(): Promise<MapRenderer> {
     import("maplibre-gl"),
     // The worker is a file of its own; the renderer would look for it beside a bundled copy.
     import("maplibre-gl/dist/maplibre-gl-worker.mjs?url"),
+    // A map is made once its stylesheet is in, never unstyled.
+    loadMapStylesheet(),
   ]).then(
     ([renderer, worker]) => {
       renderer.setWorkerUrl(worker.default);
@@ -72,8 +77,10 @@ export function startWideMap(): void {
   if (typeof window.matchMedia !== "function") return;
   if (!window.matchMedia(mediaQueries.wide).matches) return;
   // A renderer that fails to load is reported by the map that needs it.
-  loadMapRenderer().catch(() => {});
+  const renderer = loadMapRenderer().catch(() => {});
   prefetchMapStyle();
+  // Analytics and the like come after it, not sharing the bandwidth with it.
+  holdFirstScreen(renderer);
 }
 
 const MAPBOX_API = "https://api.mapbox.com";
