@@ -57,6 +57,10 @@ describe("the route table as the shell reads it", () => {
       "src/_common/http/http-client",
       "src/recommendations",
     ]);
+    // The wide map's code is started after the page's on purpose.
+    expect(byPattern(ROUTE_PATHS.recommendations)?.imports).not.toContain(
+      "src/recommendations/map/map-renderer",
+    );
     expect(preloadOrder(byPattern(ROUTE_PATHS.account)!)).toEqual([
       "src/_common/http/http-client",
       "src/account",

@@ -35,6 +35,8 @@ export interface RouteSource {
 
 const IMPORT = /import\(\s*"([^"]+)"\s*\)/g;
 const DATA_IMPORT = /\bdata:\s*(?:\([^)]*\)|\w+)\s*=>\s*import\(\s*"([^"]+)"\s*\)/g;
+/** What an entry starts `alongside` its page comes later on purpose: not preloaded. */
+const ALONGSIDE_IMPORT = /\balongside:\s*\(\)\s*=>\s*(?:void\s+)?import\(\s*"([^"]+)"\s*\)/g;
 const importsIn = (text: string) => [...text.matchAll(IMPORT)].map((m) => m[1]);
 
 /**
@@ -59,7 +61,10 @@ export function readRouteTable(text: string): RouteSource[] {
       return pattern;
     });
     const named = [...loaders].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text));
-    const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)];
+    const later = new Set([...text.matchAll(ALONGSIDE_IMPORT)].map((m) => m[1]));
+    const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)].filter(
+      (spec) => !later.has(spec),
+    );
     const reads = [...text.matchAll(DATA_IMPORT)].map((m) => m[1]);
     const waitsForFlags = /\bwaitsForMemberFlags:\s*true\b/.test(text);
     return { patterns, guarded: start[1] === "guardedEntry", imports, reads, waitsForFlags };
