@@ -34,13 +34,13 @@ async function settledAfter(promise: Promise<void>, ms: number): Promise<boolean
   return settled;
 }
 
-describe("afterFirstPaint", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
+describe("afterFirstPaint", () => {
   it("goes ahead at once where the browser reports no paints", async () => {
     vi.stubGlobal("PerformanceObserver", undefined);
     const { afterFirstPaint } = await freshModule();
@@ -68,12 +68,6 @@ describe("afterFirstPaint", () => {
 });
 
 describe("afterFirstScreen", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
   it("goes ahead with the first paint when the screen holds nothing back", async () => {
     const browser = installPaintReporting();
     const { afterFirstScreen } = await freshModule();
