@@ -61,6 +61,20 @@ vi.mock("src/claims/submit-claim/submit-claim-page", async (importOriginal) => {
   };
 });
 
+// The list's route start, which a test holds back until the page has read on its own.
+const listStart = vi.hoisted(() => ({ hold: null as Promise<void> | null, ran: 0 }));
+vi.mock("src/messages/messages-page/route-data", async (importOriginal) => {
+  const original = await importOriginal<typeof import("src/messages/messages-page/route-data")>();
+  return {
+    ...original,
+    startThreadList: async () => {
+      if (listStart.hold) await listStart.hold;
+      original.startThreadList();
+      listStart.ran++;
+    },
+  };
+});
+
 // The wide map's start, as the results' route asks for it (what it loads is its own module's test).
 const wideMap = vi.hoisted(() => ({ starts: 0, onStart: () => {} }));
 vi.mock("src/recommendations/map/map-renderer", async (importOriginal) => ({
@@ -270,6 +284,33 @@ describe("a navigation in the app", () => {
     await waitFor(() => expect(listAnswers).toHaveLength(2));
     // One list for the page, asked for before it mounted: the page took that one.
     expect(lists).toEqual([false, false]);
+  });
+
+  // The page's code came first and it has read: a start then would be taken by no
+  // call of this page, and hand its old answer to the list's next refresh or visit.
+  it("sends no read the page will not take when the page has read before its route's start", async () => {
+    const lists: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      if (request.method === "GET" && new URL(request.url).pathname === "/zendesk/v2/requests")
+        lists.push(request.url);
+    });
+    const { history } = await renderMemberApp("/home", { email: AVERY });
+    await screen.findByRole("heading", { level: 1 });
+    await waitFor(() => expect(lists).toHaveLength(1));
+    let release = () => {};
+    listStart.hold = new Promise<void>((resolve) => (release = resolve));
+    onTestFinished(() => {
+      listStart.hold = null;
+    });
+
+    act(() => history.push("/messages"));
+    expect(await screen.findByRole("heading", { level: 1, name: "Messages" })).toBeInTheDocument();
+    await waitFor(() => expect(lists).toHaveLength(2));
+    const ran = listStart.ran;
+    await act(async () => release());
+    await waitFor(() => expect(listStart.ran).toBe(ran + 1));
+    // The home's unread mark and the page's own list: nothing more.
+    expect(lists).toHaveLength(2);
   });
 
   it("reads the account afresh for the claim form at its match, and the form takes that read", async () => {

@@ -3,7 +3,7 @@ import { startFlagClientNow } from "libs/feature-flags";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch } from "src/_common/app/page-props";
 import type { ProductFeature } from "src/_common/account/account";
-import type { RouteStart } from "src/_common/app/early-read";
+import { beginRouteMatch, type RouteStart } from "src/_common/app/early-read";
 import { mayHoldStoredSession } from "src/_common/auth/identity-client";
 import { storedAccountId } from "src/_common/auth/tokens";
 import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/history";
@@ -434,6 +434,7 @@ export function startRoute(
   state: unknown = undefined,
 ): Promise<void> {
   const { entry, match } = findRoute(table, pathname);
+  beginRouteMatch();
   for (const source of entry.content?.(match) ?? []) prefetchContent(source);
   if (!entry.guarded) return Promise.resolve();
   const accountId = storedAccountId();

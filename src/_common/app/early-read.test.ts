@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { publish } from "./event-bus";
-import { dropEarlyReads, EARLY_READ_KEEP_MS, earlyRead } from "./early-read";
+import { beginRouteMatch, dropEarlyReads, EARLY_READ_KEEP_MS, earlyRead } from "./early-read";
 
 afterEach(() => {
   dropEarlyReads();
@@ -31,10 +31,33 @@ describe("earlyRead", () => {
     wrapped.start(7);
     expect(read).toHaveBeenCalledTimes(1);
     expect(await own).toEqual({ call: 1, id: 7 });
-    // Once it has answered, a start reads again for the next call.
+    // At the next route match, a start reads again for that page's call.
+    beginRouteMatch();
     wrapped.start(7);
     expect(read).toHaveBeenCalledTimes(2);
     expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+  });
+
+  // A screen whose code came before its route's reads has read already: a start
+  // then would be taken by nobody on this page, and hand an old answer to a later
+  // call (the list's next refresh, or the next visit after a reply).
+  it("sends nothing when the screen has read since the route matched, even done", async () => {
+    const { read, wrapped } = counted();
+    beginRouteMatch();
+    expect(await wrapped(7)).toEqual({ call: 1, id: 7 });
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+  });
+
+  it("lets the reads no call took go at the next route match", async () => {
+    const { read, wrapped } = counted();
+    beginRouteMatch();
+    wrapped.start(7);
+    // The member left before the page asked; the next page's call reads anew.
+    beginRouteMatch();
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it("takes a left-out trailing argument and an undefined one for the same read", async () => {

@@ -18,6 +18,12 @@ interface Started {
 const started = new Map<string, Started[]>();
 /** Keys of the screens' own reads still under way: a start then sends no second copy. */
 const called = new Map<string, number>();
+/**
+ * Keys the screens have read since the current route match: a start after the
+ * screen's own read (its code came before the route's) would send a read that
+ * no call of this screen takes, and hand an old answer to a later one.
+ */
+const calledSinceMatch = new Set<string>();
 
 export type EarlyRead<A extends unknown[], T> = ((...args: A) => Promise<T>) & {
   /** Starts the read now, unless one with these arguments is already waiting. */
@@ -56,6 +62,7 @@ export function earlyRead<A extends unknown[], T>(
   };
   const call = (...args: A): Promise<T> => {
     const key = keyOf(args);
+    calledSinceMatch.add(key);
     const [held, ...later] = waiting(key);
     if (!held) {
       const reading = read(...args);
@@ -81,7 +88,7 @@ export function earlyRead<A extends unknown[], T>(
   call.start = (...args: A) => {
     const key = keyOf(args);
     // The screen asked first (its code came before the route's): it has its read.
-    if (waiting(key).length > 0 || called.has(key)) return;
+    if (waiting(key).length > 0 || called.has(key) || calledSinceMatch.has(key)) return;
     begin(key, args);
   };
   call.startAnother = (...args: A) => begin(keyOf(args), args);
@@ -92,6 +99,17 @@ export function earlyRead<A extends unknown[], T>(
 export function dropEarlyReads(): void {
   started.clear();
   called.clear();
+  calledSinceMatch.clear();
+}
+
+/**
+ * A route has matched (the first screen, or a navigation to another page): the
+ * reads started for the page before it, which no call took, are let go, so that
+ * none is handed to this page or a later one with an old answer.
+ */
+export function beginRouteMatch(): void {
+  started.clear();
+  calledSinceMatch.clear();
 }
 
 // Reads started for one member are never handed to the next.
