@@ -15,6 +15,7 @@ import {
   uploadAttachments,
 } from "./messages-service";
 import { log as logger } from "src/test/logger-mock";
+import { AttachmentsRefusedError } from "./attachments-refused";
 
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
@@ -251,6 +252,17 @@ describe("bodies and headers", () => {
       },
     });
     for (const s of seen) expect(s.headers.get("accept-version")).toBe("1");
+  });
+
+  it("names the files the helpdesk refuses by their bytes, and sends no reply", async () => {
+    const disguised = file("scan.png", "plain text", "image/png");
+    const err = await replyToThread(5101, "x", [png("ok.png", "png"), disguised]).catch(
+      (e: unknown) => e,
+    );
+    expect(err).toBeInstanceOf(AttachmentsRefusedError);
+    expect((err as AttachmentsRefusedError).refused).toEqual([{ file: disguised, reason: "type" }]);
+    expect(err).toMatchObject({ response: { status: 415 } });
+    expect(seen.filter((s) => s.method === "PUT")).toHaveLength(0);
   });
 
   it("uploads two files of one name as two uploads, and none for an empty list", async () => {

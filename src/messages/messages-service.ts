@@ -6,6 +6,7 @@ import { decodeAnswer, record } from "src/_common/http/decode-answer";
 import { request, type AnswerDecoder, type RequestConfig } from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
 import { loadAgentDirectory } from "./agent-directory";
+import { AttachmentsRefusedError, type UploadRefusal } from "./attachments-refused";
 import { mediaTypeOfFile } from "./media-type";
 import {
   ATTACHMENTS_ONLY_MESSAGE,
@@ -192,10 +193,15 @@ export const getThread = earlyRead(
   },
 );
 
-/** Upload tokens in file order; nothing is sent for no files. One failed upload fails them all. */
+const REFUSAL_BY_STATUS: Record<number, UploadRefusal> = { 413: "size", 415: "type" };
+
+/**
+ * Upload tokens in file order; nothing is sent for no files. One failed upload
+ * fails them all; files the helpdesk refuses are named in an `AttachmentsRefusedError`.
+ */
 export async function uploadAttachments(files?: readonly File[]): Promise<string[]> {
   if (!files || files.length === 0) return [];
-  return Promise.all(
+  const results = await Promise.allSettled(
     files.map(async (file) => {
       const { upload } = await conciergeRequest(
         {
@@ -210,6 +216,22 @@ export async function uploadAttachments(files?: readonly File[]): Promise<string
       return upload.token;
     }),
   );
+  const refused: { file: File; reason: UploadRefusal; err: unknown }[] = [];
+  results.forEach((result, i) => {
+    if (result.status === "fulfilled") return;
+    const reason = REFUSAL_BY_STATUS[statusOf(result.reason) ?? 0];
+    if (reason) refused.push({ file: files[i], reason, err: result.reason });
+  });
+  if (refused.length > 0) {
+    throw new AttachmentsRefusedError(
+      refused.map(({ file, reason }) => ({ file, reason })),
+      refused[0].err,
+    );
+  }
+  return results.map((result) => {
+    if (result.status === "rejected") throw result.reason;
+    return result.value;
+  });
 }
 
 /** Leeway for the helpdesk's clock against the device's. */

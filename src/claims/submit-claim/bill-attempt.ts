@@ -45,14 +45,33 @@ export class AttemptChangedError extends Error {
   }
 }
 
-/** The server answered and refused (a 4xx): what was sent is known not to be stored. */
-export function isRefusal(err: unknown): boolean {
+/** The server refused these documents' bytes as none of the accepted types; the rest went on. */
+export class DocumentsRefusedError extends Error {
+  /** How far the try got. */
+  attempt?: BillAttempt;
+
+  constructor(readonly refusedIds: string[]) {
+    super("Attached documents were refused for their type");
+    this.name = "DocumentsRefusedError";
+  }
+}
+
+/** The status the server answered with, found along the causes; none without an answer. */
+function statusOf(err: unknown): number | undefined {
   for (let e = err, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
     const status = (e as { response?: { status?: unknown } }).response?.status;
-    if (typeof status === "number") return status >= 400 && status < 500;
+    if (typeof status === "number") return status;
   }
-  return false;
+  return undefined;
 }
+
+/** The server answered and refused (a 4xx): what was sent is known not to be stored. */
+export function isRefusal(err: unknown): boolean {
+  const status = statusOf(err);
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+const UNSUPPORTED_MEDIA_TYPE = 415;
 
 const sameField = (bill: Record<string, unknown>, fields: SentFields) =>
   bill.submittedProviderName === fields.providerName &&
@@ -165,6 +184,14 @@ async function uploadMissing(
   } catch {
     // left for the next try
   }
+  // Sending such a file again can never succeed: the member is told which one it is.
+  const refusedIds = missing
+    .filter((_d, i) => {
+      const result = results[i];
+      return result.status === "rejected" && statusOf(result.reason) === UNSUPPORTED_MEDIA_TYPE;
+    })
+    .map((d) => d.id);
+  if (refusedIds.length > 0) throw new DocumentsRefusedError(refusedIds);
   throw failure.reason;
 }
 
@@ -200,7 +227,8 @@ export async function sendAttempt(
     return attempt.billId!;
   } catch (err) {
     const latest = (await readAttempt(attemptId)) ?? attempt;
-    if (err instanceof DocumentsLostError) throw Object.assign(err, { attempt: latest });
+    if (err instanceof DocumentsLostError || err instanceof DocumentsRefusedError)
+      throw Object.assign(err, { attempt: latest });
     throw new AttemptFailedError(latest, err);
   }
 }

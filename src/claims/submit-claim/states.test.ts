@@ -247,6 +247,27 @@ describe("submission", () => {
     expect(machine.store.claimId).toBe(bills[0].id);
   });
 
+  it("names a document the server refuses by its bytes, leaves it out, and files the rest once", async () => {
+    const machine = sendingMachine();
+    // Named and typed as a PNG, but its bytes are plain text.
+    const [disguised] = keepDocuments([
+      new NodeFile(["not an image"], "scan.png", { type: "image/png" }) as unknown as File,
+    ]);
+    machine.actions.addDocuments({ documents: [disguised] });
+    await submitted(machine);
+    expect(machine.state).toBe("formComplete");
+    expect(machine.store.refusedFiles).toEqual([
+      { name: "scan.png", reasonTextId: "claimFileRefusedType" },
+    ]);
+    expect(machine.store.documents.map((d) => d.name)).toEqual(["a.png", "b.png"]);
+
+    await submitted(machine);
+    expect(machine.state).toBe("submitSuccess");
+    const bills = await filedBills();
+    expect(bills).toHaveLength(1);
+    expect(bills[0].documents).toHaveLength(2);
+  });
+
   it("shows a kept finished submission as its success, without reporting it again", () => {
     const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
     const machine = formMachine({ ...complete });

@@ -14,6 +14,7 @@ import {
   AttemptChangedError,
   AttemptFailedError,
   DocumentsLostError,
+  DocumentsRefusedError,
   sendAttempt,
 } from "./bill-attempt";
 import type { RefusedFile } from "./claim-form/drop-zone-options";
@@ -296,6 +297,19 @@ export const submitClaimStates = build({
           ...shown,
           documents: shown.documents.filter((d) => !err.lostIds.includes(d.id)),
           documentsLost: true,
+        };
+        return [formState(next), next];
+      }
+      if (err instanceof DocumentsRefusedError) {
+        // As a pick that refused them: left out, named to the member; the rest is kept.
+        const shown = err.attempt ? withProgress(store, err.attempt) : store;
+        const refused = new Set(err.refusedIds);
+        const next: ClaimSubmission = {
+          ...shown,
+          documents: shown.documents.filter((d) => !refused.has(d.id)),
+          refusedFiles: shown.documents
+            .filter((d) => refused.has(d.id))
+            .map((d) => ({ name: d.name, reasonTextId: "claimFileRefusedType" as const })),
         };
         return [formState(next), next];
       }

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContentStoreContext } from "src/_common/content/content-store";
 import { Machine } from "src/_common/state-machine";
+import { AttachmentsRefusedError } from "../../attachments-refused";
 import { MessageComposer } from "./message-composer";
 import { ATTACHMENTS_ONLY_MESSAGE, composerStates, initialComposerTransition } from "./states";
 
@@ -119,6 +120,30 @@ describe("MessageComposer", () => {
       expect.objectContaining({ name: "a.png" }),
     ]);
     await waitFor(() => expect(screen.queryByText("Not sent")).not.toBeInTheDocument());
+  });
+
+  it("names a file the helpdesk refused and leaves it out, keeping the text and the other files", async () => {
+    const onSendMessage = vi.fn(async (_message: string, files: File[]) => {
+      if (files.some((f) => f.name === "scan.png")) {
+        throw new AttachmentsRefusedError([{ file: files[1], reason: "type" }], undefined);
+      }
+    });
+    renderComposer({ onSendMessage });
+    const u = user();
+    await u.type(input(), "Receipts");
+    await u.upload(screen.getByTestId("attachmentInput"), [png("a.png"), png("scan.png")]);
+    await u.click(sendButton());
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "scan.png is not a PDF or an image.",
+    );
+    expect(screen.queryByText("Not sent")).not.toBeInTheDocument();
+    expect(input()).toHaveValue("Receipts");
+    expect(screen.getByRole("button", { name: "Remove a.png" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Remove scan.png" })).not.toBeInTheDocument();
+    await u.click(sendButton());
+    expect(onSendMessage).toHaveBeenLastCalledWith("Receipts", [
+      expect.objectContaining({ name: "a.png" }),
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { RefObject } from "react";
 import { TEXT_AREA_MAX_LENGTH } from "src/_common/design-system/forms/text-area";
 import { createMachineDsl } from "src/_common/state-machine";
+import { AttachmentsRefusedError } from "../../attachments-refused";
 import { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 
 const { action, state, asyncState, build } = createMachineDsl();
@@ -74,7 +75,16 @@ export const composerStates = build<ComposerStore>({
       "empty",
       { ...store, message: "", attachments: [], refused: [] },
     ]),
-    onReject: "sendFailed",
+    onReject: action<ComposerStore, unknown>((_s, store, err) => {
+      if (!(err instanceof AttachmentsRefusedError)) return ["sendFailed", store];
+      // As the drop zone does with such files: left out and named; the rest is kept.
+      const files = new Set(err.refused.map((r) => r.file));
+      return classify({
+        ...store,
+        attachments: store.attachments.filter((file) => !files.has(file)),
+        refused: err.refused.map((r) => ({ name: r.file.name, reason: r.reason })),
+      });
+    }),
   }).build(),
   sendFailed: state<ComposerStore>()
     .actions({ ...editing, sendMessage: "sending" })
