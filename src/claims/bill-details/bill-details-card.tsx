@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { formatCurrency, formatDate } from "src/_common/app/format";
 import { StringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
@@ -70,6 +70,43 @@ const sameDay = (a: Date, b: Date) =>
 const asDate = (value: Date | string) => (value instanceof Date ? value : new Date(value));
 
 /** The rows of a bill, each shown under its condition. */
+/** The bill whose documents' viewer is open, opened from its button. */
+let viewerOpenedFrom: number | undefined;
+
+/**
+ * Opens the documents' viewer, which takes the bill's place; when the viewer
+ * closes, the keyboard focus comes back here rather than to the page's start.
+ */
+function DocumentsButton({
+  billId,
+  onOpen,
+  children,
+}: {
+  billId: number;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (viewerOpenedFrom !== billId) return;
+    viewerOpenedFrom = undefined;
+    button.current?.focus();
+  }, [billId]);
+  return (
+    <Button
+      ref={button}
+      variant="tertiary"
+      css={{ width: "auto", padding: 0 }}
+      onClick={() => {
+        viewerOpenedFrom = billId;
+        onOpen();
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
 function detailRows(claim: BillClaim, actions: Actions | undefined): ReactNode[] {
   const legacy = claim.isLegacy === true;
   const payable = isPayableState(claim.state);
@@ -189,11 +226,7 @@ function detailRows(claim: BillClaim, actions: Actions | undefined): ReactNode[]
   if (documents.length > 0 && !legacy && actions?.goToFileBrowser) {
     rows.push(
       <BillDetailsRow key="documents" labelStringId="documentsAddedLabel">
-        <Button
-          variant="tertiary"
-          css={{ width: "auto", padding: 0 }}
-          onClick={() => actions.goToFileBrowser()}
-        >
+        <DocumentsButton billId={claim.id} onOpen={() => actions.goToFileBrowser()}>
           <Text as="span" color="castIron" align="right">
             <StringResource
               package="claims"
@@ -201,7 +234,7 @@ function detailRows(claim: BillClaim, actions: Actions | undefined): ReactNode[]
               interpolate={() => String(documents.length)}
             />
           </Text>
-        </Button>
+        </DocumentsButton>
       </BillDetailsRow>,
     );
   }

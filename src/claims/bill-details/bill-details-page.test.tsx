@@ -31,9 +31,20 @@ describe("BillDetailsPage", () => {
     billRequests = [];
     act(() => history.back());
     expect(await screen.findByRole("heading", { name: "Pagado en parte" })).toBeInTheDocument();
+    // The keyboard focus is back on the button that opened the viewer.
+    expect(screen.getByRole("button", { name: "Ver documentos (2)" })).toHaveFocus();
     act(() => history.forward());
     expect(await screen.findByTestId("claim-file-browser")).toBeInTheDocument();
     expect(billRequests).toEqual([]);
+  });
+
+  it("brings the focus back to the documents' button when the viewer is closed with Escape", async () => {
+    await renderMemberApp("/bills/7101", { email: BLAKE });
+    const open = await screen.findByRole("button", { name: "Ver documentos (2)" });
+    await userEvent.click(open);
+    expect(await screen.findByTestId("claim-file-browser")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    expect(await screen.findByRole("button", { name: "Ver documentos (2)" })).toHaveFocus();
   });
 
   it("shows the error page, without a request, for a bill id that is not a number", async () => {
