@@ -9,7 +9,9 @@ export function RootRoute(props: PageProps) {
   const { status } = useAuth();
   switch (status) {
     case "authenticated":
-      return <Navigate to={ROUTE_PATHS.home} replace />;
+      // Keyed by entry: Back to "/" while home's code is still loading finds this
+      // page still mounted, and an unchanged redirect would not run again.
+      return <Navigate key={props.location.key} to={ROUTE_PATHS.home} replace />;
     case "sso":
     case "unauthenticated":
       return <WelcomePage {...props} />;

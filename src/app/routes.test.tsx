@@ -299,6 +299,24 @@ describe("routes", () => {
     expect(history.location.pathname).toBe(path);
   });
 
+  it("sends a member home again on Back to / before the home page's code has come", async () => {
+    // The first "/" is where the member signed in from; the second one sent them home.
+    const history = createMemoryHistory({ initialEntries: ["/", "/"], initialIndex: 1 });
+    render(
+      <HistoryRouter history={toRouterHistory(history)} useTransitions={false}>
+        <Providers>
+          <Suspense fallback={<p>loading page</p>}>
+            <AppRoutes table={createRouteTable()} />
+          </Suspense>
+        </Providers>
+      </HistoryRouter>,
+    );
+    await waitFor(() => expect(history.location.pathname).toBe("/home"));
+    act(() => history.back());
+    expect(await heading(HOME_HEADING)).toBeInTheDocument();
+    expect(history.location.pathname).toBe("/home");
+  });
+
   it("mounts a new guarded page on every navigation", async () => {
     const { history } = renderRoutes("/messages/1");
     const first = await heading("ThreadPage");
