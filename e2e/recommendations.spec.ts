@@ -74,6 +74,20 @@ test("at 390 px the map is a mode of its own, and switching adds no history entr
   expect(await page.evaluate(() => window.history.length)).toBe(length);
 });
 
+test("at 390 px the keyboard switches between list and map", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/recommendations/7001");
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await page.getByRole("button", { name: "Map" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("map-card")).toHaveCount(2);
+  await page.getByRole("button", { name: "List" }).focus();
+  await page.keyboard.press("Space");
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  await expect(page.getByRole("button", { name: "Map" })).toBeVisible();
+});
+
 test("an edited search runs in place: benefits list, detail, and Back twice to the stored list", async ({
   page,
 }) => {

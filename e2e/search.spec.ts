@@ -200,3 +200,30 @@ test.describe("in Spanish", () => {
     });
   }
 });
+
+test("at 390 px, on a search opened by its address, the header's Back leads from each step to the one before", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const back = page.getByRole("button", { name: "Back" });
+  const form = page.getByTestId("search-form");
+
+  await page.goto("/search");
+  await searchFor(page, "back", "Back pain");
+  await expect(page.getByRole("heading", { name: "Or find a doctor yourself" })).toBeVisible();
+  await back.click();
+  await expect(form.getByText("Back pain", { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
+
+  await page.goto("/search");
+  await searchFor(page, "physical", "Physical therapy");
+  await page.getByRole("button", { name: /StrideWell Physical Therapy/ }).click();
+  await expect(
+    page.getByRole("heading", { name: "StrideWell Physical Therapy", level: 1 }),
+  ).toBeVisible();
+  await back.click();
+  await expect(page.getByRole("heading", { name: "Programs your employer offers" })).toBeVisible();
+  await back.click();
+  await expect(form.getByText("Physical therapy", { exact: true })).toBeVisible();
+});

@@ -16,11 +16,14 @@ const OPENING_ENTRY_KEY = "default";
 
 // A redirect that replaced the opening entry gives it a key, yet going back from it would
 // leave the app. The browser history counts its entries (0 for the opening one), so that
-// count decides where it is known.
+// count decides where it is known; a screen's own step pushed from the opening entry
+// keeps its key but counts one further.
 function isOpeningEntry(key: string | undefined): boolean {
-  if (!key || key === OPENING_ENTRY_KEY) return true;
   const state: unknown = window.history.state;
-  return typeof state === "object" && state !== null && (state as { idx?: unknown }).idx === 0;
+  const idx = typeof state === "object" && state !== null ? (state as { idx?: unknown }).idx : null;
+  if (typeof idx === "number" && idx > 0) return false;
+  if (!key || key === OPENING_ENTRY_KEY) return true;
+  return idx === 0;
 }
 
 /** The arrow that leads back: one history entry, or to "/" from the app's first entry. */

@@ -194,6 +194,16 @@ describe("BackButton", () => {
     window.history.replaceState(null, "");
   });
 
+  it("goes back from a screen's own step pushed on the opening entry", async () => {
+    // The opening entry as the router leaves it (no key), and a step a screen pushed on it.
+    window.history.replaceState({ usr: null, idx: 0 }, "");
+    window.history.pushState({ usr: null, idx: 1, machineState_Search: ["triage", {}] }, "");
+    renderInApp(<BackButton />);
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByTestId("where")).toHaveTextContent("/start POP");
+    window.history.replaceState(null, "");
+  });
+
   it("with onClick only calls it, and still tracks", async () => {
     const track = spyTrack();
     const onClick = vi.fn();

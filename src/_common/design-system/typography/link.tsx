@@ -1,4 +1,10 @@
-import type { AnchorHTMLAttributes, MouseEvent, MouseEventHandler, Ref } from "react";
+import type {
+  AnchorHTMLAttributes,
+  KeyboardEvent,
+  MouseEvent,
+  MouseEventHandler,
+  Ref,
+} from "react";
 import { Link as RouterLink, type Path } from "react-router";
 import { variantBuilder, variantStyle, type ResponsiveValue, type StyleRule } from "../style-props";
 import {
@@ -56,6 +62,14 @@ export type LinkProps = LinkOwnProps &
 const linkVariantStyle = variantStyle(linkVariants, "accent");
 const linkBase: StyleRule = { fontFamily: fontFamilies.standard, cursor: "pointer" };
 
+// An anchor without an address gets no click from the keyboard; one that says it is
+// a button must answer Enter and Space as a button does.
+function pressAsButton(event: KeyboardEvent<HTMLAnchorElement>) {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  event.currentTarget.click();
+}
+
 /** Every link of the app; a `trackingContext` reports the click before `onClick` runs. */
 export function Link({ to, href, variant, trackingContext, onClick, ...rest }: LinkProps) {
   const style = [linkBase, linkVariantStyle({ variant })];
@@ -68,5 +82,6 @@ export function Link({ to, href, variant, trackingContext, onClick, ...rest }: L
     const target = typeof to === "string" ? to : path;
     return <RouterLink to={target} state={state} css={style} onClick={handleClick} {...rest} />;
   }
-  return <a href={href} css={style} onClick={handleClick} {...rest} />;
+  const onKeyDown = href === undefined && rest.role === "button" ? pressAsButton : undefined;
+  return <a href={href} css={style} onClick={handleClick} onKeyDown={onKeyDown} {...rest} />;
 }

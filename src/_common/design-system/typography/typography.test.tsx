@@ -160,6 +160,24 @@ describe("Link", () => {
     expect(screen.getByRole("status")).toHaveTextContent("/next");
   });
 
+  it("answers Enter and Space as a button where it says it is one", async () => {
+    const track = vi.spyOn(analytics, "track");
+    const onClick = vi.fn();
+    renderInRouter(
+      <Link role="button" tabIndex={0} trackingContext={{ trackId: "showMap" }} onClick={onClick}>
+        Map
+      </Link>,
+    );
+    await userEvent.tab();
+    expect(screen.getByRole("button", { name: "Map" })).toHaveFocus();
+    await userEvent.keyboard("{Enter}");
+    await userEvent.keyboard(" ");
+    expect(onClick).toHaveBeenCalledTimes(2);
+    expect(track).toHaveBeenCalledTimes(2);
+    await userEvent.keyboard("a");
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
   it("carries router state of a location target", async () => {
     renderInRouter(
       <Link to={{ pathname: "/messages/new", state: { fromPath: "/home" } }}>new</Link>,

@@ -97,7 +97,13 @@ describe("historyBehavior", () => {
     act(() => actions.next());
     expect(window.history.length).toBe(length + 1);
     expect(window.location.pathname).toBe("/form");
-    expect(entry()).toEqual({ key, idx, usr, machineState_Form: ["review", { text: "Ada" }] });
+    // The pushed entry counts one further from the opening one, as a router push would.
+    expect(entry()).toEqual({
+      key,
+      idx: (idx as number) + 1,
+      usr,
+      machineState_Form: ["review", { text: "Ada" }],
+    });
 
     act(() => actions.submit());
     expect(entry().machineState_Form).toEqual(["review", { text: "Ada" }]);
@@ -301,7 +307,10 @@ describe("a stored pair whose store the screen cannot show", () => {
   });
 
   it("shows a restored pair that fits as before, and leaves a later failure to the app's error page", () => {
-    window.history.replaceState({ ...entry(), machineState_Strict: ["review", { text: "kept" }] }, "");
+    window.history.replaceState(
+      { ...entry(), machineState_Strict: ["review", { text: "kept" }] },
+      "",
+    );
     const failed = vi.fn();
     class AppBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
       state = { failed: false };
@@ -325,7 +334,9 @@ describe("a stored pair whose store the screen cannot show", () => {
     act(() => strictActions.edit());
     act(() => strictActions.breakIt());
     expect(screen.getByText("error page")).toBeInTheDocument();
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ message: "a screen that fails" }));
+    expect(failed).toHaveBeenCalledWith(
+      expect.objectContaining({ message: "a screen that fails" }),
+    );
     expect(log.warn).not.toHaveBeenCalled();
   });
 });

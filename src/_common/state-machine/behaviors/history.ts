@@ -122,9 +122,14 @@ export class HistoryBehavior implements Behavior {
       );
       return;
     }
-    const next = { ...entry, [this.historyStateName]: transition };
-    if (action === "push") window.history.pushState(next, "");
-    else window.history.replaceState(next, "");
+    const next: Record<string, unknown> = { ...entry, [this.historyStateName]: transition };
+    if (action === "push") {
+      // A pushed entry stands one further from the app's opening entry, as a router
+      // push would count it, so a Back button there goes back rather than leaving.
+      const idx = (entry as { idx?: unknown } | null)?.idx;
+      if (typeof idx === "number") next.idx = idx + 1;
+      window.history.pushState(next, "");
+    } else window.history.replaceState(next, "");
   }
 
   private onScreen(key: string): boolean {
