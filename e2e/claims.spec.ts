@@ -155,6 +155,9 @@ for (const width of WIDTHS) {
     await expect(
       page.getByRole("heading", { name: claims("claimDetailsPageTitle") }),
     ).toBeVisible();
+    // The bill loads again for fresh document addresses; the keyboard focus is back
+    // on the button that opened the viewer, not at the page's start.
+    await expect(page.getByRole("button", { name: "View documents (3)" })).toBeFocused();
     await page.goForward();
     await expect(browser).toBeVisible();
     await page.goBack();

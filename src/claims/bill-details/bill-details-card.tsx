@@ -88,9 +88,16 @@ function DocumentsButton({
 }) {
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    if (viewerOpenedFrom !== billId) return;
-    viewerOpenedFrom = undefined;
-    button.current?.focus();
+    const own = button.current;
+    if (viewerOpenedFrom !== billId || !own) return;
+    own.focus();
+    // Kept while the focus stays here: the bill restored from history loads again,
+    // and the button comes back after its documents' new addresses are in.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target !== own) viewerOpenedFrom = undefined;
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
   }, [billId]);
   return (
     <Button
