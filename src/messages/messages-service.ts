@@ -3,7 +3,12 @@ import * as v from "valibot";
 import { getAppConstants } from "src/_common/app/app-constants";
 import { earlyRead } from "src/_common/app/early-read";
 import { decodeAnswer, record } from "src/_common/http/decode-answer";
-import { request, type AnswerDecoder, type RequestConfig } from "src/_common/http/http";
+import {
+  answeredStatus,
+  request,
+  type AnswerDecoder,
+  type RequestConfig,
+} from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
 import { loadAgentDirectory } from "./agent-directory";
 import { AttachmentsRefusedError, type UploadRefusal } from "./attachments-refused";
@@ -60,13 +65,8 @@ const uploaded = answer(UploadSchema, UPLOADS_PATH);
 
 const customFieldIds = () => getAppConstants().messages.customFieldIds;
 
-function statusOf(err: unknown): number | undefined {
-  const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === "number" ? status : undefined;
-}
-
 const isClientError = (err: unknown) => {
-  const status = statusOf(err);
+  const status = answeredStatus(err);
   return status !== undefined && status < 500;
 };
 
@@ -219,7 +219,7 @@ export async function uploadAttachments(files?: readonly File[]): Promise<string
   const refused: { file: File; reason: UploadRefusal; err: unknown }[] = [];
   results.forEach((result, i) => {
     if (result.status === "fulfilled") return;
-    const reason = REFUSAL_BY_STATUS[statusOf(result.reason) ?? 0];
+    const reason = REFUSAL_BY_STATUS[answeredStatus(result.reason) ?? 0];
     if (reason) refused.push({ file: files[i], reason, err: result.reason });
   });
   if (refused.length > 0) {

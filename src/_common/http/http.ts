@@ -38,6 +38,18 @@ function loadHttpClient(): Promise<HttpClientModule> {
  * Starts fetching the client's code ahead of a first request that is on its
  * way. Resolves once it has loaded (or failed to); never rejects.
  */
+/**
+ * The status a server answered a failed request with, found along the error's
+ * causes (a wrapped failure keeps the answer further down); none without one.
+ */
+export function answeredStatus(err: unknown): number | undefined {
+  for (let e = err, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const status = (e as { response?: { status?: unknown } }).response?.status;
+    if (typeof status === "number") return status;
+  }
+  return undefined;
+}
+
 export function preloadHttpClient(): Promise<void> {
   return loadHttpClient().then(
     () => undefined,

@@ -1,3 +1,4 @@
+import { answeredStatus } from "src/_common/http/http";
 import { createLogger } from "src/_common/logging/logger";
 import type { BillDocument } from "../claim-records";
 import { getBill, listBills, postBill, uploadBillDocument } from "../claims-service";
@@ -56,18 +57,9 @@ export class DocumentsRefusedError extends Error {
   }
 }
 
-/** The status the server answered with, found along the causes; none without an answer. */
-function statusOf(err: unknown): number | undefined {
-  for (let e = err, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
-    const status = (e as { response?: { status?: unknown } }).response?.status;
-    if (typeof status === "number") return status;
-  }
-  return undefined;
-}
-
 /** The server answered and refused (a 4xx): what was sent is known not to be stored. */
 export function isRefusal(err: unknown): boolean {
-  const status = statusOf(err);
+  const status = answeredStatus(err);
   return status !== undefined && status >= 400 && status < 500;
 }
 
@@ -188,7 +180,9 @@ async function uploadMissing(
   const refusedIds = missing
     .filter((_d, i) => {
       const result = results[i];
-      return result.status === "rejected" && statusOf(result.reason) === UNSUPPORTED_MEDIA_TYPE;
+      return (
+        result.status === "rejected" && answeredStatus(result.reason) === UNSUPPORTED_MEDIA_TYPE
+      );
     })
     .map((d) => d.id);
   if (refusedIds.length > 0) throw new DocumentsRefusedError(refusedIds);
