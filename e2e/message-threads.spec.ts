@@ -234,6 +234,26 @@ for (const member of MEMBERS) {
         expect(sent).toHaveLength(1);
         expect(page.url()).toMatch(new RegExp(`/messages/${sent[0].id}$`));
       });
+
+      test("a new message whose answer was lost, with a reload before it is sent again, leaves one thread", async ({
+        page,
+      }) => {
+        await page.goto("/messages/new?context=other");
+        const message = `Is my eye doctor covered? (${member.locale}, ${size.width})`;
+        await page.getByTestId("messageInput").fill(message);
+        await hook(page, "cut-next-answer", { write: "create" });
+        await page.getByTestId("sendMessageButton").click();
+        await expect(page.getByText(text("messages", "messageComposerError"))).toBeVisible();
+        // The reload keeps the text, and the send looks for the stored thread first.
+        await page.reload();
+        await expect(page.getByTestId("messageInput")).toHaveValue(message);
+        await page.getByTestId("sendMessageButton").click();
+        await expect(page).toHaveURL(/\/messages\/\d+$/);
+        await expect(page.getByText(message)).toBeVisible();
+        const sent = (await requestsOf(page)).filter((r) => r.description === message);
+        expect(sent).toHaveLength(1);
+        expect(page.url()).toMatch(new RegExp(`/messages/${sent[0].id}$`));
+      });
     });
   }
 }

@@ -12,3 +12,6 @@ registerSignOutCleanup("claim submission progress", () =>
 registerSignOutCleanup("bank-link token", () =>
   import("src/reimbursements/direct-deposit/link-token").then((m) => m.forgetLinkToken()),
 );
+registerSignOutCleanup("unanswered new message", () =>
+  import("src/messages/thread/unanswered-thread").then((m) => m.forgetUnansweredThread()),
+);

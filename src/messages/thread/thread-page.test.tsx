@@ -390,4 +390,30 @@ describe("a new thread whose answer was lost", () => {
     expect(count("POST", /^\/zendesk\/v2\/requests$/)).toBe(1);
     expect(count("GET", /^\/zendesk\/v2\/requests$/)).toBe(1);
   });
+  // The page was reloaded after the lost answer: the try is not in memory any more.
+  it("after a reload, shows the text again and looks for the thread before sending", async () => {
+    const first = renderThread("/messages/new", "?context=other");
+    await userEvent.type(await screen.findByTestId("messageInput"), "Is my dentist covered?");
+    await fetch(`${API}/__messages/cut-next-answer`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ write: "create" }),
+    });
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    first.unmount();
+
+    renderThread("/messages/new", "?context=other");
+    await waitFor(() => expect(input()).toHaveValue("Is my dentist covered?"));
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    await waitFor(() =>
+      expect(screen.getByTestId("where").textContent).toMatch(/^\/messages\/\d+ REPLACE$/),
+    );
+    expect(count("POST", /^\/zendesk\/v2\/requests$/)).toBe(1);
+    // Made: nothing is kept for the next new message.
+    renderThread("/messages/new", "?context=other");
+    await waitFor(() => expect(screen.getAllByTestId("messageInput").at(-1)).toHaveValue(""));
+  });
 });

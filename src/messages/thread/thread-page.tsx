@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import type { PageProps } from "src/_common/app/page-props";
@@ -21,6 +21,11 @@ import { PromptAllowNotificationsModal } from "src/communications/prompt-allow-n
 import { ConciergeAvatar } from "../concierge-avatar";
 import { ConciergeRepCircle } from "../concierge-rep-illustrations";
 import { createThread, findSentThread } from "../messages-service";
+import {
+  forgetUnansweredThread,
+  rememberUnansweredThread,
+  unansweredThread,
+} from "./unanswered-thread";
 import { getMessageOptionsFromContext } from "../message-contexts";
 import type { ConciergeAgent, ThreadSummary } from "../thread-records";
 import { AvailabilityTicker } from "./availability-ticker";
@@ -171,12 +176,15 @@ export function NewThreadComposer({
   const subjectText = useContentStore().messages?.[messageSubjectStringId];
   const subject =
     typeof subjectText === "string" && subjectText !== "" ? subjectText : "New Message";
+  const { accountId } = useAuthenticatedAccount();
+  // A try left unanswered before a reload: its text again, and the read-back before a send.
+  const [kept] = useState(() => unansweredThread(String(accountId), subject));
   // When the last try failed: when it began. Its thread may exist although the answer was lost.
-  const failedSince = useRef<number | null>(null);
+  const failedSince = useRef<number | null>(kept?.since ?? null);
   return (
     <LazyMessageComposer
       maxRows={4}
-      prefillMessage={prefillMessage}
+      prefillMessage={kept?.message ?? prefillMessage}
       onFocus={onFocus}
       onBlur={onBlur}
       onSendMessage={async (message, files) => {
@@ -189,9 +197,16 @@ export function NewThreadComposer({
           const created =
             earlier ?? (await createThread({ message, attachments: files, tags: [tag], subject }));
           failedSince.current = null;
+          forgetUnansweredThread();
           onThreadCreated(created);
         } catch (err) {
           failedSince.current ??= attempt;
+          rememberUnansweredThread({
+            accountId: String(accountId),
+            subject,
+            message,
+            since: failedSince.current,
+          });
           throw err;
         }
       }}
