@@ -294,7 +294,7 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    // The service answers no suggestions on a failure, and logs nothing.
+    // Without care terms the typed text is still offered; a failed place lookup says so.
     name: "search suggestions",
     hosts: ["search"],
     faults: ["hang", "500", "malformed 200"],
@@ -310,16 +310,24 @@ const scenarios: Scenario[] = [
         "ellis",
         `${text("providerNameSearchPrefix")}ellis`,
       );
-      // Without places the field offers none; once the service answers, typing offers them.
+      // A place lookup that could not be done is not an empty result: the field says
+      // so, keeps the typed text, and asks again once the service answers.
       const place = page.getByRole("combobox", { name: text("selectLocationText") });
       await place.click();
       await place.pressSequentially("boston", { delay: 60 });
-      await expect(page.getByText(stringOf(view.locale, "app", "selectNoOptionsText"))).toBeVisible(
-        { timeout: WITHIN },
+      await expect(
+        page.getByText(text("locationSearchFailedMessage"), { exact: true }).first(),
+      ).toBeVisible({ timeout: WITHIN });
+      await expect(page.getByText(stringOf(view.locale, "app", "selectNoOptionsText"))).toHaveCount(
+        0,
       );
+      await expect(place).toHaveValue("boston");
       await shootFailure(page, view, "search-suggestions");
       await repair();
-      await place.press("Backspace");
+      // A tap outside closes the menu, which covers the line with the retry button.
+      await page.getByRole("heading", { level: 1 }).click();
+      await expect(place).toHaveValue("boston");
+      await page.getByRole("button", { name: text("locationSearchRetryText") }).click();
       await page.getByRole("option", { name: "Boston, MA, USA", exact: true }).click();
       await page.getByRole("button", { name: text("findProviderButtonText") }).click();
       await expect(page).toHaveURL(/\/recommendations\/\d+$/);

@@ -163,6 +163,27 @@ describe("ProviderSearchForm", () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it("says a failed place lookup failed, keeps the typed text, and asks again on Try again", async () => {
+    const user = userEvent.setup();
+    const lookup = vi
+      .spyOn(service, "searchLocations")
+      .mockRejectedValueOnce(new Error("Request failed with status code 503"))
+      .mockResolvedValue({ items: [boston] });
+    render({ initialState: { term: suggestion({}) } });
+    const field = await screen.findByRole("combobox", { name: "Where do you want care?" });
+    await user.type(field, "bos");
+    // In the open menu, in place of "No options", and on the line under the field.
+    const failed = "We couldn't look up places just now.";
+    expect(await screen.findAllByText(failed)).toHaveLength(2);
+    expect(screen.queryByText("No options")).toBeNull();
+    expect(field).toHaveValue("bos");
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    await user.click(await screen.findByRole("option", { name: boston.formattedAddress }));
+    expect(lookup).toHaveBeenLastCalledWith({ query: "bos" });
+    expect(screen.queryAllByText(failed)).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Find providers" })).toBeEnabled();
+  });
+
   it("shows the term's error when the field is cleared, and keeps the host's last valid pair", async () => {
     const user = userEvent.setup();
     const { onValidForm } = render({ initialState: { term: suggestion({}), location: boston } });

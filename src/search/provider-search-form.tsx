@@ -92,6 +92,8 @@ function SearchFields({ account, initialState, onValidForm, onSubmit }: Provider
   const termLabel = useStringResource("home", "selectCareSuggestionText");
   const locationPlaceholder = useStringResource("home", "locationPlaceholder");
   const locationLabel = useStringResource("home", "selectLocationText");
+  const locationSearchFailed = useStringResource("home", "locationSearchFailedMessage");
+  const locationRetry = useStringResource("home", "locationSearchRetryText");
 
   const isValid = !!term && !!location && termValid && locationValid;
 
@@ -164,6 +166,8 @@ function SearchFields({ account, initialState, onValidForm, onSubmit }: Provider
         value={locationOption(location)}
         debounceInterval={SEARCH_DEBOUNCE_MS}
         onQuery={queryLocationOptions}
+        failureMessage={locationSearchFailed}
+        retryText={locationRetry}
         onSelect={chooseLocation}
         onBlur={() => setLocationValid(!!location?.position)}
       />

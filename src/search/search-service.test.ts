@@ -451,7 +451,7 @@ describe("backend calls", () => {
     ).rejects.toBeInstanceOf(UnhandledHttpResponseError);
   });
 
-  it("answers the autocompletes, and nothing at all on a failure", async () => {
+  it("answers the autocompletes; a failed place lookup rejects, a failed term lookup offers none", async () => {
     expect((await searchLocations({ query: "cambridge" })).items).toHaveLength(2);
     const { suggestions } = await getCareSuggestions("10005", { query: "card", language: "en-US" });
     expect(suggestions.map((s) => s.careGoalId)).toEqual(["cardiology"]);
@@ -460,8 +460,12 @@ describe("backend calls", () => {
       http.get(`${API}/geocode`, () => HttpResponse.error()),
       http.get(`${API}/recommendations/10005`, () => HttpResponse.json({}, { status: 302 })),
     );
-    expect(await searchLocations({ query: "cambridge" })).toEqual({ items: [] });
+    await expect(searchLocations({ query: "cambridge" })).rejects.toThrow();
     expect(await getCareSuggestions("10005", { query: "card" })).toEqual({ suggestions: [] });
+    server.use(http.get(`${API}/geocode`, () => HttpResponse.json({}, { status: 500 })));
+    await expect(searchLocations({ query: "cambridge" })).rejects.toThrow(
+      "Request failed with status code 500",
+    );
     expect(logger.error).not.toHaveBeenCalledWith(
       expect.anything(),
       expect.stringMatching(/search/i),
@@ -499,9 +503,9 @@ describe("a success answer that does not fit", () => {
     ["a page", page],
     ["one place where a list belongs", { items: place }],
     ["a place without its address", { items: [{ ...place, formattedAddress: undefined }] }],
-  ])("offers no places for %s, and logs nothing", async (_case, body) => {
+  ])("fails the place lookup for %s, and logs nothing", async (_case, body) => {
     answering("/geocode", body);
-    expect(await searchLocations({ query: "boston" })).toEqual({ items: [] });
+    await expect(searchLocations({ query: "boston" })).rejects.toThrow();
     noLog();
   });
 

@@ -49,7 +49,8 @@ const camelCased = (json: unknown): unknown =>
   camelcaseKeys(json as Record<string, unknown>, { deep: true });
 
 // The answers as the app reads them. A misfit fails the call without a log
-// record: the autocompletes then offer nothing, creation and loading fail.
+// record: the care terms then offer nothing, the places say the lookup failed,
+// creation and loading fail.
 export const PlacesSchema = record({ items: v.array(SearchLocationSchema) });
 export const SuggestionsSchema = record({ suggestions: v.array(CareSuggestionSchema) });
 export const CreatedRecommendationSchema = v.looseObject({
@@ -57,16 +58,16 @@ export const CreatedRecommendationSchema = v.looseObject({
 });
 export const RecommendationAnswerSchema = record({ recommendation: ServerRecommendationSchema });
 
-/** Places for the location autocomplete; any failure gives none. */
+/**
+ * Places for the location autocomplete. A lookup that could not be done (no
+ * answer, a refusal, an answer that does not fit) rejects: it is not an empty
+ * result, and the field says so.
+ */
 export async function searchLocations(params: {
   query: string;
 }): Promise<{ items: SearchLocation[] }> {
-  try {
-    const body = await request({ method: "GET", path: "/geocode", query: { ...params } });
-    return { items: decodeAnswerQuietly(PlacesSchema, body, "/geocode").items };
-  } catch {
-    return { items: [] };
-  }
+  const body = await request({ method: "GET", path: "/geocode", query: { ...params } });
+  return { items: decodeAnswerQuietly(PlacesSchema, body, "/geocode").items };
 }
 
 /** Care terms for the typed text; any failure gives none. A fresh record each call. */
