@@ -29,15 +29,18 @@ async function existingPcpIds(page: Page) {
   return account.existingPCPs.map((p) => p.providerId);
 }
 
-// What the member reads in each language: the tab labels, and the first metric's popup.
+// What the member reads in each language: the tab labels, the first metric's popup and
+// the language the doctor speaks.
 const READS = {
   "en-US": {
     tabs: ["Overview", "Quality", "About", "Location"],
+    language: "English",
     firstMetric:
       "How Dr. Shah's patients fare after heart care. That is among the best in the area.",
   },
   "es-US": {
     tabs: ["Resumen", "Calidad", "Información", "Ubicación"],
+    language: "Inglés",
     firstMetric:
       "Cómo evolucionan los pacientes de Dr. Shah después del cuidado cardíaco. Eso está entre los mejores de la zona.",
   },
@@ -77,6 +80,9 @@ for (const [width, height] of [
       ).toBeVisible();
       await expect(page.locator('[data-testid="location-map"] .maplibregl-marker')).toHaveCount(1);
       await expect(page.getByTestId("opening-hours")).toBeVisible();
+      await expect(page.getByTestId("provider-languages").getByText(reads.language)).toHaveText(
+        reads.language,
+      );
       const call = page.getByRole("button", { name: "(617) 555-0113" }).filter({ visible: true });
       await expect(call).toHaveCount(1);
       await shoot(page, testInfo, `provider-${language}`, SHOTS);

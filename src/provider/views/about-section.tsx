@@ -1,4 +1,5 @@
 import { lazyChunk } from "src/_common/app/lazy-chunk";
+import { getLocale, type Locale } from "src/_common/content/locale";
 import { StringResource } from "src/_common/content/string-resource";
 import { Box } from "src/_common/design-system/layout/box";
 import { Flex } from "src/_common/design-system/layout/flex";
@@ -19,11 +20,39 @@ const languageTable = lazyChunk(
   (err) => logger.error({ err }, "Could not load the language table"),
 );
 
-/** The English names of ISO 639-3 codes, in their order; unknown codes are left out. */
-export function languageNames(codes: readonly string[], table: ReadonlyMap<string, string>) {
+// The browser's own names of languages, for a member who reads another language than the table's.
+const displayNames = new Map<string, Intl.DisplayNames>();
+
+function nameIn(locale: Locale, code: string): string | undefined {
+  try {
+    let names = displayNames.get(locale);
+    if (!names) {
+      names = new Intl.DisplayNames([locale], { type: "language", fallback: "none" });
+      displayNames.set(locale, names);
+    }
+    const name = names.of(code);
+    return name ? name.charAt(0).toLocaleUpperCase(locale) + name.slice(1) : undefined;
+  } catch {
+    // a code the browser cannot read as a language
+    return undefined;
+  }
+}
+
+/**
+ * The names of ISO 639-3 codes, in their order, in the member's language: the
+ * table's English names, or the browser's names in Spanish where it has one.
+ * Codes the table does not know are left out.
+ */
+export function languageNames(
+  codes: readonly string[],
+  table: ReadonlyMap<string, string>,
+  locale: Locale = getLocale(),
+) {
   return codes.flatMap((code) => {
-    const name = table.get(code.toLowerCase());
-    return name ? [name] : [];
+    const key = code.toLowerCase();
+    const name = table.get(key);
+    if (!name) return [];
+    return [(locale !== "en-US" && nameIn(locale, key)) || name];
   });
 }
 
