@@ -6,6 +6,7 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { server } from "src/test/msw-server";
 import { renderMemberApp } from "src/test/member-app";
 import { findAccount } from "../../local-services/account/accounts";
+import { createStandIn } from "../../local-services/app";
 import { findUser } from "../../local-services/identity/users";
 import { MEMBER_WEB_APP_URL } from "src/_common/app/product-settings";
 
@@ -60,6 +61,28 @@ describe("DeleteAccountPage", () => {
     await waitFor(() => expect(history.location.pathname).toBe("/sign-out"));
     expect(findAccount("10002")).toBeUndefined();
     expect(findUser(BLAKE)).toBeUndefined();
+    await waitFor(() => expect(loadPageAt).toHaveBeenCalledWith("/"), { timeout: 8000 });
+  });
+
+  it("signs out after a deletion whose answer was lost once the account reads as gone, sending no second one", async () => {
+    const user = userEvent.setup();
+    const deletions: string[] = [];
+    server.use(
+      http.delete(ACCOUNT_PATH, async ({ request }) => {
+        deletions.push(request.method);
+        // Done on the server, the answer never arrives.
+        await createStandIn().fetch(request);
+        return HttpResponse.error();
+      }),
+    );
+    const { history } = await renderMemberApp("/delete-account", { email: BLAKE });
+    await user.click(
+      await screen.findByRole("button", { name: "Eliminar mi cuenta" }, { timeout: 8000 }),
+    );
+    await waitFor(() => expect(history.location.pathname).toBe("/sign-out"));
+    expect(screen.queryByText(/No pudimos eliminar su cuenta/)).not.toBeInTheDocument();
+    expect(findAccount("10002")).toBeUndefined();
+    expect(deletions).toHaveLength(1);
     await waitFor(() => expect(loadPageAt).toHaveBeenCalledWith("/"), { timeout: 8000 });
   });
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
-import { deleteAccount } from "src/_common/account/account-service";
+import { deleteAccount, isAccountGone } from "src/_common/account/account-service";
 import { useIsMounted } from "src/_common/app/hooks/use-is-mounted";
 import { useNavigateTo } from "src/_common/app/hooks/use-navigate-to";
 import type { PageProps } from "src/_common/app/page-props";
@@ -65,6 +65,11 @@ function DeleteAccount() {
       await deleteAccount(String(accountId));
     } catch (err) {
       logger.error({ err }, "Error deleting account");
+      // A lost answer may hide a deletion that was done: a second one would only fail.
+      if (await isAccountGone(String(accountId), err)) {
+        signOut();
+        return;
+      }
       if (isMounted()) {
         setHasError(true);
         setDeleting(false);

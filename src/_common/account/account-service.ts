@@ -17,11 +17,14 @@ export type AccountPatch = AccountChanges & Partial<Pick<ServerAccount, "existin
 
 const messageOf = (response: AdapterResponse): string => String(response.json?.message ?? "");
 
+/** The server holds no account of that id (404); logged as the plain Error it always was. */
+export class AccountNotFoundError extends Error {}
+
 function notFound(accountId: string) {
   return (response: AdapterResponse): never => {
     const message = messageOf(response);
     logger.error({ accountId }, `Account not found - ${message}`);
-    throw new Error(message);
+    throw new AccountNotFoundError(message);
   };
 }
 
@@ -75,5 +78,19 @@ export async function deleteAccount(accountId: string): Promise<unknown> {
   } catch (err) {
     logger.error({ err, accountId }, "Error deleting account");
     throw err;
+  }
+}
+
+/**
+ * Whether the account is gone after `deleteAccount` failed with `err`: a
+ * deletion whose answer was lost may have been done, so the server is asked.
+ */
+export async function isAccountGone(accountId: string, err: unknown): Promise<boolean> {
+  if (err instanceof AccountNotFoundError) return true;
+  try {
+    await fetchAccount(accountId);
+    return false;
+  } catch (readErr) {
+    return readErr instanceof AccountNotFoundError;
   }
 }

@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
+import { ContentLoader } from "./content-loader";
 import { ContentProvider } from "./content-provider";
 
 export interface InfoPageContentProviderProps {
   context: string;
   clientOrgId?: string | number | null;
   children?: ReactNode;
+  /** Shown when the page cannot be loaded; the generic error page without it. */
+  renderFailure?: () => ReactNode;
 }
 
 /**
@@ -15,15 +18,19 @@ export function InfoPageContentProvider({
   context,
   clientOrgId,
   children,
+  renderFailure,
 }: InfoPageContentProviderProps) {
   const orgIds = clientOrgId == null || clientOrgId === "" ? "default" : `default,${clientOrgId}`;
-  return (
-    <ContentProvider
-      contentType="infoPage"
-      query={{ context, "clientOrgId[in]": orgIds }}
-      order="fields.rank"
-    >
+  const source = {
+    contentType: "infoPage",
+    query: { context, "clientOrgId[in]": orgIds },
+    order: "fields.rank",
+  };
+  return renderFailure ? (
+    <ContentLoader {...source} renderFailure={renderFailure}>
       {children}
-    </ContentProvider>
+    </ContentLoader>
+  ) : (
+    <ContentProvider {...source}>{children}</ContentProvider>
   );
 }

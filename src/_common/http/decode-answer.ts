@@ -58,9 +58,20 @@ export function decodeAnswer<S extends v.GenericSchema>(
   }
 }
 
-/** A status handler of the typed clients that decodes the JSON body. */
+/**
+ * A status handler of the typed clients that decodes the JSON body. A body that
+ * is there but no JSON fails the call, even where the schema takes an empty
+ * answer: a page cut off or served by a proxy is not an empty record.
+ */
 export function jsonAnswer<S extends v.GenericSchema>(schema: S, path: string) {
-  return (response: AdapterResponse): v.InferOutput<S> => decodeAnswer(schema, response.json, path);
+  return (response: AdapterResponse): v.InferOutput<S> => {
+    if (response.json === undefined && response.body !== undefined) {
+      const fields = ["(body) (expected JSON)"];
+      logger.error({ strPath: path, context: { fields } }, "Answer does not fit its schema");
+      throw new MalformedAnswerError(path, fields);
+    }
+    return decodeAnswer(schema, response.json, path);
+  };
 }
 
 /**

@@ -101,6 +101,13 @@ describe("loading", () => {
   it.each([
     ["a server error", () => HttpResponse.json({ message: "down" }, { status: 500 })],
     ["no answer", () => HttpResponse.error()],
+    [
+      "a success whose body is no JSON",
+      () =>
+        new HttpResponse("<html>gateway</html>", {
+          headers: { "Content-Type": "application/json" },
+        }),
+    ],
   ])("after %s ends loaded with an empty storage and logs", async (_name, answer) => {
     const accountId = await signInAs("avery");
     server.use(http.get(`${API}/storage/:accountId`, answer));

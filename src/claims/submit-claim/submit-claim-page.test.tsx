@@ -9,6 +9,7 @@ import { getAppConstants } from "src/_common/app/app-constants";
 import { App } from "src/app/app";
 import { TestFlags } from "src/test/app-contexts";
 import { forgetMemoryForTests } from "./document-keeper";
+import { contentCache } from "src/_common/content/content-cache";
 
 const BLAKE = { email: "blake.rivera@example.com" }; // Spanish; one plan with a deductible
 const JORDAN = { email: "jordan.ellis@example.com" }; // unverified, two plans
@@ -55,6 +56,30 @@ describe("SubmitClaimPage", () => {
     act(() => history.back());
     expect(await screen.findByLabelText("Nombre del proveedor")).toHaveValue("Dr. Lee");
   });
+
+  it.each([
+    ["the guidelines", "Agregar documentos", "claimsDocumentation"],
+    ["the FAQ", "¿Preguntas sobre reclamos?", "claims"],
+  ])(
+    "keeps the screen's Back when %s cannot be loaded, and it returns to the form as typed",
+    async (_screen, button, context) => {
+      contentCache.reset();
+      server.use(
+        http.get("*/entries", ({ request }) => {
+          const query = new URL(request.url).searchParams;
+          if (query.get("content_type") === "infoPage" && query.get("fields.context") === context)
+            return HttpResponse.json({ message: "down" }, { status: 500 });
+        }),
+      );
+      await renderMemberApp("/claims/new", BLAKE);
+      await attest();
+      await userEvent.type(screen.getByLabelText("Nombre del proveedor"), "Dr. Lee");
+      await userEvent.click(screen.getByRole("button", { name: button }));
+      expect(await screen.findByRole("heading", { name: "Algo salió mal" })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: "Atrás" }));
+      expect(await screen.findByLabelText("Nombre del proveedor")).toHaveValue("Dr. Lee");
+    },
+  );
 
   it("a file dropped on the form opens the guidelines, and Back returns to the form holding it", async () => {
     const { history } = await renderMemberApp("/claims/new", BLAKE);
