@@ -231,6 +231,8 @@ for (const member of MEMBERS) {
         await page.keyboard.type(message);
         // Typing removes the placeholder; the field is still found by its name.
         await expect(field).toHaveValue(message);
+        // The drop zone's hidden input is no control of its own for a screen reader.
+        await expect(page.getByRole("button", { name: "file upload" })).toHaveCount(0);
 
         await page.route("**/zendesk/**", (route) =>
           route.request().method() === "GET"

@@ -50,6 +50,8 @@ for (const width of [390, 1280]) {
     await startClaim(page, width);
     await fillClaimForm(page, `Dr. Rivera ${width}`);
     await shoot(page, testInfo, "claim-form");
+    // The drop zone's hidden input is no control of its own for a screen reader.
+    await expect(page.getByRole("button", { name: "file upload" })).toHaveCount(0);
 
     await dropFiles(page, [
       { name: "receipt.png", type: "image/png", text: "png-bytes" },
@@ -61,6 +63,7 @@ for (const width of [390, 1280]) {
       page.getByRole("heading", { name: "What your documents must show" }),
     ).toBeVisible();
     await shoot(page, testInfo, "guidelines-after-drop");
+    await expect(page.getByRole("button", { name: "file upload" })).toHaveCount(0);
     await page.getByRole("button", { name: claims("returnToClaimFormButtonText") }).click();
     await expect(page.getByText("receipt.png")).toBeVisible();
 

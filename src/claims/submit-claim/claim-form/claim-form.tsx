@@ -351,7 +351,8 @@ export function ClaimForm({
       <Text variant="caption" stack="large">
         <StringResource package="claims" id="notesHelperText" />
       </Text>
-      <input {...getInputProps()} data-testid="claim-form-files" />
+      {/* Files come by a drop or the guidelines' button; the input is no control of its own. */}
+      <input {...getInputProps()} aria-hidden data-testid="claim-form-files" />
       {documents.length > 0 ? (
         <DocumentChipList
           files={documents}

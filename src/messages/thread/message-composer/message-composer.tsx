@@ -179,14 +179,15 @@ function ComposerView({
     <div {...getRootProps()} css={{ width: "100%" }}>
       {state === "fileDrop" ? (
         <Box css={dropTarget}>
-          <input {...getInputProps()} />
+          <input {...getInputProps()} aria-hidden />
           <Heading as="p" variant="medium" color="steelGray">
             <StringResource package="messages" id="fileAttachmentInstruction" />
           </Heading>
         </Box>
       ) : (
         <Box css={frame} ref={frameRef}>
-          {!sending && <input {...getInputProps()} data-testid="attachmentInput" />}
+          {/* The attach button opens the picker; the input is no control of its own. */}
+          {!sending && <input {...getInputProps()} aria-hidden data-testid="attachmentInput" />}
           <Button
             type="button"
             variant="clear"
