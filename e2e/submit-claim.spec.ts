@@ -104,9 +104,12 @@ test("a retry after a failed upload creates no second bill", async ({ page, requ
   await fillClaimForm(page, "Retry Clinic");
   await attachClaimDocuments(page, [pngFile("a.png"), pngFile("b.png")]);
   await request.post(`${STAND_IN}/__claims/fail-uploads`, { data: { count: 1 } });
-  await page.getByTestId("submitClaimButton").click();
+  // From the keyboard: after the failure the focus is back on the button, for the retry.
+  await page.getByTestId("submitClaimButton").focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByRole("alert")).toHaveText(claims("claimSubmitErrorMessage"));
-  await page.getByTestId("submitClaimButton").click();
+  await expect(page.getByTestId("submitClaimButton")).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(
     page.getByRole("heading", { name: claims("claimSubmissionSuccessTitle") }),
   ).toBeVisible();
