@@ -126,6 +126,10 @@ for (const width of WIDTHS) {
     const browser = page.getByTestId("claim-file-browser");
     await expect(browser.locator("img")).toBeVisible();
     await expect(browser.getByText("1 / 3")).toBeVisible();
+    // The opening button is gone with the card: the keyboard starts on the close button.
+    await expect(
+      browser.getByRole("button", { name: claims("closeClaimsImageBrowser") }),
+    ).toBeFocused();
     await shoot(page, testInfo, "file-browser-image");
     // Nothing of the PDF platform has loaded for the picture.
     expect(loaded.filter((url) => /pdf\.worker|pdfjs/.test(url))).toEqual([]);

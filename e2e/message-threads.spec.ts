@@ -218,6 +218,40 @@ for (const member of MEMBERS) {
         await expect(page.getByTestId("messageInput")).toBeVisible();
       });
 
+      test("a reply sent with Enter keeps the keyboard in the named text field, and a failed one is announced", async ({
+        page,
+      }) => {
+        await page.goto(`/messages/${member.thread}`);
+        const field = page.getByRole("textbox", {
+          name: text("messages", "blankMessageComposerPlaceholder"),
+          exact: true,
+        });
+        await field.focus();
+        const message = `Sent from the keyboard (${member.locale}, ${size.width})`;
+        await page.keyboard.type(message);
+        // Typing removes the placeholder; the field is still found by its name.
+        await expect(field).toHaveValue(message);
+        // The drop zone's hidden input is no control of its own for a screen reader.
+        await expect(page.getByRole("button", { name: "file upload" })).toHaveCount(0);
+
+        await page.route("**/zendesk/**", (route) =>
+          route.request().method() === "GET"
+            ? route.continue()
+            : route.fulfill({ status: 503, json: {} }),
+        );
+        await page.keyboard.press("Enter");
+        await expect(page.getByRole("alert")).toHaveText(text("messages", "messageComposerError"));
+        await expect(field).toBeFocused();
+        await expect(field).toHaveValue(message);
+
+        await page.unroute("**/zendesk/**");
+        await page.keyboard.press("Enter");
+        await expect(field).toHaveValue("");
+        await expect(page.getByText(message)).toBeVisible();
+        await expect(field).toBeFocused();
+        await expect(page.getByRole("alert")).toHaveCount(0);
+      });
+
       test("a new message whose answer was lost after the helpdesk stored it, sent again, leaves one thread", async ({
         page,
       }) => {

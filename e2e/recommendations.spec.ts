@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
+import { AVERY, setPreferredLanguage, signInDemoMember, STAND_IN } from "./support/session";
 
 // The ranked providers of a recommendation, as a member sees them.
 
@@ -145,4 +145,27 @@ test("the eligibility interstitial stands before the list once; its button goes 
   await expect(page.getByRole("heading", { name: "Check that a provider is covered" })).toHaveCount(
     0,
   );
+});
+
+test("the maps name their region and zoom buttons in the member's language", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await setPreferredLanguage(page, accountId, "es-US");
+  await page.goto("/recommendations/7001");
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(2);
+  const results = page.getByRole("region", { name: "Mapa", exact: true });
+  await expect(results).toBeVisible();
+  await expect(page.getByRole("button", { name: "Acercar", exact: true })).toHaveAttribute(
+    "title",
+    "Acercar",
+  );
+  await expect(page.getByRole("button", { name: "Alejar", exact: true })).toHaveAttribute(
+    "title",
+    "Alejar",
+  );
+  await expect(page.getByRole("button", { name: /zoom/i })).toHaveCount(0);
+
+  await page.getByTestId("r12nListItem").first().click();
+  await expect(page).toHaveURL(/\/provider\//);
+  await expect(page.getByTestId("location-map").getByRole("region")).toHaveAccessibleName("Mapa");
 });

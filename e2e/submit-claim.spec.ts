@@ -50,6 +50,8 @@ for (const width of [390, 1280]) {
     await startClaim(page, width);
     await fillClaimForm(page, `Dr. Rivera ${width}`);
     await shoot(page, testInfo, "claim-form");
+    // The drop zone's hidden input is no control of its own for a screen reader.
+    await expect(page.getByRole("button", { name: "file upload" })).toHaveCount(0);
 
     await dropFiles(page, [
       { name: "receipt.png", type: "image/png", text: "png-bytes" },
@@ -61,6 +63,7 @@ for (const width of [390, 1280]) {
       page.getByRole("heading", { name: "What your documents must show" }),
     ).toBeVisible();
     await shoot(page, testInfo, "guidelines-after-drop");
+    await expect(page.getByRole("button", { name: "file upload" })).toHaveCount(0);
     await page.getByRole("button", { name: claims("returnToClaimFormButtonText") }).click();
     await expect(page.getByText("receipt.png")).toBeVisible();
 
@@ -101,9 +104,12 @@ test("a retry after a failed upload creates no second bill", async ({ page, requ
   await fillClaimForm(page, "Retry Clinic");
   await attachClaimDocuments(page, [pngFile("a.png"), pngFile("b.png")]);
   await request.post(`${STAND_IN}/__claims/fail-uploads`, { data: { count: 1 } });
-  await page.getByTestId("submitClaimButton").click();
+  // From the keyboard: after the failure the focus is back on the button, for the retry.
+  await page.getByTestId("submitClaimButton").focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByRole("alert")).toHaveText(claims("claimSubmitErrorMessage"));
-  await page.getByTestId("submitClaimButton").click();
+  await expect(page.getByTestId("submitClaimButton")).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(
     page.getByRole("heading", { name: claims("claimSubmissionSuccessTitle") }),
   ).toBeVisible();

@@ -174,6 +174,22 @@ describe("HomePage", () => {
     expect(badge.setBadgeCount).toHaveBeenCalledWith(2);
   });
 
+  it.each([
+    ["en-US", "Unread Message your concierge"],
+    ["es-US", "No leído Escriba a su concierge"],
+  ])(
+    "names the concierge tile's unread dot in the member's language (%s)",
+    async (locale, name) => {
+      localStorage.setItem("locale", locale);
+      try {
+        renderHome(avery(), educated, { benefitUX: true });
+        expect(await screen.findByRole("link", { name })).toHaveAttribute("href", "/messages");
+      } finally {
+        localStorage.removeItem("locale");
+      }
+    },
+  );
+
   it("adds the benefit tile when the member's flag arrives after the page opened", async () => {
     const { rerender } = render(<HomeWithFlags flags={{}} />);
     const benefitTile = () => screen.getByTestId("homeMenu").querySelector('a[href="/benefit"]');

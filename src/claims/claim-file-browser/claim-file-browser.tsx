@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   type ReactNode,
+  type Ref,
 } from "react";
 import { useNavigate } from "react-router";
 import { tinykeys } from "tinykeys";
@@ -74,13 +75,16 @@ export function FileBrowserButton({
   label,
   onClick,
   children,
+  ref,
 }: {
   label: () => string | undefined;
   onClick?: () => void;
   children?: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <Button
+      ref={ref}
       variant="clear"
       lineHeight="tight"
       aria-label={label()}
@@ -137,6 +141,13 @@ export function FileBrowserFrame({
   children?: ReactNode;
 }) {
   useBrowserKeys(store, actions, hooks.closeFileBrowser);
+  // The button that opened the viewer is gone with the card: the keyboard starts
+  // here, on the close button, unless the member has put the focus elsewhere.
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) closeButton.current?.focus();
+  }, []);
   const closeLabel = useLabel("closeClaimsImageBrowser");
   const previousLabel = useLabel("viewClaimsPreviousFile");
   const nextLabel = useLabel("viewClaimsNextFile");
@@ -151,7 +162,7 @@ export function FileBrowserFrame({
         verticalSpacing="medium"
         horizontalSpacing="medium"
       >
-        <FileBrowserButton label={closeLabel} onClick={hooks.closeFileBrowser}>
+        <FileBrowserButton ref={closeButton} label={closeLabel} onClick={hooks.closeFileBrowser}>
           <Icon shape="cross" variant="large" color="white" />
         </FileBrowserButton>
       </Flex>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { StringResource } from "src/_common/content/string-resource";
+import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import type { IconShape } from "src/_common/design-system/icons/icon-shape";
 import { UnreadDotIcon } from "src/_common/design-system/illustrations/unread-dot-icon";
@@ -147,6 +147,7 @@ function useHasUnreadThread(): boolean {
 
 export function ConciergeMenuTile({ variant }: { variant: HomeMenuItemVariant }) {
   const hasUnread = useHasUnreadThread();
+  const unreadLabel = useStringResource("home", "conciergeUnreadLabel");
   return (
     <MenuTile
       to="/messages"
@@ -159,7 +160,7 @@ export function ConciergeMenuTile({ variant }: { variant: HomeMenuItemVariant })
             height={16}
             width={16}
             role="img"
-            aria-label="unread"
+            aria-label={unreadLabel}
             data-testid="conciergeUnreadDot"
             css={{ position: "absolute", top: 0, right: 0 }}
           />

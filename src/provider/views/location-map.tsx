@@ -8,6 +8,7 @@ import {
   resolvedMapStyle,
   transformMapboxRequest,
 } from "src/recommendations/map/map-renderer";
+import { useMapTexts } from "src/recommendations/map/map-texts";
 import { centerIconPicture } from "src/recommendations/map/markers";
 import type { Position } from "src/search/search-types";
 
@@ -19,6 +20,8 @@ export const LOCATION_MAP_ZOOM = 15;
 export function LocationMap({ position }: { position: Position }) {
   const container = useRef<HTMLDivElement>(null);
   const { lat, lng } = position;
+  const texts = useRef<Record<string, string>>({});
+  texts.current = useMapTexts();
   useEffect(() => {
     let map: RendererMap | undefined;
     let cancelled = false;
@@ -35,6 +38,7 @@ export function LocationMap({ position }: { position: Position }) {
           maxZoom: LOCATION_MAP_ZOOM,
           scrollZoom: false,
           attributionControl: false,
+          locale: texts.current,
           transformRequest: (url) => transformMapboxRequest(url, mapboxAccessToken),
         });
         map = created;

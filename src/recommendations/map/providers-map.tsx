@@ -11,6 +11,7 @@ import {
   transformMapboxRequest,
   type MapRenderer,
 } from "./map-renderer";
+import { useMapTexts } from "./map-texts";
 import { centerIconPicture, markerKind, markerPictures } from "./markers";
 
 const logger = createLogger("src/recommendations/map/providers-map");
@@ -129,6 +130,8 @@ export function ProvidersMap(props: ProvidersMapProps) {
   // The latest props, for the handlers and the renderer, which comes later.
   const latest = useRef(props);
   latest.current = props;
+  const texts = useRef<Record<string, string>>({});
+  texts.current = useMapTexts();
 
   const fit = () => {
     const current = map.current;
@@ -228,6 +231,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
           minZoom: MIN_ZOOM,
           scrollZoom: false,
           attributionControl: false,
+          locale: texts.current,
           transformRequest: (url) => transformMapboxRequest(url, mapboxAccessToken),
           ...(markers.length > 0
             ? {

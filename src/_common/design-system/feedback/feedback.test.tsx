@@ -137,6 +137,20 @@ describe("InfoPopup", () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it("closes on Escape from the popup or from a link in it, and gives the focus back to its button", async () => {
+    vi.spyOn(analytics, "track").mockImplementation(() => {});
+    renderPopup();
+    const open = screen.getByRole("button", { name: "Open Popup" });
+    for (const inside of [() => screen.getByTestId("wrapper"), () => screen.getByRole("link")]) {
+      await userEvent.click(open);
+      inside().focus();
+      await userEvent.keyboard("{Escape}");
+      expect(screen.queryByText("Scores come from claims.")).toBeNull();
+      expect(open).toHaveFocus();
+      expect(open).toHaveAttribute("aria-expanded", "false");
+    }
+  });
+
   it("sends the event without a trackId value when none is given", async () => {
     const track = vi.spyOn(analytics, "track").mockImplementation(() => {});
     renderPopup({ trackId: undefined });

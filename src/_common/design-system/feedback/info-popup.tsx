@@ -5,6 +5,7 @@ import {
   useState,
   type FocusEvent,
   type HTMLAttributes,
+  type KeyboardEvent,
   type ReactNode,
 } from "react";
 import { AnalyticsEvent } from "src/_common/analytics/analytics-events";
@@ -80,6 +81,7 @@ export function InfoPopup({
   const [open, setOpen] = useState(false);
   const wrapperRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+  const openButton = useRef<HTMLButtonElement>(null);
 
   // Placed before the first paint, and again when the screen changes size.
   useLayoutEffect(() => {
@@ -106,12 +108,21 @@ export function InfoPopup({
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) setOpen(false);
   };
 
+  // Escape closes it, and the keyboard goes on from the button that opened it.
+  const closeOnEscape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape") return;
+    event.stopPropagation();
+    setOpen(false);
+    openButton.current?.focus();
+  };
+
   return (
     <div
       ref={wrapperRef}
       css={wrapper}
       tabIndex={-1}
       onBlur={open ? closeOnLeave : undefined}
+      onKeyDown={open ? closeOnEscape : undefined}
       {...props}
     >
       {open ? (
@@ -134,6 +145,7 @@ export function InfoPopup({
       <Button
         variant="clear"
         type="button"
+        ref={openButton}
         aria-label="Open Popup"
         aria-expanded={open}
         data-testid="performancePopupButton"

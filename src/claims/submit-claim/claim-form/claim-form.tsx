@@ -1,4 +1,4 @@
-import { forwardRef, type MouseEvent, type SelectHTMLAttributes } from "react";
+import { forwardRef, useEffect, useRef, type MouseEvent, type SelectHTMLAttributes } from "react";
 import { useDropzone } from "react-dropzone";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
@@ -290,6 +290,22 @@ export function ClaimForm({
   const update = (values: Record<string, unknown>) => actions.updateFieldValues(values);
   const fieldsLocked = loading || fieldsSent;
 
+  // Submitting disables the button, which drops the focus; when the submission comes
+  // back to the form, the button takes it back unless the member has put it elsewhere.
+  const submitButton = useRef<HTMLButtonElement>(null);
+  const refocus = useRef(false);
+  const submit = () => {
+    refocus.current = document.activeElement === submitButton.current;
+    actions.submitForm?.();
+  };
+  useEffect(() => {
+    if (loading || !refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    submitButton.current?.focus();
+  }, [loading]);
+
   return (
     <Flex flex="stretch" {...getRootProps()} css={{ outline: "none" }} data-testid="claim-form">
       <Heading as="h1" variant="large" stack="large">
@@ -351,7 +367,8 @@ export function ClaimForm({
       <Text variant="caption" stack="large">
         <StringResource package="claims" id="notesHelperText" />
       </Text>
-      <input {...getInputProps()} data-testid="claim-form-files" />
+      {/* Files come by a drop or the guidelines' button; the input is no control of its own. */}
+      <input {...getInputProps()} aria-hidden data-testid="claim-form-files" />
       {documents.length > 0 ? (
         <DocumentChipList
           files={documents}
@@ -395,8 +412,9 @@ export function ClaimForm({
         <Button
           variant="primary"
           type="button"
+          ref={submitButton}
           disabled={!canSubmit || loading}
-          onClick={() => actions.submitForm?.()}
+          onClick={submit}
           data-testid="submitClaimButton"
         >
           {loading ? (

@@ -89,7 +89,8 @@ export function DocumentationFaq({
           },
         }}
       >
-        <input {...getInputProps()} data-testid="guidelines-files" />
+        {/* The button below opens the picker; the input is no control of its own. */}
+        <input {...getInputProps()} aria-hidden data-testid="guidelines-files" />
         <Flex alignItems="center">
           <Button
             variant="secondary"

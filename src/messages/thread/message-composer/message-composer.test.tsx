@@ -122,6 +122,17 @@ describe("MessageComposer", () => {
     await waitFor(() => expect(screen.queryByText("Not sent")).not.toBeInTheDocument());
   });
 
+  it("keeps the text field named once the placeholder has gone, and announces a failed send", async () => {
+    renderComposer({ onSendMessage: vi.fn().mockRejectedValue(new Error("503")) });
+    const u = user();
+    expect(screen.getByRole("textbox", { name: "Write a message" })).toBe(input());
+    await u.type(input(), "Hello");
+    expect(input()).not.toHaveAttribute("placeholder");
+    expect(screen.getByRole("textbox", { name: "Write a message" })).toBe(input());
+    await u.keyboard("{Enter}");
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Not sent$/);
+  });
+
   it("names a file the helpdesk refused and leaves it out, keeping the text and the other files", async () => {
     const onSendMessage = vi.fn(async (_message: string, files: File[]) => {
       if (files.some((f) => f.name === "scan.png")) {

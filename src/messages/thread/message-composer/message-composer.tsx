@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
 import {
   declareStringIds,
   StringResource,
@@ -150,11 +150,27 @@ function ComposerView({
   const attachLabel = useStringResource("messages", "attachFileLabel");
   const sendLabel = useStringResource("messages", "sendMessageLabel");
 
+  // Sending disables the field and the button, which drops the focus; when the send
+  // ends, the field takes it back unless the member has put it somewhere else.
+  const frameRef = useRef<HTMLElement>(null);
+  const refocus = useRef(false);
+  const send = () => {
+    refocus.current = !!frameRef.current?.contains(document.activeElement);
+    actions.sendMessage?.();
+  };
+  useEffect(() => {
+    if (sending || !refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    frameRef.current?.querySelector("textarea")?.focus();
+  }, [sending]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // Enter sends; a line break can be typed only into the empty composer.
     if (canSend && event.key === "Enter") {
       event.preventDefault();
-      actions.sendMessage?.();
+      send();
     }
   };
   const callbacks = store.callbacks.current;
@@ -163,14 +179,15 @@ function ComposerView({
     <div {...getRootProps()} css={{ width: "100%" }}>
       {state === "fileDrop" ? (
         <Box css={dropTarget}>
-          <input {...getInputProps()} />
+          <input {...getInputProps()} aria-hidden />
           <Heading as="p" variant="medium" color="steelGray">
             <StringResource package="messages" id="fileAttachmentInstruction" />
           </Heading>
         </Box>
       ) : (
-        <Box css={frame}>
-          {!sending && <input {...getInputProps()} data-testid="attachmentInput" />}
+        <Box css={frame} ref={frameRef}>
+          {/* The attach button opens the picker; the input is no control of its own. */}
+          {!sending && <input {...getInputProps()} aria-hidden data-testid="attachmentInput" />}
           <Button
             type="button"
             variant="clear"
@@ -187,6 +204,8 @@ function ComposerView({
               variant="borderless"
               maxRows={maxRows}
               value={store.message ?? ""}
+              // The placeholder goes once there is text; the field keeps its name.
+              aria-label={placeholder}
               placeholder={state === "empty" ? placeholder : undefined}
               disabled={sending}
               data-testid="messageInput"
@@ -203,7 +222,7 @@ function ComposerView({
             disabled={!canSend}
             data-testid={canSend ? "sendMessageButton" : undefined}
             onMouseDown={keepFocus}
-            onClick={() => actions.sendMessage?.()}
+            onClick={send}
             css={{ display: "flex" }}
           >
             {sending ? (
@@ -232,7 +251,12 @@ function ComposerView({
       )}
       <RefusedFilesNotice refused={store.refused} />
       {state === "sendFailed" && (
-        <Text variant="caption" color="alert" css={{ width: "100%", pointerEvents: "none" }}>
+        <Text
+          role="alert"
+          variant="caption"
+          color="alert"
+          css={{ width: "100%", pointerEvents: "none" }}
+        >
           <StringResource package="messages" id="messageComposerError" />
         </Text>
       )}
