@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { watchSessionElsewhere } from "./session-elsewhere";
+import { watchSessionElsewhere } from "./session-ended";
 
 const KEY = "CognitoIdentityServiceProvider.client-1.LastAuthUser";
 

@@ -1,4 +1,6 @@
+import { listen } from "src/_common/app/event-bus";
 import { markPageLeaving } from "src/_common/app/page-leaving";
+import { SESSION_ENDED_EVENT } from "src/_common/auth/tokens";
 
 // Another tab of this origin that signs out (or signs in somebody else) changes
 // the stored session under this tab, whose screens, caches and drafts still
@@ -30,15 +32,20 @@ export function watchSessionElsewhere(
   return () => target.removeEventListener("storage", listener);
 }
 
+function reload(): void {
+  markPageLeaving();
+  window.location.reload();
+}
+
 /**
- * Loads this page afresh when the session changed in another tab: nothing of
- * the previous member stays in memory, and the route guard sends a member no
- * longer signed in to sign-in, back to this page after it.
+ * Loads this page afresh when the session changed in another tab, or the
+ * service refused to renew it: nothing of the previous member stays in memory,
+ * and the route guard sends a member no longer signed in to sign-in, back to
+ * this page after it.
  */
-export function reloadOnSessionElsewhere(clientId: string | null): void {
-  if (!clientId) return;
-  watchSessionElsewhere(clientId, () => {
-    markPageLeaving();
-    window.location.reload();
+export function reloadWhenSessionEnds(clientId: string | null): void {
+  listen("auth", ({ event }) => {
+    if (event === SESSION_ENDED_EVENT) reload();
   });
+  if (clientId) watchSessionElsewhere(clientId, reload);
 }
