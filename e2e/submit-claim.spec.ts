@@ -119,3 +119,22 @@ test("a retry after a failed upload creates no second bill", async ({ page, requ
   await page.getByRole("link", { name: /^Retry Clinic,/ }).click();
   await expect(page.getByRole("button", { name: "View documents (2)" })).toBeVisible();
 });
+
+test("at 320 px a document with a long file name wraps in its chip, and its remove button stays in reach", async ({
+  page,
+}) => {
+  const name =
+    "explanation_of_benefits_statement_from_the_insurance_company_2026_12_31_final_scan.png";
+  await startClaim(page, 320);
+  await attachClaimDocuments(page, [pngFile(name)]);
+  await expect(page.getByText(name)).toBeVisible();
+
+  const remove = page.getByRole("button", { name: `Remove ${name}` });
+  const box = (await remove.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(320);
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+  ).toBeLessThanOrEqual(0);
+  await remove.click();
+  await expect(page.getByText(name)).toHaveCount(0);
+});

@@ -13,6 +13,8 @@ import { startFirstScreen } from "src/app/routes";
 import { installGlobalHandlers } from "src/app/global-handlers";
 import { createLogger } from "src/_common/logging/logger";
 import { startLogUpload } from "src/_common/logging/log-upload";
+import { configuredClientId } from "src/_common/auth/identity-client";
+import { reloadWhenSessionEnds } from "src/app/session-ended";
 
 // Before start-up, so its failures are reported and uploaded too.
 startLogUpload();
@@ -20,6 +22,8 @@ installGlobalHandlers();
 
 async function bootstrap(): Promise<void> {
   await init();
+  // Once init has chosen the environment, whose app client names the session's keys.
+  reloadWhenSessionEnds(configuredClientId());
   // Made only now: it reads the flag client id of the environment init chose.
   const config = createFlagConfig();
   // Begun before the first screen's start, which starts it at once for a page

@@ -1,7 +1,9 @@
+import { publish } from "src/_common/app/event-bus";
 import {
   configuredClientId,
   currentAuthenticatedUser,
   currentSession,
+  mayHoldStoredSession,
   storedSession,
 } from "./identity-client";
 import { ACCOUNT_ID_ATTRIBUTE, decodeJwtPayload } from "./stored-session";
@@ -31,16 +33,24 @@ export interface UserWithAccountId {
   signInUserSession?: { getIdToken(): { payload: Record<string, unknown> } } | null;
 }
 
+/** Published on "auth" when the service refused to renew the session of this device. */
+export const SESSION_ENDED_EVENT = "sessionEnded";
+
 /**
  * The compact ID token of the current session, or null. A current stored token
  * is read without the identity library; one near its expiry is refreshed by it.
+ * When the service refuses that (the refresh token expired or was revoked), the
+ * library lets the session go and `SESSION_ENDED_EVENT` tells the app.
  */
 export async function getIdToken(): Promise<string | null> {
   const stored = storedSession();
   if (stored) return stored.idToken;
   try {
     return (await currentSession()).getIdToken().getJwtToken();
-  } catch {
+  } catch (err) {
+    // A failure to reach the service leaves the session stored, to be renewed later.
+    const refused = (err as { code?: unknown } | null)?.code === "NotAuthorizedException";
+    if (refused && !mayHoldStoredSession()) publish("auth", { event: SESSION_ENDED_EVENT });
     return null;
   }
 }

@@ -144,16 +144,28 @@ export function DocumentChip({
         border: borders.container,
         borderRadius: radii.medium,
         whiteSpace: "nowrap",
+        // A long file name wraps inside the chip, which keeps its remove button in reach.
+        maxWidth: `calc(100% - ${spacing.small})`,
         marginRight: spacing.small,
         marginTop: spacing.tiny,
         padding: `0 ${spacing.tiny}`,
       }}
     >
-      <Text as="span" variant={["caption", "body"]} color="castIron">
+      <Text
+        as="span"
+        variant={["caption", "body"]}
+        color="castIron"
+        css={{ minWidth: 0, whiteSpace: "normal", overflowWrap: "anywhere" }}
+      >
         {children}
       </Text>
       {arrived ? (
-        <Text as="span" variant="caption" color="green" css={{ marginLeft: spacing.tiny }}>
+        <Text
+          as="span"
+          variant="caption"
+          color="green"
+          css={{ marginLeft: spacing.tiny, flexShrink: 0 }}
+        >
           <StringResource package="claims" id="documentSentLabel" />
         </Text>
       ) : null}
@@ -163,7 +175,7 @@ export function DocumentChip({
           aria-label={removeLabel}
           disabled={disabled}
           onClick={onRemove}
-          css={{ width: "auto", padding: 0, marginLeft: "4px" }}
+          css={{ width: "auto", padding: 0, marginLeft: "4px", flexShrink: 0 }}
         >
           <Icon shape="cross" variant="small" color="steelGray" />
         </Button>

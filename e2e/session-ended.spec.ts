@@ -1,0 +1,72 @@
+import { expect, test } from "@playwright/test";
+import { DEMO_PASSWORD, signInDemoMember, STAND_IN } from "./support/session";
+
+// A session that ends under an open page (signed out in another tab, or refused
+// renewal by the service) takes the page to sign-in and back after it, instead
+// of showing the previous member's screens and failing every request.
+
+const BLAKE = { email: "blake.rivera@example.com", threadId: 5201 }; // password only
+
+test.beforeEach(async ({ request }) => {
+  await request.post(STAND_IN + "/__reset");
+});
+
+test("a thread open in one tab goes to sign-in when another tab signs out, and back to it after sign-in", async ({
+  page,
+  context,
+}) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await signInDemoMember(page, BLAKE.email);
+  await page.goto(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+
+  const other = await context.newPage();
+  await other.goto("/sign-out");
+  await expect(other).toHaveURL("/");
+
+  await expect(page).toHaveURL("/sign-in");
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toHaveCount(0);
+
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test("a thread open when the service refuses to renew the session goes to sign-in, and back to it after sign-in", async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.clock.install();
+  await signInDemoMember(page, BLAKE.email);
+  await page.goto(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+
+  // Signed out everywhere (from another device), then past the tokens' hour.
+  const accessToken = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith(".accessToken"));
+    return key ? localStorage.getItem(key) : null;
+  });
+  const revoked = await page.request.post(`${STAND_IN}/auth`, {
+    headers: {
+      "Content-Type": "application/x-amz-json-1.1",
+      "X-Amz-Target": "AWSCognitoIdentityProviderService.GlobalSignOut",
+    },
+    data: JSON.stringify({ AccessToken: accessToken }),
+  });
+  expect(revoked.status()).toBe(200);
+  await page.clock.fastForward("02:00:00");
+
+  // The thread's next read finds the session ended.
+  await expect(page).toHaveURL("/sign-in");
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
