@@ -50,6 +50,17 @@ describe("earlyRead", () => {
     expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
   });
 
+  it("starts at the next match while the page before's read is under way, for this page's call", async () => {
+    const { read, wrapped } = counted();
+    const before = wrapped(7);
+    beginRouteMatch();
+    wrapped.start(7);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await before).toEqual({ call: 1, id: 7 });
+    expect(await wrapped(7)).toEqual({ call: 2, id: 7 });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("lets the reads no call took go at the next route match", async () => {
     const { read, wrapped } = counted();
     beginRouteMatch();

@@ -16,12 +16,12 @@ interface Started {
 
 /** Started reads by key, oldest first: each serves one call. */
 const started = new Map<string, Started[]>();
-/** Keys of the screens' own reads still under way: a start then sends no second copy. */
-const called = new Map<string, number>();
 /**
- * Keys the screens have read since the current route match: a start after the
- * screen's own read (its code came before the route's) would send a read that
- * no call of this screen takes, and hand an old answer to a later one.
+ * Keys the screens have read since the current route match, under way or done:
+ * a start after the screen's own read (its code came before the route's) would
+ * send a read that no call of this screen takes, and hand an old answer to a
+ * later one. A read of the page before still under way does not count: this
+ * page's call would not take it.
  */
 const calledSinceMatch = new Set<string>();
 
@@ -64,17 +64,7 @@ export function earlyRead<A extends unknown[], T>(
     const key = keyOf(args);
     calledSinceMatch.add(key);
     const [held, ...later] = waiting(key);
-    if (!held) {
-      const reading = read(...args);
-      called.set(key, (called.get(key) ?? 0) + 1);
-      const settled = () => {
-        const left = (called.get(key) ?? 1) - 1;
-        if (left > 0) called.set(key, left);
-        else called.delete(key);
-      };
-      reading.then(settled, settled);
-      return reading;
-    }
+    if (!held) return read(...args);
     if (later.length > 0) started.set(key, later);
     else started.delete(key);
     return held.promise as Promise<T>;
@@ -88,7 +78,7 @@ export function earlyRead<A extends unknown[], T>(
   call.start = (...args: A) => {
     const key = keyOf(args);
     // The screen asked first (its code came before the route's): it has its read.
-    if (waiting(key).length > 0 || called.has(key) || calledSinceMatch.has(key)) return;
+    if (waiting(key).length > 0 || calledSinceMatch.has(key)) return;
     begin(key, args);
   };
   call.startAnother = (...args: A) => begin(keyOf(args), args);
@@ -98,7 +88,6 @@ export function earlyRead<A extends unknown[], T>(
 /** Drops every started read (a sign-out, and between tests). */
 export function dropEarlyReads(): void {
   started.clear();
-  called.clear();
   calledSinceMatch.clear();
 }
 
