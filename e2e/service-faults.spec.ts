@@ -386,6 +386,15 @@ const scenarios: Scenario[] = [
       await expect(
         page.getByRole("heading", { name: text("claimsListPageLoadingError") }),
       ).toBeVisible({ timeout: WITHIN });
+      // On a phone the list's own header is the only way off the failure.
+      await expect(
+        page.getByRole("heading", { level: 1, name: text("claimsListPageHeaderTitle") }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole("button", {
+          name: stringOf(view.locale, "app", "defaultBackButtonLabelText"),
+        }),
+      ).toBeVisible();
       await shootFailure(page, view, "claims-list");
       await repair();
       await page
