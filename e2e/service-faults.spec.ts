@@ -386,6 +386,15 @@ const scenarios: Scenario[] = [
       await expect(
         page.getByRole("heading", { name: text("claimsListPageLoadingError") }),
       ).toBeVisible({ timeout: WITHIN });
+      // On a phone the list's own header is the only way off the failure.
+      await expect(
+        page.getByRole("heading", { level: 1, name: text("claimsListPageHeaderTitle") }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole("button", {
+          name: stringOf(view.locale, "app", "defaultBackButtonLabelText"),
+        }),
+      ).toBeVisible();
       await shootFailure(page, view, "claims-list");
       await repair();
       await page
@@ -439,26 +448,36 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    // Without a token the bank link cannot open, and the page says nothing more.
+    // Without a token the bank link cannot open: the page says so and asks again on request.
     name: "direct deposit",
     hosts: ["bank-link"],
     faults: ["hang", "500", "malformed 200"],
     async run(page, host, fault, view) {
       const text = (id: string) => stringOf(view.locale, "reimbursement", id);
       await signInAvery(page, view);
-      await breakHost(page, host, fault);
+      const repair = await breakHost(page, host, fault);
       const tokenCallEnded = callEnded(page, host);
       await page.goto("/reimbursements");
       await expect(page.getByRole("heading", { name: text("pageTitle") })).toBeVisible();
       await tokenCallEnded;
-      await expect(page.getByRole("button", { name: text("setup") })).toBeDisabled();
+      const setUp = page.getByRole("button", { name: text("setup") });
+      await expect(setUp).toBeDisabled();
       await expect(page.getByText(text("setupDirectDepositDescription"))).toBeVisible();
+      await expect(page.getByText(text("bankLinkStartFailedMessage"))).toBeVisible();
       await expect(
         page.getByRole("button", {
           name: stringOf(view.locale, "app", "defaultBackButtonLabelText"),
         }),
       ).toBeVisible();
       await shootFailure(page, view, "direct-deposit");
+      await repair();
+      await page.getByRole("button", { name: text("bankLinkRetryText") }).click();
+      await expect(setUp).toBeEnabled();
+      await expect(page.getByText(text("bankLinkStartFailedMessage"))).toBeHidden();
+      await setUp.click();
+      await expect(
+        page.getByRole("dialog").getByRole("button", { name: "First Demo Bank" }),
+      ).toBeVisible();
     },
   },
 ];

@@ -46,6 +46,27 @@ describe("ClaimsListPage", () => {
     reload.click();
     expect(await screen.findByRole("link", { name: /^Farmacia del Sol/ })).toBeInTheDocument();
   });
+
+  it.each([
+    ["en-US", AVERY, "We couldn't load your claims.", "Claims", "Back"],
+    ["es-US", BLAKE, "No pudimos cargar sus reclamos.", "Reclamos", "Atrás"],
+  ])(
+    "keeps the header's way back home while the list cannot load (%s)",
+    async (_locale, email, failure, title, back) => {
+      server.use(
+        http.get(`${getAppConstants().fullApiBaseUrl}/bills`, () =>
+          HttpResponse.json({ message: "down" }, { status: 503 }),
+        ),
+      );
+      const { history } = await renderMemberApp("/claims", { email });
+      expect(await screen.findByRole("heading", { name: failure })).toBeInTheDocument();
+      expect(screen.getByRole("heading", { level: 1, name: title })).toBeInTheDocument();
+      // The benefit row and the submit button come with the list only.
+      expect(screen.queryByTestId("createClaimButton")).toBeNull();
+      screen.getByRole("button", { name: back }).click();
+      await vi.waitFor(() => expect(history.location.pathname).toBe("/home"));
+    },
+  );
 });
 
 describe("a long list", () => {

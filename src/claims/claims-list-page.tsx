@@ -73,8 +73,10 @@ export const ClaimsListPage = createMachineComponent<PageProps, ClaimsListStore>
   .withInitialTransition((_props, hooks) => initialClaimsListTransition(hooks))
   .onState({ accessDenied: claimsListStates.accessDenied }, () => <ErrorPage />)
   .onState({ loading: claimsListStates.loading }, () => loadingView)
+  // The header's Back stays with the failure: in the phone app's web view it is the only way
+  // off a failure that lasts. The benefit row and the submit button come with the list.
   .onState({ loadFailed: claimsListStates.loadFailed }, (_store, actions) => (
-    <ClaimsListLayout>
+    <ClaimsListLayout showHeader>
       <Flex alignItems="center" verticalSpacing="xlarge" horizontalSpacing="medium">
         <Heading as="h2" variant="medium" align="center" stack="medium">
           <StringResource package="claims" id="claimsListPageLoadingError" />

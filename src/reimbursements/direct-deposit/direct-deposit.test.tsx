@@ -25,6 +25,7 @@ vi.mock("src/_common/logging/logger", async (importOriginal) => {
 });
 
 const BLAKE = { email: "blake.rivera@example.com", flags: { bankAccountLinkingUX: true } };
+const AVERY = { email: "avery.quinn@example.com", flags: { bankAccountLinkingUX: true } };
 const API = getAppConstants().fullApiBaseUrl;
 
 beforeEach(() => vi.clearAllMocks());
@@ -42,6 +43,46 @@ describe("direct deposit", () => {
     expect(button).toBeDisabled();
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["en-US", AVERY, "Set up", "We couldn't start linking a bank account just now.", "Try again"],
+    [
+      "es-US",
+      BLAKE,
+      "Configurar",
+      "No pudimos empezar a vincular una cuenta bancaria en este momento.",
+      "Intentar de nuevo",
+    ],
+  ])(
+    "says when no token could be had, and asks again on its retry (%s)",
+    async (_locale, member, setUp, failure, retry) => {
+      let answer = () => {};
+      let asked = () => {};
+      const inFlight = new Promise<void>((resolve) => (asked = resolve));
+      let fail = true;
+      server.use(
+        http.post(`${API}/bank-account-link-tokens`, async () => {
+          if (!fail) return undefined;
+          const answered = new Promise<void>((resolve) => (answer = resolve));
+          asked();
+          await answered;
+          return HttpResponse.json({ message: "down" }, { status: 500 });
+        }),
+      );
+      await renderMemberApp("/reimbursements", member);
+      const button = await screen.findByRole("button", { name: setUp });
+      await inFlight;
+      // Still asking: not a failure yet.
+      expect(screen.queryByText(failure)).toBeNull();
+      answer();
+      expect(await screen.findByText(failure)).toBeInTheDocument();
+      expect(button).toBeDisabled();
+      fail = false;
+      await userEvent.click(screen.getByRole("button", { name: retry }));
+      await waitFor(() => expect(button).toBeEnabled());
+      expect(screen.queryByText(failure)).toBeNull();
+    },
+  );
 
   it("shows the linked account's mask, and a next link waits for a token of its own", async () => {
     let tokenRequests = 0;

@@ -16,7 +16,7 @@ import { borders, radii, spacing } from "src/_common/design-system/theme";
 import { Heading, PageHeading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
 import { selectBankAccount, type ReimbursementsState } from "../reimbursements-slice";
-import { useCreateBankAccountLink } from "./use-create-bank-account-link";
+import { useCreateBankAccountLink, type BankAccountLink } from "./use-create-bank-account-link";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
 
 function ReimbursementsFrame({ children }: { children?: ReactNode }) {
@@ -68,8 +68,7 @@ function ReimbursementsCard({ children }: { children?: ReactNode }) {
 const useHeldAccount = () =>
   useSelector((state: { reimbursements: ReimbursementsState }) => selectBankAccount(state));
 
-function BankLinkButton() {
-  const { open, ready } = useCreateBankAccountLink();
+function BankLinkButton({ open, ready }: Pick<BankAccountLink, "open" | "ready">) {
   const held = useHeldAccount();
   return (
     <Button variant="clear" disabled={!ready} onClick={() => open()} css={{ width: "auto" }}>
@@ -82,15 +81,28 @@ function BankLinkButton() {
   );
 }
 
+/** Says why the button does nothing when no token came, with a way to ask again. */
+function TokenFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Text variant="body" color="alert" css={{ marginTop: spacing.small }}>
+      <StringResource package="reimbursement" id="bankLinkStartFailedMessage" />{" "}
+      <Button variant="tertiary" onClick={onRetry}>
+        <StringResource package="reimbursement" id="bankLinkRetryText" />
+      </Button>
+    </Text>
+  );
+}
+
 function DirectDepositSection() {
   const held = useHeldAccount();
+  const { open, ready, tokenFailed, retryToken } = useCreateBankAccountLink();
   return (
     <>
       <Flex direction="horizontal" alignItems="center" justify="space-between">
         <Heading as="h2" variant="large" fontWeight="heavy" color="obsidian">
           <StringResource package="reimbursement" id="directDepositTitle" />
         </Heading>
-        <BankLinkButton />
+        <BankLinkButton open={open} ready={ready} />
       </Flex>
       <Text variant="body" css={{ marginTop: spacing.small }}>
         {held ? (
@@ -108,6 +120,7 @@ function DirectDepositSection() {
           />
         </Text>
       ) : null}
+      <Box aria-live="polite">{tokenFailed ? <TokenFailure onRetry={retryToken} /> : null}</Box>
     </>
   );
 }

@@ -25,7 +25,14 @@ export function useLogHandlerError(error: unknown, log: (err: unknown) => void) 
   }, [error]);
 }
 
-export function useCreateBankAccountLink(): Pick<BankLinkHandler, "open" | "ready"> {
+export interface BankAccountLink extends Pick<BankLinkHandler, "open" | "ready"> {
+  /** The token request has ended without a token (the service answers null on a failure). */
+  tokenFailed: boolean;
+  /** Asks for a token again: a new token links nothing by itself, so this is safe to repeat. */
+  retryToken: () => void;
+}
+
+export function useCreateBankAccountLink(): BankAccountLink {
   const account = useAuthenticatedAccount();
   const dispatch = useDispatch();
   const [request] = useState(
@@ -35,7 +42,7 @@ export function useCreateBankAccountLink(): Pick<BankLinkHandler, "open" | "read
         language: account.preferredLanguage,
       }),
   );
-  const { data, query } = useApiQuery(request);
+  const { data, loading, query } = useApiQuery(request);
   // A token serves one link: after a success the next link waits for a token of its own,
   // which an OAuth bank's return page must find stored.
   const [usedToken, setUsedToken] = useState<string | null>(null);
@@ -59,5 +66,10 @@ export function useCreateBankAccountLink(): Pick<BankLinkHandler, "open" | "read
     },
   });
   useLogHandlerError(error, (err) => logger.error({ err }, "Error establishing plaid link"));
-  return { open, ready: ready && token !== null };
+  return {
+    open,
+    ready: ready && token !== null,
+    tokenFailed: !loading && data === null,
+    retryToken: () => query(),
+  };
 }
