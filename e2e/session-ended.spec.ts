@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, signInDemoMember, STAND_IN } from "./support/session";
 
 // A session that ends under an open page (signed out in another tab, or refused
@@ -10,6 +10,15 @@ const BLAKE = { email: "blake.rivera@example.com", threadId: 5201 }; // password
 test.beforeEach(async ({ request }) => {
   await request.post(STAND_IN + "/__reset");
 });
+
+/** Signs Blake in on the sign-in page the tab landed on: back to the thread it showed. */
+async function signInAgainToTheThread(page: Page) {
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+}
 
 test("a thread open in one tab goes to sign-in when another tab signs out, and back to it after sign-in", async ({
   page,
@@ -28,11 +37,7 @@ test("a thread open in one tab goes to sign-in when another tab signs out, and b
   await expect(page).toHaveURL("/sign-in");
   await expect(page.getByText("¿Mi plan cubre la visión?")).toHaveCount(0);
 
-  await page.locator('input[type="email"]').fill(BLAKE.email);
-  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
-  await page.locator('button[type="submit"]').click();
-  await expect(page).toHaveURL(`/messages/${BLAKE.threadId}`);
-  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  await signInAgainToTheThread(page);
   expect(pageErrors).toEqual([]);
 });
 
@@ -63,10 +68,6 @@ test("a thread open when the service refuses to renew the session goes to sign-i
 
   // The thread's next read finds the session ended.
   await expect(page).toHaveURL("/sign-in");
-  await page.locator('input[type="email"]').fill(BLAKE.email);
-  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
-  await page.locator('button[type="submit"]').click();
-  await expect(page).toHaveURL(`/messages/${BLAKE.threadId}`);
-  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  await signInAgainToTheThread(page);
   expect(pageErrors).toEqual([]);
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { server } from "src/test/msw-server";
+import { recordAuthEvents } from "src/test/auth-events";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { listen, type BusMessage } from "src/_common/app/event-bus";
 import {
   completeNewPassword,
   configureIdentityClient,
@@ -69,19 +69,7 @@ function identityCall(op: string, body: object) {
 const storageKeys = () =>
   Object.keys(localStorage).filter((k) => k.startsWith("CognitoIdentityServiceProvider."));
 
-let events: BusMessage[];
-let unlisten: () => void;
-
-beforeEach(() => {
-  configureIdentityClient(getAppConstants().cognito.config);
-  events = [];
-  unlisten = listen("auth", (m) => events.push(m));
-});
-
-afterEach(() => {
-  unlisten();
-  vi.useRealTimers();
-});
+const events = recordAuthEvents();
 
 describe("password sign-in", () => {
   it("signs a member without two-factor in, keeps the session and publishes signIn once", async () => {

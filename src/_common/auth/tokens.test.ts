@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { server } from "src/test/msw-server";
+import { recordAuthEvents } from "src/test/auth-events";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { listen, type BusMessage } from "src/_common/app/event-bus";
-import { configureIdentityClient, signIn } from "./identity-client";
+import { signIn } from "./identity-client";
 import { getIdToken } from "./tokens";
 
 // The token of every request, against the local identity stand-in.
@@ -11,19 +11,7 @@ import { getIdToken } from "./tokens";
 const STAND_IN = getAppConstants().apiBaseUrl;
 const BLAKE = "blake.rivera@example.com"; // no two-factor
 
-let events: BusMessage[];
-let unlisten: () => void;
-
-beforeEach(() => {
-  configureIdentityClient(getAppConstants().cognito.config);
-  events = [];
-  unlisten = listen("auth", (m) => events.push(m));
-});
-
-afterEach(() => {
-  unlisten();
-  vi.useRealTimers();
-});
+const events = recordAuthEvents();
 
 async function signInThenExpire(revoke: boolean) {
   const user = await signIn(BLAKE, "Demo-pass-2027!");

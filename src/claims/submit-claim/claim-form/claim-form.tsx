@@ -1,4 +1,5 @@
-import { forwardRef, useEffect, useRef, type MouseEvent, type SelectHTMLAttributes } from "react";
+import { forwardRef, useRef, type MouseEvent, type SelectHTMLAttributes } from "react";
+import { useFocusBackAfter } from "src/_common/app/hooks/use-focus-back-after";
 import { useDropzone } from "react-dropzone";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
@@ -305,18 +306,15 @@ export function ClaimForm({
   // Submitting disables the button, which drops the focus; when the submission comes
   // back to the form, the button takes it back unless the member has put it elsewhere.
   const submitButton = useRef<HTMLButtonElement>(null);
-  const refocus = useRef(false);
+  const noteFocus = useFocusBackAfter(
+    loading,
+    (active) => active === submitButton.current,
+    () => submitButton.current,
+  );
   const submit = () => {
-    refocus.current = document.activeElement === submitButton.current;
+    noteFocus();
     actions.submitForm?.();
   };
-  useEffect(() => {
-    if (loading || !refocus.current) return;
-    refocus.current = false;
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
-    submitButton.current?.focus();
-  }, [loading]);
 
   return (
     <Flex flex="stretch" {...getRootProps()} css={{ outline: "none" }} data-testid="claim-form">

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
+import { useFocusBackAfter } from "src/_common/app/hooks/use-focus-back-after";
 import {
   declareStringIds,
   StringResource,
@@ -153,18 +154,15 @@ function ComposerView({
   // Sending disables the field and the button, which drops the focus; when the send
   // ends, the field takes it back unless the member has put it somewhere else.
   const frameRef = useRef<HTMLElement>(null);
-  const refocus = useRef(false);
+  const noteFocus = useFocusBackAfter(
+    sending,
+    (active) => !!frameRef.current?.contains(active),
+    () => frameRef.current?.querySelector("textarea"),
+  );
   const send = () => {
-    refocus.current = !!frameRef.current?.contains(document.activeElement);
+    noteFocus();
     actions.sendMessage?.();
   };
-  useEffect(() => {
-    if (sending || !refocus.current) return;
-    refocus.current = false;
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
-    frameRef.current?.querySelector("textarea")?.focus();
-  }, [sending]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // Enter sends; a line break can be typed only into the empty composer.
