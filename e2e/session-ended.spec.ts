@@ -71,3 +71,26 @@ test("a thread open when the service refuses to renew the session goes to sign-i
   await signInAgainToTheThread(page);
   expect(pageErrors).toEqual([]);
 });
+
+test("a thread whose account read refuses the token goes to sign-in, and back to it after sign-in", async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await signInDemoMember(page, BLAKE.email);
+  await page.goto(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+
+  // The stored token still looks current, but the API no longer takes it.
+  const hook = await page.request.post(`${STAND_IN}/__account/refuse-reads`, {
+    data: { count: 1 },
+  });
+  expect(hook.status()).toBe(200);
+  await page.reload();
+
+  await expect(page).toHaveURL("/sign-in");
+  await expect(page.locator('input[type="email"]')).toBeVisible();
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toHaveCount(0);
+  await signInAgainToTheThread(page);
+  expect(pageErrors).toEqual([]);
+});

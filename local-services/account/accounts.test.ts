@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { refreshTokens } from "../identity/tokens";
 import { findUser } from "../identity/users";
-import { apiRequest, CLIENT_ID, tokensOf } from "../test-support";
+import { API, apiRequest, CLIENT_ID, tokensOf } from "../test-support";
 
 const avery = () => tokensOf("avery.quinn@example.com").IdToken;
 
@@ -111,5 +111,19 @@ describe("account endpoint", () => {
       expect(await again.json()).toEqual({ message: "Account not found" });
     }
     expect((await apiRequest("/storage/10001", tokens.IdToken)).status).toBe(404);
+  });
+
+  it("refuses the token on as many account reads as the hook asks, then answers again", async () => {
+    const hook = await fetch(`${API}/__account/refuse-reads`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ count: 1 }),
+    });
+    expect(await hook.json()).toEqual({ refusedReads: 1 });
+
+    const refused = await apiRequest("/account/10001", avery());
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toEqual({ message: "Unauthorized" });
+    expect((await apiRequest("/account/10001", avery())).status).toBe(200);
   });
 });

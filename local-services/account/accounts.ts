@@ -17,8 +17,11 @@ export type AccountRecord = Record<string, unknown> & {
 const accounts = new Map<string, AccountRecord>();
 const organizations = new Map<number, SeedClientOrganization>();
 let lastAccountId = 0;
+// Test hook: the next account reads refuse the token, as for one revoked while still current.
+let refusedReads = 0;
 
 onReset(() => {
+  refusedReads = 0;
   accounts.clear();
   organizations.clear();
   const seed = loadMemberSeed();
@@ -109,9 +112,20 @@ function normalisePcps(list: Array<Record<string, unknown>>): Array<Record<strin
 }
 
 export const accountRoutes = new Hono<MemberEnv>();
+/** Test hook: the next `count` account reads are answered 401. */
+accountRoutes.post("/__account/refuse-reads", async (c) => {
+  const { count } = (await readJson(c)) as { count?: unknown };
+  refusedReads = typeof count === "number" && count > 0 ? count : 0;
+  return c.json({ refusedReads });
+});
+
 accountRoutes.use("/account/:accountId", requireAppHeaders, requireBearer, requireOwnAccount());
 
 accountRoutes.get("/account/:accountId", (c) => {
+  if (refusedReads > 0) {
+    refusedReads -= 1;
+    return jsonError(c, 401, "Unauthorized");
+  }
   const record = accounts.get(c.req.param("accountId"));
   if (!record) return jsonError(c, 404, "Account not found");
   return c.json(accountResponse(record));

@@ -1,6 +1,7 @@
-import type { AdapterResponse } from "libs/api-client";
+import { UnhandledHttpResponseError, type AdapterResponse } from "libs/api-client";
 import { earlyRead } from "src/_common/app/early-read";
 import { jsonAnswer } from "src/_common/http/decode-answer";
+import { endRefusedSession } from "src/_common/auth/tokens";
 import { createAccountClient } from "src/_common/http/service-clients";
 import { createLogger } from "src/_common/logging/logger";
 import { completeAccount, ServerAccountSchema, type Account, type ServerAccount } from "./account";
@@ -41,7 +42,12 @@ export const fetchAccount = earlyRead(
       return await client
         .get(path, { params: { accountId } })
         .onStatus(200, (response) => completeAccount(accountRecord(response)))
-        .onStatus(404, notFound(accountId));
+        .onStatus(404, notFound(accountId))
+        .onStatus(401, async (response): Promise<never> => {
+          // A refused token ends the session; the page loads afresh onto sign-in.
+          await endRefusedSession();
+          throw new UnhandledHttpResponseError(response);
+        });
     } catch (err) {
       logger.error({ err, accountId }, "Error fetching account");
       throw err;

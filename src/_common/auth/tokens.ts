@@ -4,6 +4,7 @@ import {
   currentAuthenticatedUser,
   currentSession,
   mayHoldStoredSession,
+  signOut,
   storedSession,
 } from "./identity-client";
 import { ACCOUNT_ID_ATTRIBUTE, decodeJwtPayload } from "./stored-session";
@@ -53,6 +54,17 @@ export async function getIdToken(): Promise<string | null> {
     if (refused && !mayHoldStoredSession()) publish("auth", { event: SESSION_ENDED_EVENT });
     return null;
   }
+}
+
+/**
+ * The API refused the session's token (revoked while it still looks current):
+ * the session goes from this device, and `SESSION_ENDED_EVENT` tells the app,
+ * as when the service refuses to renew it. Told only once nothing is stored,
+ * so the page loaded afresh cannot meet the same token again.
+ */
+export async function endRefusedSession(): Promise<void> {
+  await signOut();
+  if (!mayHoldStoredSession()) publish("auth", { event: SESSION_ENDED_EVENT });
 }
 
 export function getAccountIdFromUser(user: UserWithAccountId): string {
