@@ -21,11 +21,20 @@ export function initialLanguageOption<O extends { value: string }>(
   return options.find((option) => option.value === preferredLanguage) ?? options[0];
 }
 
-const container = (base: object) => ({
-  ...base,
-  maxWidth: widths.oneThird,
-  [media.wide]: { maxWidth: widths.quarter },
-});
+/**
+ * A third of the row (a quarter when wide), but never narrower than the longest
+ * label (its letters are narrower than 1ch each), its padding and the arrow (3em):
+ * a third of a narrow phone's row would clip it.
+ */
+const containerFor = (options: readonly LanguageOption[]) => {
+  const longest = Math.max(...options.map((option) => option.label.length));
+  return (base: object) => ({
+    ...base,
+    maxWidth: widths.oneThird,
+    minWidth: `calc(${longest}ch + 3em)`,
+    [media.wide]: { maxWidth: widths.quarter },
+  });
+};
 
 export interface LanguageSelectProps {
   preferredLanguage: string | undefined;
@@ -54,7 +63,7 @@ export function LanguageSelect({
       aria-labelledby={labelledBy}
       options={options}
       defaultValue={initialLanguageOption(options, preferredLanguage)}
-      styles={{ container }}
+      styles={{ container: containerFor(options) }}
       onChange={(option) => {
         // The language already held needs no change.
         if (option && option.value !== preferredLanguage) onUpdateLanguage(option.value);
