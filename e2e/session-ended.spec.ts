@@ -11,6 +11,16 @@ test.beforeEach(async ({ request }) => {
   await request.post(STAND_IN + "/__reset");
 });
 
+/** Signs Blake in and opens the thread; the page's errors from then on. */
+async function openTheThread(page: Page): Promise<string[]> {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await signInDemoMember(page, BLAKE.email);
+  await page.goto(`/messages/${BLAKE.threadId}`);
+  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  return pageErrors;
+}
+
 /** Signs Blake in on the sign-in page the tab landed on: back to the thread it showed. */
 async function signInAgainToTheThread(page: Page) {
   await page.locator('input[type="email"]').fill(BLAKE.email);
@@ -24,11 +34,7 @@ test("a thread open in one tab goes to sign-in when another tab signs out, and b
   page,
   context,
 }) => {
-  const pageErrors: string[] = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await signInDemoMember(page, BLAKE.email);
-  await page.goto(`/messages/${BLAKE.threadId}`);
-  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  const pageErrors = await openTheThread(page);
 
   const other = await context.newPage();
   await other.goto("/sign-out");
@@ -44,12 +50,8 @@ test("a thread open in one tab goes to sign-in when another tab signs out, and b
 test("a thread open when the service refuses to renew the session goes to sign-in, and back to it after sign-in", async ({
   page,
 }) => {
-  const pageErrors: string[] = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.clock.install();
-  await signInDemoMember(page, BLAKE.email);
-  await page.goto(`/messages/${BLAKE.threadId}`);
-  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  const pageErrors = await openTheThread(page);
 
   // Signed out everywhere (from another device), then past the tokens' hour.
   const accessToken = await page.evaluate(() => {
@@ -75,11 +77,7 @@ test("a thread open when the service refuses to renew the session goes to sign-i
 test("a thread whose account read refuses the token goes to sign-in, and back to it after sign-in", async ({
   page,
 }) => {
-  const pageErrors: string[] = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await signInDemoMember(page, BLAKE.email);
-  await page.goto(`/messages/${BLAKE.threadId}`);
-  await expect(page.getByText("¿Mi plan cubre la visión?")).toBeVisible();
+  const pageErrors = await openTheThread(page);
 
   // The stored token still looks current, but the API no longer takes it.
   const hook = await page.request.post(`${STAND_IN}/__account/refuse-reads`, {
