@@ -98,6 +98,17 @@ for (const member of MEMBERS) {
     test.describe(`${member.locale} at ${size.width} px`, () => {
       test.use({ viewport: size });
 
+      /** Sends a new message whose answer is cut off after the helpdesk stored it. */
+      async function sendNewWithItsAnswerCut(page: Page, question: string): Promise<string> {
+        await page.goto("/messages/new?context=other");
+        const message = `${question} (${member.locale}, ${size.width})`;
+        await page.getByTestId("messageInput").fill(message);
+        await hook(page, "cut-next-answer", { write: "create" });
+        await page.getByTestId("sendMessageButton").click();
+        await expect(page.getByText(text("messages", "messageComposerError"))).toBeVisible();
+        return message;
+      }
+
       let accountId = "";
       test.beforeEach(async ({ page }) => {
         await fastPolls(page);
@@ -255,12 +266,7 @@ for (const member of MEMBERS) {
       test("a new message whose answer was lost after the helpdesk stored it, sent again, leaves one thread", async ({
         page,
       }) => {
-        await page.goto("/messages/new?context=other");
-        const message = `Is my dentist covered? (${member.locale}, ${size.width})`;
-        await page.getByTestId("messageInput").fill(message);
-        await hook(page, "cut-next-answer", { write: "create" });
-        await page.getByTestId("sendMessageButton").click();
-        await expect(page.getByText(text("messages", "messageComposerError"))).toBeVisible();
+        const message = await sendNewWithItsAnswerCut(page, "Is my dentist covered?");
         await page.getByTestId("sendMessageButton").click();
         await expect(page).toHaveURL(/\/messages\/\d+$/);
         await expect(page.getByText(message)).toBeVisible();
@@ -272,12 +278,7 @@ for (const member of MEMBERS) {
       test("a new message whose answer was lost, with a reload before it is sent again, leaves one thread", async ({
         page,
       }) => {
-        await page.goto("/messages/new?context=other");
-        const message = `Is my eye doctor covered? (${member.locale}, ${size.width})`;
-        await page.getByTestId("messageInput").fill(message);
-        await hook(page, "cut-next-answer", { write: "create" });
-        await page.getByTestId("sendMessageButton").click();
-        await expect(page.getByText(text("messages", "messageComposerError"))).toBeVisible();
+        const message = await sendNewWithItsAnswerCut(page, "Is my eye doctor covered?");
         // The reload keeps the text, and the send looks for the stored thread first.
         await page.reload();
         await expect(page.getByTestId("messageInput")).toHaveValue(message);

@@ -369,10 +369,8 @@ describe("an existing thread", () => {
 });
 
 describe("a new thread whose answer was lost", () => {
-  it("is looked for before sending again, so one thread is made", async () => {
-    renderThread("/messages/new", "?context=other");
-    expect(await screen.findByTestId("messageInput")).toHaveValue("");
-    await userEvent.type(input(), "Is my dentist covered?");
+  /** Sends what was typed; the helpdesk makes the thread, and its answer never arrives. */
+  async function sendWithItsAnswerCut() {
     await fetch(`${API}/__messages/cut-next-answer`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -382,6 +380,13 @@ describe("a new thread whose answer was lost", () => {
     expect(
       await screen.findByText("Your message was not sent. Please try again."),
     ).toBeInTheDocument();
+  }
+
+  it("is looked for before sending again, so one thread is made", async () => {
+    renderThread("/messages/new", "?context=other");
+    expect(await screen.findByTestId("messageInput")).toHaveValue("");
+    await userEvent.type(input(), "Is my dentist covered?");
+    await sendWithItsAnswerCut();
     await userEvent.click(screen.getByTestId("sendMessageButton"));
     await waitFor(() =>
       expect(screen.getByTestId("where").textContent).toMatch(/^\/messages\/\d+ REPLACE$/),
@@ -394,15 +399,7 @@ describe("a new thread whose answer was lost", () => {
   it("after a reload, shows the text again and looks for the thread before sending", async () => {
     const first = renderThread("/messages/new", "?context=other");
     await userEvent.type(await screen.findByTestId("messageInput"), "Is my dentist covered?");
-    await fetch(`${API}/__messages/cut-next-answer`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ write: "create" }),
-    });
-    await userEvent.click(screen.getByTestId("sendMessageButton"));
-    expect(
-      await screen.findByText("Your message was not sent. Please try again."),
-    ).toBeInTheDocument();
+    await sendWithItsAnswerCut();
     first.unmount();
 
     renderThread("/messages/new", "?context=other");
