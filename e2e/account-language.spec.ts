@@ -27,10 +27,39 @@ for (const [language, shown] of [
         const text = document.createRange();
         text.selectNodeContents(el);
         const box = el.parentElement!;
-        const inner = box.getBoundingClientRect().right - parseFloat(getComputedStyle(box).paddingRight);
+        const inner =
+          box.getBoundingClientRect().right - parseFloat(getComputedStyle(box).paddingRight);
         return text.getBoundingClientRect().right <= inner;
       });
       expect(fits, `${shown} at ${width} px`).toBe(true);
     }
   });
 }
+
+test("a language chosen in another tab leaves this tab's pages in one language until it reloads", async ({
+  page,
+  context,
+}) => {
+  await signInDemoMember(page, BLAKE);
+  await page.goto("/settings");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Configuración");
+
+  const other = await context.newPage();
+  await other.goto("/account");
+  await other.locator('[class$="-control"]').click();
+  await other.getByRole("option", { name: "English" }).click();
+  await expect(other.getByRole("heading", { level: 1 })).toHaveText("Account");
+  await expect(other.locator('[class$="-singleValue"]')).toHaveText("English");
+
+  // An in-app step loads the account strings: in the language this tab shows.
+  await page.bringToFront();
+  await page.getByRole("link", { name: "Cuenta" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Cuenta");
+  await expect(page.getByText("Idioma", { exact: true })).toBeVisible();
+  await expect(page.locator('[class$="-singleValue"]')).toHaveText("Español");
+
+  await page.reload();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Account");
+  await expect(page.locator('[class$="-singleValue"]')).toHaveText("English");
+});

@@ -15,10 +15,12 @@ import { createLogger } from "src/_common/logging/logger";
 import { startLogUpload } from "src/_common/logging/log-upload";
 import { configuredClientId } from "src/_common/auth/identity-client";
 import { reloadWhenSessionEnds } from "src/app/session-ended";
+import { holdLocaleAgainstOtherTabs } from "src/_common/content/locale";
 
 // Before start-up, so its failures are reported and uploaded too.
 startLogUpload();
 installGlobalHandlers();
+holdLocaleAgainstOtherTabs();
 
 async function bootstrap(): Promise<void> {
   await init();

@@ -64,6 +64,9 @@ describe("OpenSourceNotices", () => {
     const link = within(section).getByRole("link");
     expect(link).toHaveAttribute("href", "https://github.com/react/react");
     expect(link).toHaveTextContent("https://github.com/react/react");
+    // An outside page: in a new browsing context, so the app (a web view has no Back) stays.
+    expect(link).toHaveAttribute("target", "_blank");
+    expect(link).toHaveAttribute("rel", "noopener noreferrer");
     expect(section.querySelector("pre")!.textContent).toBe("MIT License\n\n  Copyright");
   });
 

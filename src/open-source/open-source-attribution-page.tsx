@@ -43,7 +43,7 @@ export function PackageNoticeBlock({ notice }: { notice: PackageNotice }) {
         {address && (
           <>
             <br />
-            <Link href={address} rel="noopener noreferrer">
+            <Link href={address} target="_blank" rel="noopener noreferrer">
               {address}
             </Link>
           </>

@@ -3,7 +3,7 @@ import { useAccount } from "src/_common/account";
 import { withTimeLimit } from "libs/api-client/time-limit";
 import { analytics } from "src/_common/analytics/analytics";
 import { getAppConstants } from "src/_common/app/app-constants";
-import { localStorageProxy } from "src/_common/app/local-storage-proxy";
+import { chooseLocale } from "src/_common/content/locale";
 import { signOutCleanups } from "src/_common/app/sign-out-cleanup";
 import type { PageProps } from "src/_common/app/page-props";
 import { signOut } from "src/_common/auth/identity-client";
@@ -55,7 +55,7 @@ export async function signOutOfThisDevice(accountId: string | number | undefined
   // Each clears its own part of this device's state; one failing must not keep the others.
   for (const clear of [
     () => resetEnvironment(),
-    () => localStorageProxy.reset("locale"),
+    () => chooseLocale(null),
     () => limited(() => analytics.reset()),
     // What the features keep for the member: documents, tokens.
     ...signOutCleanups().map(

@@ -11,7 +11,7 @@ import {
 import { useIdentifyFeatureFlagUser, type FeatureFlagUser } from "libs/feature-flags";
 import { useAnalyticsIdentity } from "src/_common/analytics/use-analytics-identity";
 import { APP_VERSION } from "src/_common/app/app-version";
-import { localStorageProxy } from "src/_common/app/local-storage-proxy";
+import { chooseLocale } from "src/_common/content/locale";
 import { useAuth } from "src/_common/auth/auth-context";
 import type { Account } from "./account";
 import { fetchAccount, patchAccount, type AccountChanges } from "./account-service";
@@ -42,11 +42,6 @@ function featureFlagUserOf(account: Account): Omit<FeatureFlagUser, "kind"> {
     user.relationshipCode = String(account.relationshipCode);
   }
   return user;
-}
-
-function storeLocale(preferredLanguage: string | undefined): void {
-  if (preferredLanguage) localStorageProxy.locale = preferredLanguage;
-  else localStorageProxy.reset("locale");
 }
 
 const noPushIdentification = (_account: Account | null) => {};
@@ -84,7 +79,7 @@ export function AccountProvider({
     fetchAccount(accountId).then(
       (loaded) => {
         if (load !== newestLoad.current) return;
-        storeLocale(loaded.preferredLanguage);
+        chooseLocale(loaded.preferredLanguage);
         latest.current.account = loaded;
         setAccount(loaded);
         setIsLoading(false);
@@ -127,7 +122,7 @@ export function AccountProvider({
     if (Object.keys(shownAtOnce).length > 0) show({ ...held, ...shownAtOnce });
     const answer = await patchAccount(current.accountId, changes);
     if (preferredLanguage) {
-      localStorageProxy.locale = preferredLanguage;
+      chooseLocale(preferredLanguage);
       show({ ...(latest.current.account ?? held), preferredLanguage });
     }
     return answer;
