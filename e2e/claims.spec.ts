@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { stringOf, type Locale } from "./support/content";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
-import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
+import { AVERY, memberHeaders, signInDemoMember, STAND_IN } from "./support/session";
 
 // Bills and claims as a member follows them: the list with its paging and
 // scroll position, bill details with the tracker, and the file browser.
@@ -166,6 +166,42 @@ for (const width of WIDTHS) {
     await expect(browser).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("button", { name: "View documents (3)" })).toBeVisible();
+  });
+}
+
+// What a member may type as one word: a practice's long name, a portal address.
+const LONG_PROVIDER = "RiversideFamilyMedicineAndPediatricAssociates";
+const LONG_NOTE =
+  "See https://portal.riverside-clinic.example/statements/2026/12/31/account-0001234567";
+
+for (const width of WIDTHS) {
+  test(`a long provider name and note without spaces wrap inside the bill (${width} px)`, async ({
+    page,
+  }, testInfo) => {
+    await openClaims(page, width);
+    const created = await page.request.post(`${STAND_IN}/bills?account_id=10001`, {
+      // The bills API is of version 2.
+      headers: { ...(await memberHeaders(page)), "Accept-Version": "2" },
+      data: {
+        account_id: "10001",
+        submitted_provider_name: LONG_PROVIDER,
+        payment_type: "MEMBER",
+        member_owes: 40,
+        note: LONG_NOTE,
+      },
+    });
+    expect(created.status()).toBe(200);
+    const { id } = (await created.json()) as { id: number };
+    await page.goto(`/bills/${id}`);
+    for (const text of [LONG_PROVIDER, LONG_NOTE]) {
+      const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+      expect(box.x, text).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, text).toBeLessThanOrEqual(width);
+    }
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+    ).toBeLessThanOrEqual(0);
+    await shoot(page, testInfo, "bill-long-words");
   });
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO_PASSWORD, signInDemoMember, STAND_IN } from "./support/session";
+import { stringOf } from "./support/content";
+import { AVERY, DEMO_PASSWORD, signInDemoMember, STAND_IN } from "./support/session";
 
 // A session that ends under an open page (signed out in another tab, or refused
 // renewal by the service) takes the page to sign-in and back after it, instead
@@ -91,4 +92,34 @@ test("a thread whose account read refuses the token goes to sign-in, and back to
   await expect(page.getByText("¿Mi plan cubre la visión?")).toHaveCount(0);
   await signInAgainToTheThread(page);
   expect(pageErrors).toEqual([]);
+});
+
+test("after a session ends and another member signs in on the page, Back shows none of the first member's bill", async ({
+  page,
+  context,
+}) => {
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/claims");
+  await page.getByRole("link", { name: /^Lakeside Family Medicine,/ }).click();
+  await expect(page.getByText("12 Harbor Lane")).toBeVisible();
+  await page.goto("/messages");
+
+  // Avery is signed out in another tab; Blake signs in on the page she left.
+  const other = await context.newPage();
+  await other.goto("/sign-out");
+  await expect(page).toHaveURL("/sign-in");
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL("/messages");
+  await expect(page.getByText("Pregunta sobre mi plan")).toBeVisible();
+
+  // Her bill's entry is read anew for Blake, who has no such bill.
+  await page.goBack();
+  await expect(page).toHaveURL("/bills/7001");
+  await expect(
+    page.getByText(stringOf("es-US", "error", "errorHeadingTwo"), { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText("Lakeside Family Medicine")).toHaveCount(0);
+  await expect(page.getByText("12 Harbor Lane")).toHaveCount(0);
 });

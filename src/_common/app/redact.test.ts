@@ -6,6 +6,8 @@ describe("redaction of secret query values", () => {
     ["?email=a%40b.com&code=123456&length=8", "?email=REDACTED&code=REDACTED&length=8"],
     ["code=abc&_environment=stg", "code=REDACTED&_environment=stg"],
     ["?CODE=x", "?CODE=REDACTED"],
+    // The bank's OAuth return to "/plaid-oauth".
+    ["?oauth_state_id=9f1c-77aa", "?oauth_state_id=REDACTED"],
     ["?context=claims", "?context=claims"],
     ["?code", "?code"],
     ["", ""],

@@ -1,6 +1,6 @@
-// Query parameters that carry secrets (reset-password and SSO links). Their
-// values never leave the app in analytics or log records.
-const SECRET_PARAMS = new Set(["code", "email"]);
+// Query parameters that carry secrets (reset-password and SSO links, the bank's
+// OAuth return). Their values never leave the app in analytics or log records.
+const SECRET_PARAMS = new Set(["code", "email", "oauth_state_id"]);
 const REDACTED = "REDACTED";
 
 /** A query string ("?a=1&code=x" or "a=1") with secret values replaced; keeps the leading "?" if given. */

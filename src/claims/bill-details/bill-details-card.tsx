@@ -40,8 +40,12 @@ export function BillDetailsRow({
   );
 }
 
+// What the member typed may hold a word longer than the row (a long name, an address):
+// it breaks anywhere rather than push the page sideways.
+const typedText = { minWidth: 0, overflowWrap: "anywhere" } as const;
+
 const Value = ({ children }: { children?: ReactNode }) => (
-  <Text variant="body" color="obsidian" align="right">
+  <Text variant="body" color="obsidian" align="right" css={typedText}>
     {children}
   </Text>
 );
@@ -251,7 +255,7 @@ function detailRows(claim: BillClaim, actions: Actions | undefined): ReactNode[]
   if (noteShown || noteFailed) {
     rows.push(
       <BillDetailsRow key="note" labelStringId="notesLabel" variant="vertical">
-        <Text variant="body" color="obsidian" css={{ marginTop: spacing.tiny }}>
+        <Text variant="body" color="obsidian" css={{ marginTop: spacing.tiny, ...typedText }}>
           {noteShown ? claim.note : <StringResource package="claims" id="notesErrorLabel" />}
         </Text>
       </BillDetailsRow>,

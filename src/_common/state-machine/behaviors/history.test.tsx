@@ -1,14 +1,20 @@
 import { Component, StrictMode, type ReactNode } from "react";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createBrowserHistory, type History } from "history";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { COMPONENT_BUILDER, createMachineComponent } from "../component";
 import { createMachineDsl } from "../dsl";
 import type { Actions } from "../types";
-import { historyBehavior, type HistoryActionFn } from "./history";
+import { entryHoldsMachineState, historyBehavior, type HistoryActionFn } from "./history";
 import { log } from "src/test/logger-mock";
 
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
+// The member signed in on this device; nobody unless a test signs one in.
+const session = vi.hoisted(() => ({ accountId: undefined as string | undefined }));
+vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("src/_common/auth/tokens")>()),
+  storedAccountId: () => session.accountId,
+}));
 
 const { action, state, asyncState, build } = createMachineDsl();
 
@@ -76,6 +82,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
+  session.accountId = undefined;
   for (const fn of Object.values(log)) fn.mockClear();
   sentEnter.mockClear();
   reviewEnter.mockClear();
@@ -172,6 +179,46 @@ describe("historyBehavior", () => {
       machineState_Other: ["x", { y: 1 }],
       machineState_Form: ["form", { text: "Cy" }],
     });
+  });
+
+  it("restores a member's snapshot for that member only, not for the next one on the device", () => {
+    session.accountId = "10001";
+    window.history.replaceState({ ...entry(), machineState_Other: ["x", { y: 1 }] }, "");
+    render(<Screen history={history} />);
+    act(() => actions.type("Ada"));
+    act(() => actions.next());
+    cleanup();
+
+    // The session ended and another member signed in; Back leads to the first one's entry.
+    session.accountId = "10002";
+    expect(entryHoldsMachineState()).toBe(false);
+    render(<Screen history={history} />);
+    expect(shown()).toEqual(["form", ""]);
+    cleanup();
+
+    session.accountId = "10001";
+    expect(entryHoldsMachineState()).toBe(true);
+    render(<Screen history={history} />);
+    expect(shown()).toEqual(["review", "Ada"]);
+    cleanup();
+
+    // The next member's first write leaves none of the other's snapshots in the entry.
+    session.accountId = "10002";
+    render(<Screen history={history} />);
+    act(() => actions.type("Bo"));
+    expect(entry()).not.toHaveProperty("machineState_Other");
+    expect(entry().machineState_Form).toEqual(["form", { text: "Bo" }]);
+    session.accountId = "10001";
+    expect(entryHoldsMachineState()).toBe(false);
+  });
+
+  it("restores a snapshot written while nobody was signed in", () => {
+    render(<Screen history={history} />);
+    act(() => actions.type("Cy"));
+    cleanup();
+    session.accountId = "10001";
+    render(<Screen history={history} />);
+    expect(shown()).toEqual(["form", "Cy"]);
   });
 
   it("warns and writes nothing when the entry state is not an object", () => {

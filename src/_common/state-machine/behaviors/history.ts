@@ -1,5 +1,6 @@
 import type { History, Update } from "history";
 import { useEffect, useMemo } from "react";
+import { storedAccountId } from "src/_common/auth/tokens";
 import { createLogger } from "src/_common/logging/logger";
 import type { Machine } from "../reducer";
 import type {
@@ -21,11 +22,38 @@ export type HistoryAction = "push" | "replace" | undefined;
 /** Machine snapshots sit in the history entry under this prefix and the machine's name. */
 export const MACHINE_STATE_PREFIX = "machineState_";
 
+/**
+ * Beside the snapshots: the account signed in when they were written. The entries
+ * of a tab outlive a session (a sign-in after the last one ended leaves them
+ * behind Back), and another member's bill or search must not show again.
+ */
+export const MACHINE_STATE_ACCOUNT = "machineStateAccount";
+
+/** Whether the entry's snapshots were written for the member signed in now (or for nobody). */
+function writtenForThisMember(entry: object): boolean {
+  const owner = (entry as Record<string, unknown>)[MACHINE_STATE_ACCOUNT];
+  return owner === undefined || owner === storedAccountId();
+}
+
 /** Whether the current history entry holds a machine's snapshot: its screen is restored, not read. */
 export function entryHoldsMachineState(): boolean {
   const entry: unknown = window.history.state;
-  if (typeof entry !== "object" || entry === null) return false;
+  if (typeof entry !== "object" || entry === null || !writtenForThisMember(entry)) return false;
   return Object.keys(entry).some((key) => key.startsWith(MACHINE_STATE_PREFIX));
+}
+
+/** The entry for a snapshot of the member signed in now: another member's snapshots go. */
+function entryForThisMember(entry: object): Record<string, unknown> {
+  const accountId = storedAccountId();
+  const kept = Object.entries(entry).filter(
+    ([key]) =>
+      key !== MACHINE_STATE_ACCOUNT &&
+      (writtenForThisMember(entry) || !key.startsWith(MACHINE_STATE_PREFIX)),
+  );
+  return {
+    ...Object.fromEntries(kept),
+    ...(accountId === undefined ? {} : { [MACHINE_STATE_ACCOUNT]: accountId }),
+  };
 }
 
 export interface HistoryActionInfo {
@@ -86,7 +114,8 @@ export class HistoryBehavior implements Behavior {
     if (
       typeof entry !== "object" ||
       entry === null ||
-      !Object.hasOwn(entry, this.historyStateName)
+      !Object.hasOwn(entry, this.historyStateName) ||
+      !writtenForThisMember(entry)
     ) {
       return undefined;
     }
@@ -122,7 +151,10 @@ export class HistoryBehavior implements Behavior {
       );
       return;
     }
-    const next: Record<string, unknown> = { ...entry, [this.historyStateName]: transition };
+    const next: Record<string, unknown> = {
+      ...(entry === null ? {} : entryForThisMember(entry)),
+      [this.historyStateName]: transition,
+    };
     if (action === "push") {
       // A pushed entry stands one further from the app's opening entry, as a router
       // push would count it, so a Back button there goes back rather than leaving.
