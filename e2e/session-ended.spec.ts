@@ -123,3 +123,31 @@ test("after a session ends and another member signs in on the page, Back shows n
   await expect(page.getByText("Lakeside Family Medicine")).toHaveCount(0);
   await expect(page.getByText("12 Harbor Lane")).toHaveCount(0);
 });
+
+test("Back after a sign-out and another member's sign-in on the page never signs that member out", async ({
+  page,
+}) => {
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/settings");
+  await page.getByRole("link", { name: stringOf("en-US", "account", "signOutButtonText") }).click();
+  await expect(page).toHaveURL("/");
+
+  await page.goto("/sign-in");
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/(home|onboarding)$/);
+
+  // Back walks through the entries the page had before, down to Avery's settings.
+  const visited: string[] = [];
+  for (let step = 0; step < 5 && new URL(page.url()).pathname !== "/settings"; step++) {
+    await page.goBack();
+    await page.waitForLoadState();
+    visited.push(new URL(page.url()).pathname);
+  }
+  expect(visited).not.toContain("/sign-out");
+  await expect(page).toHaveURL("/settings");
+  await expect(
+    page.getByRole("link", { name: stringOf("es-US", "account", "signOutButtonText") }),
+  ).toBeVisible();
+});

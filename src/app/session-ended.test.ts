@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { watchSessionElsewhere } from "./session-ended";
+import { watchSessionElsewhere, watchSessionWhileCached } from "./session-ended";
 
 const KEY = "CognitoIdentityServiceProvider.client-1.LastAuthUser";
 
@@ -49,5 +49,29 @@ describe("watchSessionElsewhere", () => {
     stop();
     storageEvent({ key: KEY, oldValue: "user-a", newValue: null });
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe("watchSessionWhileCached", () => {
+  afterEach(() => localStorage.clear());
+
+  const pageTransition = (type: "pagehide" | "pageshow", persisted: boolean) =>
+    window.dispatchEvent(new PageTransitionEvent(type, { persisted }));
+
+  it.each([
+    ["the same member is still signed in", "user-a", "user-a", true, 0],
+    ["the member signed out meanwhile", "user-a", null, true, 1],
+    ["another member signed in meanwhile", "user-a", "user-b", true, 1],
+    ["a first sign-in meanwhile", null, "user-a", true, 1],
+    ["the page is shown anew, not from the cache", "user-a", null, false, 0],
+  ] as const)("when %s, calls back %i time(s)", (_case, before, after, persisted, calls) => {
+    const onChange = vi.fn();
+    if (before) localStorage.setItem(KEY, before);
+    stop = watchSessionWhileCached("client-1", onChange);
+    pageTransition("pagehide", persisted);
+    if (after) localStorage.setItem(KEY, after);
+    else localStorage.removeItem(KEY);
+    pageTransition("pageshow", persisted);
+    expect(onChange).toHaveBeenCalledTimes(calls);
   });
 });

@@ -32,14 +32,39 @@ export function watchSessionElsewhere(
   return () => target.removeEventListener("storage", listener);
 }
 
+/**
+ * Calls `onChange` when the page comes back from the back-forward cache and the
+ * session this device holds is no longer the one it held when the page was
+ * left (signed out or another member signed in meanwhile, when the page heard
+ * nothing of it).
+ */
+export function watchSessionWhileCached(
+  clientId: string,
+  onChange: () => void,
+  target: Window = window,
+): () => void {
+  const key = lastUserKey(clientId);
+  let userWhenLeft: string | null = null;
+  const onHide = () => (userWhenLeft = target.localStorage.getItem(key));
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted && target.localStorage.getItem(key) !== userWhenLeft) onChange();
+  };
+  target.addEventListener("pagehide", onHide);
+  target.addEventListener("pageshow", onShow);
+  return () => {
+    target.removeEventListener("pagehide", onHide);
+    target.removeEventListener("pageshow", onShow);
+  };
+}
+
 function reload(): void {
   markPageLeaving();
   window.location.reload();
 }
 
 /**
- * Loads this page afresh when the session changed in another tab, or the
- * service refused to renew it: nothing of the previous member stays in memory,
+ * Loads this page afresh when the session changed in another tab or while the
+ * page sat in the back-forward cache, or the service refused to renew it: nothing of the previous member stays in memory,
  * and the route guard sends a member no longer signed in to sign-in, back to
  * this page after it.
  */
@@ -47,5 +72,8 @@ export function reloadWhenSessionEnds(clientId: string | null): void {
   listen("auth", ({ event }) => {
     if (event === SESSION_ENDED_EVENT) reload();
   });
-  if (clientId) watchSessionElsewhere(clientId, reload);
+  if (clientId) {
+    watchSessionElsewhere(clientId, reload);
+    watchSessionWhileCached(clientId, reload);
+  }
 }
