@@ -73,3 +73,41 @@ test.describe("the claims list in Spanish", () => {
     }
   });
 });
+
+test.describe("the results' benefits box", () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${STAND_IN}/__reset`);
+  });
+
+  test("a benefit focused by the keyboard shows its whole ring inside the box that clips it", async ({
+    page,
+  }) => {
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto("/recommendations/7001");
+      const benefit = page.getByRole("button", { name: /^CareCompass Second Opinions/ });
+      await expect(benefit).toBeVisible();
+      for (let presses = 0; presses < 20; presses++) {
+        await page.keyboard.press("Tab");
+        if (await benefit.evaluate((el) => el === document.activeElement)) break;
+      }
+      await expect(benefit).toBeFocused();
+      const ring = await benefit.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const box = el.getBoundingClientRect();
+        const clip = el.closest('[data-testid="external-benefits-area"]')!.getBoundingClientRect();
+        return {
+          drawn: style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0,
+          inside:
+            box.left - reach >= clip.left &&
+            box.top - reach >= clip.top &&
+            box.right + reach <= clip.right &&
+            box.bottom + reach <= clip.bottom,
+        };
+      });
+      expect(ring, `at ${width} px`).toEqual({ drawn: true, inside: true });
+    }
+  });
+});
