@@ -111,3 +111,32 @@ test.describe("the results' benefits box", () => {
     }
   });
 });
+
+test.describe("the provider page in Spanish", () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${STAND_IN}/__reset`);
+  });
+
+  test("the four tabs fit beside each other on a 360 px phone as on a 390 px one", async ({
+    page,
+  }) => {
+    const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+    await setPreferredLanguage(page, accountId, "es-US");
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto("/recommendations/7001/provider/1000000003");
+      const tablist = page.getByRole("tablist");
+      await expect(tablist.getByRole("tab")).toHaveText([
+        "Resumen",
+        "Calidad",
+        "Información",
+        "Ubicación",
+      ]);
+      const bar = await tablist.evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+      }));
+      expect(bar.scroll, `at ${width} px`).toBeLessThanOrEqual(bar.client);
+    }
+  });
+});
