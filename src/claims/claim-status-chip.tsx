@@ -1,6 +1,6 @@
 import { StringResource } from "src/_common/content/string-resource";
 import { Box } from "src/_common/design-system/layout/box";
-import { colors, radii, spacing } from "src/_common/design-system/theme";
+import { colors, radii, spacing, widths } from "src/_common/design-system/theme";
 import { Text } from "src/_common/design-system/typography/text";
 import { claimStatusDisplay } from "./claim-status-display";
 
@@ -13,8 +13,12 @@ export function ClaimStatusChip({ state }: { state: string | undefined }) {
         padding: spacing.tiny,
         background: colors[background],
         width: "max-content",
+        // A long state (in Spanish) wraps rather than squeeze the bill's name and date.
+        maxWidth: widths.half,
+        flexShrink: 0,
+        boxSizing: "border-box",
+        textAlign: "center",
         borderRadius: radii.tiny,
-        whiteSpace: "nowrap",
         marginLeft: spacing.tiny,
       }}
     >

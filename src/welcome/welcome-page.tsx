@@ -195,6 +195,9 @@ const benefitsLayout: StyleRule = {
     gridTemplateColumns: "min-content 1fr",
     alignItems: "start",
     maxWidth: "75%",
+    // Never narrower than an image beside its longest word: on a tablet the
+    // three quarters are too narrow, and the text would run off the screen.
+    minWidth: "min-content",
     textAlign: "left",
     "& > *": { gridColumn: "1 / -1" },
     "& > [data-welcome-image]": { gridColumn: "1", gridRow: "span 2" },

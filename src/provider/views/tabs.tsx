@@ -105,10 +105,11 @@ export function Tab({
         fontSize: fontSizes.medium,
         padding: `${spacing.small} ${spacing.small} ${spacing.tiny}`,
         // On a phone the tabs share the bar, so that the longer labels of some
-        // languages still fit beside each other.
+        // languages still fit beside each other (Spanish on a 360 px phone too):
+        // the bar's spare width goes to the tabs, not a wide padding.
         [media.narrow]: {
           flex: "1 1 auto",
-          padding: `${spacing.small} ${spacing.tiny} ${spacing.tiny}`,
+          padding: `${spacing.small} ${spacing.micro} ${spacing.tiny}`,
         },
         color: selected ? colors.black : colors.steelGray,
         borderBottom: `4px solid ${selected ? colors.green : "transparent"}`,

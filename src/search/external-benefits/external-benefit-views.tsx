@@ -6,6 +6,7 @@ import { getLocale } from "src/_common/content/locale";
 import { RichTextContent } from "src/_common/content/rich-text-content";
 import { StringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
+import { insetFocusRing } from "src/_common/design-system/forms/focus-ring";
 import { DocumentTitle } from "src/_common/design-system/document-title";
 import { ActionBar } from "src/_common/design-system/headers/action-bar";
 import { AppHeader } from "src/_common/design-system/headers/app-header";
@@ -104,7 +105,8 @@ export function ExternalBenefitList({
           key={benefit.id}
           id={benefit.name}
           variant="clear"
-          css={{ width: "100%", textAlign: "left" }}
+          // The results' benefits box clips its rows: the ring is drawn inside the row.
+          css={{ width: "100%", textAlign: "left", "&:focus-visible": insetFocusRing }}
           onClick={() => onClick(benefit)}
         >
           <ExternalBenefitHeader
