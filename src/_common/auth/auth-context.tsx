@@ -212,7 +212,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       await setPreferredMfa(heldUser(), NO_MFA);
     } catch (err) {
       logger.error({ err }, "Error disabling MFA");
-      throw err;
+      // A lost answer may hide codes turned off: the user is read back.
+      const held = await currentAuthenticatedUser({ bypassCache: true }).catch(() => null);
+      if (held?.preferredMFA !== NO_MFA) throw err;
     }
     setState((s) => (s.status === "authenticated" ? { ...s, isMfaEnabled: false } : s));
   }, [heldUser]);

@@ -60,7 +60,7 @@ describe("SMS two-factor set-up against the stand-in", () => {
     expect((await signIn(BLAKE, DEMO_PASSWORD)).challengeName).toBeUndefined();
   });
 
-  it("shows codes turned on when the answer to turning them on was lost, sending it once", async () => {
+  it("shows codes turned on, then off, when each answer was lost, sending each once", async () => {
     const user = userEvent.setup();
     await renderMemberApp("/security/mfa/phone", { email: BLAKE, flags: { tfaUX: true } });
     await user.click(await screen.findByRole("button", { name: "Enviar código" }, SLOW));
@@ -82,6 +82,13 @@ describe("SMS two-factor set-up against the stand-in", () => {
     ).toBeVisible();
     expect(findUser(BLAKE)).toMatchObject({ phoneVerified: true, mfa: "SMS_MFA" });
     expect(preferences).toHaveLength(1);
+
+    await user.click(screen.getByRole("link", { name: "Listo" }));
+    await user.click(await screen.findByRole("button", { name: "Desactivar" }, SLOW));
+    expect(await screen.findByText("Desactivada", undefined, SLOW)).toBeVisible();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(findUser(BLAKE)?.mfa).toBe("NOMFA");
+    expect(preferences).toHaveLength(2);
   });
 
   it.each(["/security/mfa", "/security/mfa/phone"])(
