@@ -11,6 +11,7 @@ import { server } from "src/test/msw-server";
 import { startedFlagClient, TestFlags } from "src/test/app-contexts";
 import { AccountProvider, useAccount, type AccountContextValue } from "./account-context";
 import { log } from "src/test/logger-mock";
+import { createStandIn } from "../../../local-services/app";
 
 // The provider over the real identity client and the account stand-in.
 
@@ -336,6 +337,29 @@ describe("updateAccount", () => {
     expect(view.current().account?.preferredLanguage).toBe("es-US");
     expect(localStorage.getItem("locale")).toBe("es-US");
     expect(view.seen.some((v) => v.account?.preferredLanguage === "en-US")).toBe(false);
+  });
+
+  it("takes a new language the server stored although its answer was lost, sending it once", async () => {
+    await signIn(BLAKE, PASSWORD);
+    const view = renderAccount();
+    await loaded(view);
+    const patches: unknown[] = [];
+    server.use(
+      http.patch(`${API}/account/:accountId`, async ({ request }) => {
+        patches.push(await request.clone().json());
+        // Stored on the server, the answer never arrives.
+        await createStandIn().fetch(request);
+        return HttpResponse.error();
+      }),
+    );
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = view.current().updateAccount({ preferredLanguage: "en-US" });
+    });
+    await expect(answer).resolves.toMatchObject({ accountId: 10002, preferredLanguage: "en-US" });
+    await waitFor(() => expect(view.current().account?.preferredLanguage).toBe("en-US"));
+    expect(localStorage.getItem("locale")).toBe("en-US");
+    expect(patches).toEqual([{ preferredLanguage: "en-US" }]);
   });
 
   it("keeps the local change when the server refuses it, and logs both records", async () => {

@@ -120,7 +120,18 @@ export function AccountProvider({
       setAccount(next);
     };
     if (Object.keys(shownAtOnce).length > 0) show({ ...held, ...shownAtOnce });
-    const answer = await patchAccount(current.accountId, changes);
+    let answer: unknown;
+    try {
+      answer = await patchAccount(current.accountId, changes);
+    } catch (err) {
+      if (!preferredLanguage) throw err;
+      // A lost answer may hide a language the server stored: it is read back,
+      // so the member is not told it failed while the next start shows it.
+      // A read that fails too is logged by the service.
+      const stored = await fetchAccount(current.accountId).catch(() => null);
+      if (stored?.preferredLanguage !== preferredLanguage) throw err;
+      answer = stored;
+    }
     if (preferredLanguage) {
       chooseLocale(preferredLanguage);
       show({ ...(latest.current.account ?? held), preferredLanguage });

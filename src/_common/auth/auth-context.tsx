@@ -197,7 +197,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         await setPreferredMfa(target, SMS_MFA);
       } catch (err) {
         logger.error({ err }, "Error submitting verification code or setting MFA on");
-        throw err;
+        // A lost answer may hide codes turned on, and the code is spent: the
+        // user is read back, so the member is not asked for a code that fails.
+        const held = await currentAuthenticatedUser({ bypassCache: true }).catch(() => null);
+        if (held?.preferredMFA !== SMS_MFA) throw err;
       }
       setState((s) => (s.status === "authenticated" ? { ...s, isMfaEnabled: true } : s));
     },
@@ -209,7 +212,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       await setPreferredMfa(heldUser(), NO_MFA);
     } catch (err) {
       logger.error({ err }, "Error disabling MFA");
-      throw err;
+      // A lost answer may hide codes turned off: the user is read back.
+      const held = await currentAuthenticatedUser({ bypassCache: true }).catch(() => null);
+      if (held?.preferredMFA !== NO_MFA) throw err;
     }
     setState((s) => (s.status === "authenticated" ? { ...s, isMfaEnabled: false } : s));
   }, [heldUser]);

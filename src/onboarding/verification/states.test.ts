@@ -8,6 +8,7 @@ import { configureIdentityClient, signIn } from "src/_common/auth/identity-clien
 import { getIdToken } from "src/_common/auth/tokens";
 import { appHeaders } from "src/_common/http/http";
 import { Machine } from "src/_common/state-machine";
+import { createStandIn } from "../../../local-services/app";
 import {
   fullYearsOld,
   initialVerificationTransition,
@@ -237,6 +238,33 @@ describe("submitting", () => {
     machine.actions.submitVerification();
     await done;
     expect(sent).toEqual(body);
+  });
+
+  it("succeeds when the server verified the account but its answer was lost, sending once", async () => {
+    await signIn("casey.morgan@example.com", "Demo-pass-2027!");
+    let sent = 0;
+    server.use(
+      http.put(`${API}/account/:id/eligibility`, async ({ request }) => {
+        sent++;
+        // Verified on the server, the answer never arrives.
+        await createStandIn().fetch(request);
+        return HttpResponse.error();
+      }),
+    );
+    const trackError = vi.spyOn(analytics, "trackError");
+    const account: BusMessage[] = [];
+    const stop = listen("account", (m) => account.push(m));
+    const machine = machineAt("formComplete", {
+      dateOfBirth: day(1988, 3, 14),
+      identificationCode: "4821",
+    });
+    const done = settled(machine);
+    machine.actions.submitVerification();
+    expect(await done).toBe("verificationSuccess");
+    stop();
+    expect(sent).toBe(1);
+    expect(account).toEqual([{ event: "refreshAccount", data: 10003 }]);
+    expect(trackError).not.toHaveBeenCalled();
   });
 
   it("fails with the request's message and reports it", async () => {

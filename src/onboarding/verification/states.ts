@@ -1,4 +1,5 @@
 import { analytics, AnalyticsErrorName, AnalyticsEvent } from "src/_common/analytics/analytics";
+import { fetchAccount } from "src/_common/account/account-service";
 import { refreshAccount } from "src/_common/auth/auth-context";
 import { createMachineDsl, type Transition } from "src/_common/state-machine";
 import { submitEligibility } from "../onboarding-service";
@@ -94,14 +95,27 @@ const updateVerificationField = action((s, form, change: VerificationFieldChange
   return ["formIncomplete", stored];
 });
 
+/** Whether the server holds the account as verified; false when it cannot be read (logged there). */
+const isVerifiedOnServer = (accountId: number | string) =>
+  fetchAccount(String(accountId)).then(
+    (account) => account.isVerified,
+    () => false,
+  );
+
 async function verify(form: VerificationForm): Promise<void> {
-  await submitEligibility({
-    accountId: form.accountId,
-    dateOfBirth: form.dateOfBirth!,
-    ...(form.excludeIdentificationCode
-      ? {}
-      : { identificationCode: form.identificationCode ?? undefined }),
-  });
+  try {
+    await submitEligibility({
+      accountId: form.accountId,
+      dateOfBirth: form.dateOfBirth!,
+      ...(form.excludeIdentificationCode
+        ? {}
+        : { identificationCode: form.identificationCode ?? undefined }),
+    });
+  } catch (err) {
+    // A lost answer may hide a verification the server did, and a try after it
+    // is refused as already verified: the account is read back before failing.
+    if (!(await isVerifiedOnServer(form.accountId))) throw err;
+  }
   refreshAccount(form.accountId);
 }
 

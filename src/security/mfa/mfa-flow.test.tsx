@@ -7,6 +7,7 @@ import { server } from "src/test/msw-server";
 import { signIn } from "src/_common/auth/identity-client";
 import { DEMO_PASSWORD, renderMemberApp } from "src/test/member-app";
 import { findAccount } from "../../../local-services/account/accounts";
+import { createStandIn } from "../../../local-services/app";
 import { lastCode } from "../../../local-services/identity/outbox";
 import { findUser } from "../../../local-services/identity/users";
 
@@ -57,6 +58,37 @@ describe("SMS two-factor set-up against the stand-in", () => {
     expect(screen.getByRole("link", { name: "Activar" })).toBeVisible();
     expect(findUser(BLAKE)?.mfa).toBe("NOMFA");
     expect((await signIn(BLAKE, DEMO_PASSWORD)).challengeName).toBeUndefined();
+  });
+
+  it("shows codes turned on, then off, when each answer was lost, sending each once", async () => {
+    const user = userEvent.setup();
+    await renderMemberApp("/security/mfa/phone", { email: BLAKE, flags: { tfaUX: true } });
+    await user.click(await screen.findByRole("button", { name: "Enviar código" }, SLOW));
+    const field = await screen.findByPlaceholderText("Código de 6 dígitos", undefined, SLOW);
+    const preferences: string[] = [];
+    server.use(
+      http.post(getAppConstants().cognito.config.endpoint, async ({ request }) => {
+        if (!request.headers.get("x-amz-target")?.endsWith(".SetUserMFAPreference")) return;
+        preferences.push(await request.clone().text());
+        // Stored by the service, the answer never arrives.
+        await createStandIn().fetch(request);
+        return HttpResponse.error();
+      }),
+    );
+    await user.type(field, lastCode("+15555550102", "verificationCode")!);
+    await user.click(screen.getByRole("button", { name: "Verificar" }));
+    expect(
+      await screen.findByRole("heading", { level: 1, name: /está activada/ }, SLOW),
+    ).toBeVisible();
+    expect(findUser(BLAKE)).toMatchObject({ phoneVerified: true, mfa: "SMS_MFA" });
+    expect(preferences).toHaveLength(1);
+
+    await user.click(screen.getByRole("link", { name: "Listo" }));
+    await user.click(await screen.findByRole("button", { name: "Desactivar" }, SLOW));
+    expect(await screen.findByText("Desactivada", undefined, SLOW)).toBeVisible();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(findUser(BLAKE)?.mfa).toBe("NOMFA");
+    expect(preferences).toHaveLength(2);
   });
 
   it.each(["/security/mfa", "/security/mfa/phone"])(
