@@ -4,6 +4,16 @@ import { AVERY, setPreferredLanguage, signInDemoMember, STAND_IN } from "./suppo
 // Screens at the phone, tablet and desktop sizes members use, in both
 // languages: nothing runs past the right edge or is cut off for a longer word.
 
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STAND_IN}/__reset`);
+});
+
+/** Avery, signed in, with Spanish as her language: the longest texts. */
+async function signInAveryInSpanish(page: Page) {
+  const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await setPreferredLanguage(page, accountId, "es-US");
+}
+
 /** How far the page reaches past the viewport's right edge, in px (0 when it fits). */
 function overflowRight(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -40,15 +50,10 @@ for (const locale of ["en-US", "es-US"] as const) {
 }
 
 test.describe("the claims list in Spanish", () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${STAND_IN}/__reset`);
-  });
-
   test("a long state wraps inside half the row, and the bill's name stays whole", async ({
     page,
   }) => {
-    const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
-    await setPreferredLanguage(page, accountId, "es-US");
+    await signInAveryInSpanish(page);
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 800 });
       await page.goto("/claims");
@@ -75,10 +80,6 @@ test.describe("the claims list in Spanish", () => {
 });
 
 test.describe("the results' benefits box", () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${STAND_IN}/__reset`);
-  });
-
   test("a benefit focused by the keyboard shows its whole ring inside the box that clips it", async ({
     page,
   }) => {
@@ -113,15 +114,10 @@ test.describe("the results' benefits box", () => {
 });
 
 test.describe("the provider page in Spanish", () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${STAND_IN}/__reset`);
-  });
-
   test("the four tabs fit beside each other on a 360 px phone as on a 390 px one", async ({
     page,
   }) => {
-    const accountId = await signInDemoMember(page, AVERY.email, AVERY.phone);
-    await setPreferredLanguage(page, accountId, "es-US");
+    await signInAveryInSpanish(page);
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 800 });
       await page.goto("/recommendations/7001/provider/1000000003");
