@@ -54,6 +54,27 @@ describe("InfoPage on /info/:context", () => {
     expect(history.location.state).toEqual({ fromPath: path });
   });
 
+  it.each(["/info/velmor-benefit", "/info/claims"])(
+    "%s shows a member without the concierge no link to a new message",
+    async (path) => {
+      // Emery has search alone: a new message would be "Page not found".
+      await renderMemberApp(path, { email: "emery.chen@example.com" });
+      expect(await pageTitle()).toBeVisible();
+      expect(screen.queryByRole("contentinfo")).toBeNull();
+      expect(screen.queryByRole("link", { name: "Message your concierge" })).toBeNull();
+    },
+  );
+
+  it("shows a visitor the footer link to a new message", async () => {
+    renderSignedOut("/info/claims");
+    expect(await pageTitle()).toHaveTextContent("Claims questions");
+    const footer = screen.getByRole("contentinfo");
+    expect(within(footer).getByRole("link", { name: "Message your concierge" })).toHaveAttribute(
+      "href",
+      "/messages/new?context=other",
+    );
+  });
+
   it("shows a signed-in member the default entry, not their organisation's", async () => {
     // Organisation 101 has its own "hraFaq" entry, ranked first.
     await renderMemberApp("/info/hra-faq", { email: "casey.morgan@example.com" });

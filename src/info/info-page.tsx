@@ -1,4 +1,6 @@
 import type { RenderNode } from "@contentful/rich-text-react-renderer";
+import { useAccount } from "src/_common/account/account-context";
+import { hasAllFeatures } from "src/_common/account/product-features";
 import type { PageProps } from "src/_common/app/page-props";
 import { kebabToCamelCase } from "src/_common/app/text";
 import { InfoPageContentProvider } from "src/_common/content/info-page-content-provider";
@@ -59,11 +61,14 @@ export function InfoPage({
   showConciergeFooter = true,
 }: InfoPageProps) {
   const context = kebabToCamelCase(contextProp ?? match?.params.context ?? "");
+  const { account } = useAccount();
+  // A visitor is asked to sign in on the way; a member without the concierge has no messages page.
+  const conciergeOpen = !account || hasAllFeatures(account, ["CONCIERGE"]);
   return (
     <InfoPageContentProvider context={context} clientOrgId={clientOrgId}>
       <ClosablePageLayout
         customFooter={
-          showConciergeFooter ? (
+          showConciergeFooter && conciergeOpen ? (
             <TryConciergeLink newMessageContextQueryParam={footerMessageContext(context)} />
           ) : undefined
         }

@@ -1,4 +1,5 @@
 import { useAccount } from "src/_common/account/account-context";
+import { useStringResource } from "src/_common/content/string-resource";
 import { WordmarkLogo } from "src/_common/design-system/illustrations/logos";
 import { Link } from "src/_common/design-system/typography/link";
 import { HeaderBar, type HeaderBarProps } from "./header-bar";
@@ -20,6 +21,7 @@ export function AppHeader({
   ...props
 }: AppHeaderProps) {
   const { account } = useAccount();
+  const homeLabel = useStringResource("app", "homeLogoLinkLabelText");
   if (!account) return <LogoHeader as={as} visibility={wideOnly} />;
   return (
     <HeaderBar
@@ -28,7 +30,7 @@ export function AppHeader({
       variant={variant}
       left={
         left ?? (
-          <Link to={ROUTE_PATHS.home} aria-label="Go to Velmor homepage">
+          <Link to={ROUTE_PATHS.home} aria-label={homeLabel || undefined}>
             <WordmarkLogo />
           </Link>
         )

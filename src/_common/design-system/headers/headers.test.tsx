@@ -98,6 +98,20 @@ describe("SettingsNavigation", () => {
     expect(screenStyle(text.parentElement!, "wide")).not.toHaveProperty("display");
   });
 
+  it("names the wordmark link home in the member's language", () => {
+    const strings = {
+      app: {
+        homeLogoLinkLabelText: "Ir a la página de inicio de Velmor",
+        settingsNavLinkText: "Configuración",
+      },
+    };
+    renderInApp(<AppHeader />, { account: withManagement, strings });
+    expect(screen.getByRole("link", { name: "Ir a la página de inicio de Velmor" })).toHaveAttribute(
+      "href",
+      "/home",
+    );
+  });
+
   it.each([
     ["without the account-management permission", withoutManagement],
     ["for an inactive account", testAccount({ allowAccountManagement: true, status: "inactive" })],

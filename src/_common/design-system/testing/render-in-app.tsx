@@ -9,7 +9,11 @@ import { ContentStoreContext, type ContentStore } from "src/_common/content/cont
 import { accountValue } from "src/test/app-contexts";
 
 export const appStrings: ContentStore = {
-  app: { defaultBackButtonLabelText: "Back", settingsNavLinkText: "Settings" },
+  app: {
+    defaultBackButtonLabelText: "Back",
+    homeLogoLinkLabelText: "Go to Velmor homepage",
+    settingsNavLinkText: "Settings",
+  },
 };
 
 export interface InAppOptions {
