@@ -17,6 +17,7 @@ describe("the route table as the shell reads it", () => {
         "src/messages/messages-page/messages-page",
       ],
       reads: ["src/messages/messages-page/route-data"],
+      readsThroughRequest: true,
     });
     // A loader shared by two entries, and several patterns of one entry.
     expect(byPattern(ROUTE_PATHS.account)?.imports).toEqual(["src/account"]);
@@ -51,23 +52,24 @@ describe("the route table as the shell reads it", () => {
   });
 
   // The page's code is named before its reads' in the table; the reads' code comes first all the same.
-  it("preloads a page's reads' code and the HTTP client before the page's own code", () => {
+  it("preloads a page's reads' code, and the HTTP client where they need it, before the page's own code", () => {
+    expect(preloadOrder(byPattern(ROUTE_PATHS.thread)!)).toEqual([
+      "src/messages/thread/route-data",
+      "src/_common/http/http-client",
+      "src/messages/thread/thread-page",
+    ]);
+    // The typed clients of the results' reads need no HTTP client.
     expect(preloadOrder(byPattern(ROUTE_PATHS.recommendations)!)).toEqual([
       "src/recommendations/recommendations-page/route-data",
-      "src/_common/http/http-client",
       "src/recommendations",
     ]);
     // The wide map's code is started after the page's on purpose.
     expect(byPattern(ROUTE_PATHS.recommendations)?.imports).not.toContain(
       "src/recommendations/map/map-renderer",
     );
-    expect(preloadOrder(byPattern(ROUTE_PATHS.account)!)).toEqual([
-      "src/_common/http/http-client",
-      "src/account",
-    ]);
-    expect(preloadOrder(byPattern(ROUTE_PATHS.signIn)!)).not.toContain(
-      "src/_common/http/http-client",
-    );
+    for (const pattern of [ROUTE_PATHS.account, ROUTE_PATHS.claims, ROUTE_PATHS.signIn]) {
+      expect(preloadOrder(byPattern(pattern)!)).not.toContain("src/_common/http/http-client");
+    }
   });
 
   it("fails loudly on an entry it cannot read", () => {

@@ -11,7 +11,7 @@ import type { Plugin } from "vite";
 import { ROUTE_PATHS } from "../src/_common/app/route-paths.ts";
 
 const ROUTE_TABLE = "src/app/routes.tsx";
-/** Every guarded page's reads go through the HTTP client's chunk. */
+/** The chunk of the client behind the plain request function (`readsThroughRequest`). */
 const HTTP_CLIENT = "src/_common/http/http-client";
 /**
  * The home's chunks are small and its greeting is the first paint that counts
@@ -31,6 +31,8 @@ export interface RouteSource {
   reads: string[];
   /** Whether its page decides from the member's flags (`waitsForMemberFlags`). */
   waitsForFlags: boolean;
+  /** Whether its reads need the HTTP client's chunk (`readsThroughRequest`). */
+  readsThroughRequest: boolean;
 }
 
 const IMPORT = /import\(\s*"([^"]+)"\s*\)/g;
@@ -67,7 +69,9 @@ export function readRouteTable(text: string): RouteSource[] {
     );
     const reads = [...text.matchAll(DATA_IMPORT)].map((m) => m[1]);
     const waitsForFlags = /\bwaitsForMemberFlags:\s*true\b/.test(text);
-    return { patterns, guarded: start[1] === "guardedEntry", imports, reads, waitsForFlags };
+    const readsThroughRequest = /\breadsThroughRequest:\s*true\b/.test(text);
+    const guarded = start[1] === "guardedEntry";
+    return { patterns, guarded, imports, reads, waitsForFlags, readsThroughRequest };
   });
 }
 
@@ -78,7 +82,7 @@ export function readRouteTable(text: string): RouteSource[] {
  * otherwise hold the reads back until most of them had come.
  */
 export function preloadOrder(route: RouteSource): string[] {
-  const first = route.guarded ? [...route.reads, HTTP_CLIENT] : route.reads;
+  const first = route.readsThroughRequest ? [...route.reads, HTTP_CLIENT] : route.reads;
   return [...new Set([...first, ...route.imports])];
 }
 

@@ -18,6 +18,19 @@ import {
 
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 
+// How often a route start fetched the request function's client code.
+const httpClient = vi.hoisted(() => ({ preloads: 0 }));
+vi.mock("src/_common/http/http", async (importOriginal) => {
+  const original = await importOriginal<typeof import("src/_common/http/http")>();
+  return {
+    ...original,
+    preloadHttpClient: () => {
+      httpClient.preloads++;
+      return original.preloadHttpClient();
+    },
+  };
+});
+
 // Whether the messages page has rendered yet.
 const messagesPage = vi.hoisted(() => ({ rendered: false }));
 vi.mock("src/messages/messages-page/messages-page", async (importOriginal) => {
@@ -339,4 +352,25 @@ describe("the claim form opened first", () => {
     await waitFor(() => expect(reads.answered).toHaveLength(2));
     expect(reads.asked).toEqual([false, false]);
   });
+});
+
+// Last: its starts fill the content cache that the tests above read through.
+describe("the HTTP client's code at a route's match", () => {
+  // The typed clients of the other screens' reads speak over fetch without it.
+  it.each([
+    ["/messages", 1],
+    ["/messages/5101", 1],
+    ["/claims", 0],
+    ["/recommendations/7001", 0],
+  ])(
+    "fetches the HTTP client's code at the match of %s only where its reads need it",
+    async (path, preloads) => {
+      await signInAvery();
+      // A screen restored from a snapshot reads nothing: the tests above leave some.
+      window.history.replaceState(null, "", "/");
+      httpClient.preloads = 0;
+      await startRoute(createRouteTable(), path);
+      expect(httpClient.preloads).toBe(preloads);
+    },
+  );
 });

@@ -51,6 +51,12 @@ export interface ProtectedEntry extends EntryBase {
    */
   waitsForMemberFlags?: boolean;
   /**
+   * Its reads go through the plain request function (the concierge's helpdesk),
+   * whose client code is then fetched beside them. The typed clients of the
+   * other reads need none of it, and it would only share the bandwidth.
+   */
+  readsThroughRequest?: boolean;
+  /**
    * Starts what the page shows after its own code and reads: from the match, once
    * those are on their way (they go first, not sharing the bandwidth with it),
    * for a restored screen too, which shows it all the same. No reads.
@@ -136,6 +142,7 @@ export function createRouteTable(): RouteEntry[] {
       {
         requiredFeatures: ["CONCIERGE"],
         content: () => MESSAGES_CONTENT,
+        readsThroughRequest: true,
         data: () =>
           import("src/messages/messages-page/route-data").then((m) => m.startThreadList()),
       },
@@ -146,6 +153,7 @@ export function createRouteTable(): RouteEntry[] {
       {
         requiredFeatures: ["CONCIERGE"],
         content: () => MESSAGES_CONTENT,
+        readsThroughRequest: true,
         data: (route) => import("src/messages/thread/route-data").then((m) => m.startThread(route)),
       },
     ),
@@ -448,7 +456,7 @@ export function startRoute(
     return Promise.resolve();
   }
   // The reads' client code goes out now, not once their module has arrived.
-  const client = preloadHttpClient();
+  const client = entry.readsThroughRequest ? preloadHttpClient() : Promise.resolve();
   const data = entry.data({ match, accountId, state }).catch(() => {});
   // With both in, the reads' own requests leave in the same turn.
   const started = Promise.all([client, data]).then(() => undefined);
