@@ -1,6 +1,6 @@
 import { APP_VERSION } from "src/_common/app/app-version";
 import { getAppConstants } from "src/_common/app/app-constants";
-import type { Query } from "libs/api-client";
+import { normalizeHeaders, type Query } from "libs/api-client";
 import { getIdToken } from "src/_common/auth/tokens";
 
 /** Sent with every API request, by this function and by the typed clients. */
@@ -78,19 +78,17 @@ export async function request(
     const token = await getIdToken();
     if (token) own.authorization = `Bearer ${token}`;
   }
-  const { client, transport } = await loading;
+  const { send } = await loading;
   const { apiBaseUrl, requestTimeoutMS } = getAppConstants();
-  const response = await client.request<unknown>({
+  const body = await send({
     baseURL: apiBaseUrl,
-    // Past it the call fails as a network failure does (no response).
     timeout: requestTimeoutMS,
     url: config.path,
     method: config.method,
     data: config.body,
     params: config.query ?? undefined,
     // Header names match in any case, so an application header replaces a caller's.
-    headers: { ...config.headers, ...own },
-    adapter: transport(),
+    headers: normalizeHeaders([...Object.entries(config.headers ?? {}), ...Object.entries(own)]),
   });
-  return config.decode ? config.decode(response.data) : response.data;
+  return config.decode ? config.decode(body) : body;
 }

@@ -47,8 +47,9 @@ describe("request over the native bridge", () => {
       method: "POST",
       ...sent,
     });
-    expect(options.headers).toMatchObject({ "Velmor-Application-ID": "ui-member" });
-    if (type) expect(options.headers["Content-Type"]).toBe(type);
+    // Header names reach the bridge in lower case, as the fetch API gives them.
+    expect(options.headers).toMatchObject({ "velmor-application-id": "ui-member" });
+    if (type) expect(options.headers["content-type"]).toBe(type);
   });
 
   it.each([

@@ -1,79 +1,56 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from "axios";
 import { CapacitorHttp, type HttpOptions } from "@capacitor/core";
-import {
-  encodeQuery,
-  readBlobAsBase64,
-  TimeLimitError,
-  withTimeLimit,
-  type Query,
-} from "libs/api-client";
+import { readBlobAsBase64 } from "libs/api-client";
 
-function joinUrl(base = "", path = ""): string {
-  return `${base.endsWith("/") ? base.slice(0, -1) : base}/${path.startsWith("/") ? path.slice(1) : path}`;
-}
+type Bytes = Blob | ArrayBuffer | ArrayBufferView;
 
-function isBytes(data: unknown): data is Blob | ArrayBuffer | ArrayBufferView {
-  return data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
-}
+// A file of another realm (a frame's, the test runner's) is a file all the same.
+const isBlob = (data: unknown): data is Blob =>
+  data instanceof Blob || /^\[object (Blob|File)\]$/.test(Object.prototype.toString.call(data));
 
-/** A JSON body decoded; any other text (an empty one too) stays as it is. */
-function decodeBody(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+export const isBytes = (data: unknown): data is Bytes =>
+  isBlob(data) || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+
+// Statuses whose answer has no body: a Response refuses one.
+const NO_BODY = new Set([204, 205, 304]);
+
+function answer(status: number, headers: unknown, data: unknown): Response {
+  const text =
+    data === undefined || data === null || typeof data === "string" ? data : JSON.stringify(data);
+  return new Response(NO_BODY.has(status) ? null : (text ?? ""), {
+    status,
+    headers: (headers ?? {}) as Record<string, string>,
+  });
 }
 
 /**
- * The HTTP client's transport over the phone app's native HTTP. The client
- * has already turned data values into JSON text.
+ * The HTTP client's transport over the phone app's native HTTP, for one
+ * request whose body is `body` as the caller gave it: a file goes as its bytes,
+ * anything else as the text the client made of it (JSON for a data value).
  */
-export const nativeTransport: AxiosAdapter = async (config) => {
-  const query = config.params ? encodeQuery(config.params as Query) : "";
-  const options: HttpOptions = {
-    url: joinUrl(config.baseURL, config.url) + (query ? `?${query}` : ""),
-    method: (config.method ?? "get").toUpperCase(),
-    headers: AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>,
-    readTimeout: config.timeout || undefined,
-  };
-  const data: unknown = config.data;
-  if (isBytes(data)) {
-    options.data = await readBlobAsBase64(
-      data instanceof Blob ? data : new Blob([data as BlobPart]),
-    );
-    options.dataType = "file";
-  } else if (data !== undefined && data !== null) {
-    options.data = data;
-  }
-
-  let answer: { status: number; headers: unknown; data: unknown };
-  try {
-    // The bridge's own timeouts bound each read, not the whole call.
-    answer = await withTimeLimit(config.timeout, () => CapacitorHttp.request(options));
-  } catch (err) {
-    if (err instanceof TimeLimitError) {
-      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config);
+export function nativeTransport(body: unknown, timeoutMs: number) {
+  return async (input: Request | URL | string, init?: RequestInit): Promise<Response> => {
+    // The client hands over a whole request; a fetch's other forms are taken too.
+    const request = input instanceof Request ? input : new Request(input, init);
+    const options: HttpOptions = {
+      url: request.url,
+      method: request.method,
+      headers: Object.fromEntries(request.headers),
+      readTimeout: timeoutMs || undefined,
+    };
+    if (isBytes(body)) {
+      options.data = await readBlobAsBase64(isBlob(body) ? body : new Blob([body as BlobPart]));
+      options.dataType = "file";
+    } else if (body !== undefined && body !== null) {
+      options.data = await request.text();
     }
-    // Error statuses may come back as a failure carrying the response body.
-    const failure = err as { status?: unknown; headers?: unknown; error?: unknown };
-    if (typeof failure?.status !== "number") throw err;
-    answer = { status: failure.status, headers: failure.headers, data: decodeBody(failure.error) };
-  }
-  const response = {
-    headers: answer.headers ?? {},
-    data: answer.data,
-    status: answer.status,
-    config,
-    statusText: null,
-  } as unknown as AxiosResponse;
-  if (config.validateStatus?.(answer.status) || answer.status === 302) return response;
-  throw new AxiosError(
-    `Request failed with status code ${answer.status}`,
-    answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    null,
-    response,
-  );
-};
+    try {
+      const { status, headers, data } = await CapacitorHttp.request(options);
+      return answer(status, headers, data);
+    } catch (err) {
+      // Error statuses may come back as a failure carrying the response body.
+      const failure = err as { status?: unknown; headers?: unknown; error?: unknown };
+      if (typeof failure?.status !== "number") throw err;
+      return answer(failure.status, failure.headers, failure.error);
+    }
+  };
+}

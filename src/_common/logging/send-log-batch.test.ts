@@ -92,8 +92,8 @@ describe("sendLogBatch", () => {
       data: JSON.stringify([record]),
     });
     expect(options.headers).toMatchObject({
-      "Content-Type": "application/json",
-      "Velmor-Application-ID": "ui-member",
+      "content-type": "application/json",
+      "velmor-application-id": "ui-member",
     });
     expect(Object.keys(options.headers).map((h) => h.toLowerCase())).not.toContain("authorization");
   });
