@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analytics } from "src/_common/analytics/analytics";
+import { chooseLocale } from "src/_common/content/locale";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { UiStorageContext } from "src/_common/ui-storage/ui-storage-context";
 import { TestFlags, testAccount } from "src/test/app-contexts";
@@ -50,6 +51,18 @@ describe("queryCareOptions", () => {
       careGoal: "Shah",
       careGoalId: "Shah",
       type: "provider",
+    });
+  });
+
+  it("asks in the language on screen when the account holds none (a new member)", async () => {
+    // The account load forgets the stored language of an account without one.
+    chooseLocale(undefined);
+    vi.spyOn(navigator, "language", "get").mockReturnValue("es-US");
+    const newMember = testAccount({ accountId: "8", preferredLanguage: undefined });
+    await queryCareOptions(newMember, "ortho", "");
+    expect(service.getCareSuggestions).toHaveBeenCalledWith("8", {
+      query: "ortho",
+      language: "es-US",
     });
   });
 

@@ -3,6 +3,7 @@ import { useFeatureFlags } from "libs/feature-flags";
 import { useProductFeatures, type Account } from "src/_common/account";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
 import { ContentProvider } from "src/_common/content/content-provider";
+import { getLocale } from "src/_common/content/locale";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
 import { Icon } from "src/_common/design-system/icons/icon";
@@ -52,7 +53,8 @@ export async function queryCareOptions(
   if (text === "") return [];
   const { suggestions } = await getCareSuggestions(account.accountId, {
     query: text,
-    language: account.preferredLanguage,
+    // A new account holds no language yet: its terms come in the one on screen.
+    language: account.preferredLanguage ?? getLocale(),
   });
   const hasConcierge = account.productFeatures.has("CONCIERGE");
   return [...suggestions, freeTextSuggestion(text)]

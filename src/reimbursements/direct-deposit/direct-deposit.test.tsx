@@ -5,6 +5,7 @@ import { http, HttpResponse } from "msw";
 import { server } from "src/test/msw-server";
 import { renderMemberApp } from "src/test/member-app";
 import { getAppConstants } from "src/_common/app/app-constants";
+import { findAccount } from "../../../local-services/account/accounts";
 
 const logger = vi.hoisted(() => ({
   trace: vi.fn(),
@@ -83,6 +84,21 @@ describe("direct deposit", () => {
       expect(screen.queryByText(failure)).toBeNull();
     },
   );
+
+  it("asks for the token in the language on screen when the account holds none (a new member)", async () => {
+    delete findAccount("10001")!.preferredLanguage;
+    vi.spyOn(navigator, "language", "get").mockReturnValue("es-US");
+    const languages: unknown[] = [];
+    server.use(
+      http.post(`${API}/bank-account-link-tokens`, async ({ request }) => {
+        languages.push(((await request.clone().json()) as { language?: unknown }).language);
+        return undefined;
+      }),
+    );
+    await renderMemberApp("/reimbursements", AVERY);
+    await waitFor(() => expect(screen.getByRole("button", { name: "Configurar" })).toBeEnabled());
+    expect(languages).toEqual(["es-US"]);
+  });
 
   it("shows the linked account's mask, and a next link waits for a token of its own", async () => {
     let tokenRequests = 0;

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useDispatch } from "react-redux";
 import { useAuthenticatedAccount } from "src/_common/account/account-context";
 import { useApiQuery } from "src/_common/app/hooks/use-api";
+import { getLocale } from "src/_common/content/locale";
 import { createLogger } from "src/_common/logging/logger";
 import { setBankAccount } from "../reimbursements-slice";
 import { useBankLink, type BankLinkError, type BankLinkHandler } from "./bank-link";
@@ -39,7 +40,8 @@ export function useCreateBankAccountLink(): BankAccountLink {
     () => () =>
       createBankAccountLinkToken({
         accountId: String(account.accountId),
-        language: account.preferredLanguage,
+        // A new account holds no language yet: the bank's dialog speaks the one on screen.
+        language: account.preferredLanguage ?? getLocale(),
       }),
   );
   const { data, loading, query } = useApiQuery(request);
