@@ -51,8 +51,16 @@ describe("composer machine", () => {
   });
 
   it.each([
-    ["a blank counts as a message", [["updateMessage", " "]], "hasMessage"],
-    ["a line break counts as a message", [["updateMessage", "\n"]], "hasMessage"],
+    ["a blank alone is no message", [["updateMessage", " "]], "empty"],
+    ["line breaks and blanks alone are no message", [["updateMessage", "\n \n"]], "empty"],
+    [
+      "a blank with a file is a message",
+      [
+        ["updateMessage", " "],
+        ["addAttachments", { accepted: [png("a.png")], refused: [] }],
+      ],
+      "hasMessage",
+    ],
     [
       "clearing the text empties it",
       [
@@ -101,6 +109,16 @@ describe("MessageComposer", () => {
     expect(input()).toHaveValue("\n");
     await u.keyboard("Hi{Shift>}{Enter}{/Shift}");
     expect(onSendMessage).toHaveBeenCalledWith("\nHi", []);
+  });
+
+  it("sends nothing for blanks alone: Enter goes on typing line breaks, Send stays disabled", async () => {
+    const { onSendMessage } = renderComposer();
+    const u = user();
+    await u.click(input());
+    await u.keyboard("  {Enter}{Enter}");
+    expect(input()).toHaveValue("  \n\n");
+    expect(sendButton()).toBeDisabled();
+    expect(onSendMessage).not.toHaveBeenCalled();
   });
 
   it("sends a blank, and keeps text and files after a failed send for the retry", async () => {

@@ -38,8 +38,10 @@ export interface AddedFiles {
 
 export { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 
+// Blanks alone are nothing to send: the helpdesk refuses a blank comment without files,
+// and every retry of it would fail alike. With a file, they go as typed.
 const classify = (store: ComposerStore): readonly [string, ComposerStore] => [
-  (store.message ?? "") !== "" || store.attachments.length > 0 ? "hasMessage" : "empty",
+  (store.message ?? "").trim() !== "" || store.attachments.length > 0 ? "hasMessage" : "empty",
   store,
 ];
 
