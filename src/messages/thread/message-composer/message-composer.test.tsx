@@ -18,6 +18,7 @@ const strings = {
     fileRefusedTooManyText: "{file} not attached: up to 10 files at a time.",
     fileRefusedTooLargeText: "{name} is over 20 MB.",
     fileRefusedTypeText: "{name} is not a PDF or an image.",
+    fileRefusedEmptyText: "{name} is empty.",
   },
 };
 
@@ -183,6 +184,19 @@ describe("MessageComposer", () => {
     expect(input()).toHaveValue(sent);
     await user().click(sendButton());
     expect(onSendMessage).toHaveBeenCalledWith(sent, []);
+  });
+
+  it("refuses an empty file by name when it is attached, and keeps the others", async () => {
+    const { onSendMessage } = renderComposer({ prefillMessage: "Receipts" });
+    const u = user();
+    const empty = new File([], "vacío.png", { type: "image/png" });
+    await u.upload(screen.getByTestId("attachmentInput"), [empty, png("a.png")]);
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^vacío\.png is empty\.$/);
+    expect(screen.queryByRole("button", { name: "Remove vacío.png" })).not.toBeInTheDocument();
+    await u.click(sendButton());
+    expect(onSendMessage).toHaveBeenCalledWith("Receipts", [
+      expect.objectContaining({ name: "a.png" }),
+    ]);
   });
 
   it("removes only the chip clicked when two files share a name", async () => {

@@ -7,7 +7,7 @@ import { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 const { action, state, asyncState, build } = createMachineDsl();
 
 /** Why the drop zone left a file out. */
-export type RefusalReason = "count" | "size" | "type";
+export type RefusalReason = "count" | "size" | "type" | "empty";
 
 export interface RefusedFile {
   name: string;
