@@ -6,7 +6,7 @@ import { chooseLocale } from "src/_common/content/locale";
 import { renderInApp } from "src/_common/design-system/testing/render-in-app";
 import { UiStorageContext } from "src/_common/ui-storage/ui-storage-context";
 import { TestFlags, testAccount } from "src/test/app-contexts";
-import { ProviderSearchForm, queryCareOptions } from "./provider-search-form";
+import { ProviderSearchForm, queryCareOptions, queryLocationOptions } from "./provider-search-form";
 import * as service from "./search-service";
 import type { SearchLocation } from "./search-types";
 import { BOSTON as boston, careSuggestion as suggestion } from "./search-test-records";
@@ -77,6 +77,20 @@ describe("queryCareOptions", () => {
     vi.mocked(service.getCareSuggestions).mockClear();
     expect(await queryCareOptions(concierge, "", "")).toEqual([]);
     expect(service.getCareSuggestions).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(["", "   ", "\n", " \t "])("the text %j", (text) => {
+  it("asks for no care options and offers none, not even a provider of that name", async () => {
+    const suggest = vi.spyOn(service, "getCareSuggestions");
+    expect(await queryCareOptions(testAccount(), text, "Named: ")).toEqual([]);
+    expect(suggest).not.toHaveBeenCalled();
+  });
+
+  it("looks up no places, so no lookup can fail", async () => {
+    const lookup = vi.spyOn(service, "searchLocations").mockRejectedValue(new Error("422"));
+    expect(await queryLocationOptions(text)).toEqual([]);
+    expect(lookup).not.toHaveBeenCalled();
   });
 });
 

@@ -50,7 +50,8 @@ export async function queryCareOptions(
   text: string,
   prefix: ReactNode,
 ): Promise<CareOption[]> {
-  if (text === "") return [];
+  // Blanks alone are no search: no service call, and no "provider named" nobody.
+  if (text.trim() === "") return [];
   const { suggestions } = await getCareSuggestions(account.accountId, {
     query: text,
     // A new account holds no language yet: its terms come in the one on screen.
@@ -68,7 +69,8 @@ export async function queryCareOptions(
 }
 
 export async function queryLocationOptions(text: string): Promise<LocationOption[]> {
-  if (text === "") return [];
+  // Blanks alone are no place to look up: the geocoder refuses them, which is no failure.
+  if (text.trim() === "") return [];
   const { items } = await searchLocations({ query: text });
   return items.map((item) => locationOption(item) as LocationOption);
 }

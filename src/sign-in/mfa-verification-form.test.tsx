@@ -29,6 +29,22 @@ describe("MfaVerificationForm", () => {
     expect(onSubmit.mock.calls).toEqual(enabled ? [[code]] : []);
   });
 
+  it.each([
+    [" 123456 ", "123456"],
+    ["123456\n", "123456"],
+    ["123 456", "123456"],
+    ["123-456", "123456"],
+    ["1234567", "123456"],
+  ])("takes the code out of the pasted text %j and can submit it", async (pasted, code) => {
+    const onSubmit = vi.fn();
+    const field = await renderForm({ onSubmit });
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(code);
+    await userEvent.click(button("Verify"));
+    expect(onSubmit.mock.calls).toEqual([[code]]);
+  });
+
   it("names the phone number and resends on request", async () => {
     const onResendCode = vi.fn();
     await renderForm({ onResendCode });

@@ -24,6 +24,17 @@ export interface MfaVerificationFormProps {
 const ERROR_ID = "tfa-input-error";
 const doNothing = () => {};
 
+/**
+ * The code in a pasted text that is a six-digit code apart from its blanks and
+ * dashes (" 123 456 ", "123-456"); null for any other text. Copied from a text
+ * message, a code often brings a blank along, and the field's six-character
+ * limit would cut a digit off in its place.
+ */
+export function pastedVerificationCode(text: string): string | null {
+  const code = text.replace(/[\s-]/g, "");
+  return isValidVerificationCode(code) ? code : null;
+}
+
 /** The six-digit SMS code form (sign-in and SMS MFA set-up); strings of package "auth". */
 export function MfaVerificationForm({
   initCode = "",
@@ -73,6 +84,12 @@ export function MfaVerificationForm({
           aria-invalid={hasError || undefined}
           value={code}
           onChange={(event) => setCode(event.target.value)}
+          onPaste={(event) => {
+            const pasted = pastedVerificationCode(event.clipboardData.getData("text"));
+            if (pasted === null) return;
+            event.preventDefault();
+            setCode(pasted);
+          }}
         />
         <FieldError id={ERROR_ID} error={hasError ? "mfaVerificationInputError" : null}>
           {() => <StringResource package="auth" id="mfaVerificationInputError" />}

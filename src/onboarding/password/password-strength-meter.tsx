@@ -19,19 +19,22 @@ import type {
   PasswordStrength,
 } from "./password-strength";
 
-const [emptyText, shortText, longText, weakText, fairText, strongText] = declareStringIds("auth", [
-  "passwordStrengthEmptyText",
-  "passwordStrengthShortText",
-  "passwordStrengthLongText",
-  "passwordStrengthWeakText",
-  "passwordStrengthFairText",
-  "passwordStrengthStrongText",
-]);
+const [emptyText, shortText, longText, edgeBlankText, weakText, fairText, strongText] =
+  declareStringIds("auth", [
+    "passwordStrengthEmptyText",
+    "passwordStrengthShortText",
+    "passwordStrengthLongText",
+    "passwordStrengthEdgeBlankText",
+    "passwordStrengthWeakText",
+    "passwordStrengthFairText",
+    "passwordStrengthStrongText",
+  ]);
 
 const strengthLook: Record<PasswordStrength, { id: string; color: ColorKey }> = {
   empty: { id: emptyText, color: "steelGray" },
   short: { id: shortText, color: "alert" },
   long: { id: longText, color: "alert" },
+  edgeBlank: { id: edgeBlankText, color: "alert" },
   weak: { id: weakText, color: "alert" },
   fair: { id: fairText, color: "blue" },
   strong: { id: strongText, color: "green" },
@@ -80,8 +83,8 @@ function EstimatorMissingText({ strength }: { strength: PasswordStrength }) {
 export function PasswordStrengthText({ strength }: { strength: PasswordStrength }) {
   const isEstimatorMissing = usePasswordEstimatorFailed();
   const { id, color } = strengthLook[strength];
-  // Too short or too long says more than the missing estimator.
-  if (isEstimatorMissing && strength !== "short" && strength !== "long") {
+  // A length or blank rule broken says more than the missing estimator.
+  if (isEstimatorMissing && !["short", "long", "edgeBlank"].includes(strength)) {
     return <EstimatorMissingText strength={strength} />;
   }
   return (

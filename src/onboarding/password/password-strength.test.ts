@@ -25,6 +25,12 @@ describe("evaluatePasswordStrength: strength", () => {
     ["score 1", "a".repeat(8), 1, "weak", false],
     ["score 2", "a".repeat(8), 2, "fair", true],
     ["score 3", "a".repeat(8), 3, "strong", true],
+    // The identity service refuses these, so no strength makes them qualify.
+    ["a leading blank", " Harbor-lights-2031!", 4, "edgeBlank", false],
+    ["a trailing blank", "Harbor-lights-2031! ", 4, "edgeBlank", false],
+    ["a trailing line break", "Harbor-lights-2031!\n", 4, "edgeBlank", false],
+    ["eight blanks", " ".repeat(8), 4, "edgeBlank", false],
+    ["a blank inside", "Harbor lights 2031!", 4, "strong", true],
   ])("%s", (_name, password, score, strength, meets) => {
     expect(evaluatePasswordStrength(scoring(score), password)).toEqual({
       passwordStrength: strength,
@@ -82,11 +88,11 @@ describe("evaluatePasswordStrength: rules", () => {
     expect(result.meetsRequirements).toBe(false);
   });
 
-  it("rates eight spaces with the estimator", () => {
+  it("does not rate eight spaces: a password may not begin or end with a blank", () => {
     const estimator = scoring(2);
     const result = evaluatePasswordStrength(estimator, "        ", { minLength: 4 });
-    expect(estimator).toHaveBeenCalledTimes(1);
-    expect(result.passwordStrength).toBe("fair");
+    expect(estimator).not.toHaveBeenCalled();
+    expect(result.passwordStrength).toBe("edgeBlank");
   });
 
   it.each([

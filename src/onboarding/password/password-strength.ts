@@ -14,7 +14,8 @@ export type PasswordRequirementKey = (typeof passwordRequirementKeys)[number];
 /** A count per rule; a rule whose count is absent or 0 is not configured. */
 export type PasswordConfiguration = { [K in PasswordRequirementKey]?: number };
 
-export type PasswordStrength = "empty" | "short" | "long" | "weak" | "fair" | "strong";
+export type PasswordStrength =
+  "empty" | "short" | "long" | "edgeBlank" | "weak" | "fair" | "strong";
 
 export interface ConfigurationIndicator {
   requirement: PasswordRequirementKey;
@@ -74,6 +75,8 @@ function rateStrength(password: string, estimator: PasswordEstimator): PasswordS
   if (password.length === 0) return "empty";
   if (password.length < MIN_PASSWORD_LENGTH) return "short";
   if (password.length > MAX_PASSWORD_LENGTH) return "long";
+  // The identity service refuses a password that begins or ends with a blank, however strong.
+  if (/^\s|\s$/.test(password)) return "edgeBlank";
   const score = estimator(password, passwordExtraWords);
   if (score >= 3) return "strong";
   if (score === 2) return "fair";

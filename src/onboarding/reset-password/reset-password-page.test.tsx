@@ -112,6 +112,23 @@ describe("ResetPasswordPage: rules from the link", () => {
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(getComputedStyle(frame).borderBottomColor).toBe(before);
   });
+
+  it.each([" quiet meadow lantern", "quiet meadow lantern "])(
+    "says a password %j may not begin or end with a space, and offers no reset",
+    async (password) => {
+      const user = userEvent.setup();
+      renderAt("/reset-password?email=a@b.co&code=1&length=8");
+      await user.type(await field(), password);
+      expect(
+        await screen.findByText(
+          (_content, element) =>
+            element?.getAttribute("data-strength") === "edgeBlank" &&
+            element.textContent === "Password strength: Can't begin or end with a space",
+        ),
+      ).toBeVisible();
+      expect(submitButton()).toBeDisabled();
+    },
+  );
 });
 
 describe("ResetPasswordPage: confirming", () => {

@@ -82,6 +82,10 @@ describe("MaskedInput pasted entry", () => {
     ["date", {}, "02302024", `02${FWS}30${FWS}202`, null],
     ["digit-string", code4, "98765", "9876", "9876"],
     ["digit-string", code4, "ab12", "12", null],
+    // A code copied with a blank or a separator: the element's own length must not cut a digit.
+    ["digit-string", code4, " 4821 ", "4821", "4821"],
+    ["digit-string", code4, "48-21", "4821", "4821"],
+    ["digit-string", code4, "4821\n", "4821", "4821"],
     ["money", {}, "$1,234.56", "$1,234.56", 1234.56],
     ["number", {}, "9,999", "9,999", 9999],
   ])("%s %j pasting %j shows %s and gives %j", async (type, extra, pasted, shown, value) => {

@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   type ChangeEvent,
+  type ClipboardEvent,
   type FocusEvent,
   type Ref,
 } from "react";
@@ -120,6 +121,21 @@ function MaskedInputField({
   );
 
   const numberProps = { min, max, scale, minLength, maxLength };
+  // A code pasted with blanks or separators (" 4821 ", "48-21") would be cut by the element's
+  // own maxlength, which counts them, before the mask drops them: only its digits go in.
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    props.onPaste?.(event);
+    const bound = maskRef.current?.mask;
+    if (event.defaultPrevented || type !== "digit-string" || !bound) return;
+    const pasted = event.clipboardData.getData("text");
+    const digits = pasted.replace(/\D/g, "");
+    if (digits === pasted) return;
+    event.preventDefault();
+    const element = event.currentTarget;
+    const start = element.selectionStart ?? element.value.length;
+    const end = element.selectionEnd ?? start;
+    bound.value = element.value.slice(0, start) + digits + element.value.slice(end);
+  };
   // Without its mask the field still hands on what was typed, read from the
   // text, and says why it does not shape it; focusing it tries the mask again.
   // The input stays the same element either way, so a late mask keeps the text.
@@ -140,6 +156,7 @@ function MaskedInputField({
         {...props}
         {...numberProps}
         {...kindAttributes(type, scale)}
+        onPaste={onPaste}
         {...unmaskedProps}
         ref={setRef}
       />

@@ -51,6 +51,19 @@ describe("ClaimForm", () => {
     else expect(within(text).queryByRole("link")).toBeNull();
   });
 
+  it("refuses an empty file by name, before anything is sent, and keeps the others", async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole("button", { name: "Agregar documentos" }));
+    const empty = new File([], "vacío.png", { type: "image/png" });
+    const scan = new File(["\x89PNG\r\n\x1a\nscan"], "factura.png", { type: "image/png" });
+    await userEvent.upload(screen.getByTestId("guidelines-files"), [empty, scan]);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      /^vacío\.png no se agregó: el archivo está vacío\.$/,
+    );
+    const chips = screen.getAllByTestId("document-chip");
+    expect(chips.map((chip) => chip.textContent)).toEqual([expect.stringContaining("factura.png")]);
+  });
+
   // After a drop the same button reads "Volver a los datos del reclamo": the browser test drops files.
   it("names the guidelines button by what it does when the member came to pick files", async () => {
     await openForm();

@@ -3,9 +3,10 @@ import type { FileRejection } from "react-dropzone";
 import { claimDropZoneOptions, refusedFiles } from "./drop-zone-options";
 
 describe("claim drop zone", () => {
-  it("takes ten JPEG, PNG or PDF files of up to 20 MiB, and opens no picker itself", () => {
+  it("takes ten JPEG, PNG or PDF files of 1 byte to 20 MiB, and opens no picker itself", () => {
     expect(claimDropZoneOptions).toEqual({
       maxFiles: 10,
+      minSize: 1,
       maxSize: 20971520,
       accept: {
         "image/jpeg": [".jpeg", ".jpg"],
@@ -19,6 +20,7 @@ describe("claim drop zone", () => {
 
   it.each([
     ["file-too-large", "claimFileRefusedTooLarge"],
+    ["file-too-small", "claimFileRefusedEmpty"],
     ["file-invalid-type", "claimFileRefusedType"],
     ["too-many-files", "claimFileRefusedTooMany"],
   ])("names a file refused for %s", (code, reasonTextId) => {

@@ -4,6 +4,8 @@ import { declareStringIds } from "src/_common/content/string-resource";
 /** What a drop or a pick accepts. */
 export const claimDropZoneOptions = {
   maxFiles: 10,
+  // An empty file is no document: the service refuses it, so it is refused here, by name.
+  minSize: 1,
   maxSize: 20_971_520,
   accept: {
     "image/jpeg": [".jpeg", ".jpg"],
@@ -21,12 +23,14 @@ export interface RefusedFile {
 
 export const REFUSAL_TEXT_IDS = declareStringIds("claims", [
   "claimFileRefusedTooLarge",
+  "claimFileRefusedEmpty",
   "claimFileRefusedType",
   "claimFileRefusedTooMany",
 ]);
 
 const BY_CODE: Record<string, RefusedFile["reasonTextId"]> = {
   "file-too-large": "claimFileRefusedTooLarge",
+  "file-too-small": "claimFileRefusedEmpty",
   "file-invalid-type": "claimFileRefusedType",
   "too-many-files": "claimFileRefusedTooMany",
 };

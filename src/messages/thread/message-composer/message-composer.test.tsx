@@ -18,6 +18,7 @@ const strings = {
     fileRefusedTooManyText: "{file} not attached: up to 10 files at a time.",
     fileRefusedTooLargeText: "{name} is over 20 MB.",
     fileRefusedTypeText: "{name} is not a PDF or an image.",
+    fileRefusedEmptyText: "{name} is empty.",
   },
 };
 
@@ -51,8 +52,16 @@ describe("composer machine", () => {
   });
 
   it.each([
-    ["a blank counts as a message", [["updateMessage", " "]], "hasMessage"],
-    ["a line break counts as a message", [["updateMessage", "\n"]], "hasMessage"],
+    ["a blank alone is no message", [["updateMessage", " "]], "empty"],
+    ["line breaks and blanks alone are no message", [["updateMessage", "\n \n"]], "empty"],
+    [
+      "a blank with a file is a message",
+      [
+        ["updateMessage", " "],
+        ["addAttachments", { accepted: [png("a.png")], refused: [] }],
+      ],
+      "hasMessage",
+    ],
     [
       "clearing the text empties it",
       [
@@ -101,6 +110,16 @@ describe("MessageComposer", () => {
     expect(input()).toHaveValue("\n");
     await u.keyboard("Hi{Shift>}{Enter}{/Shift}");
     expect(onSendMessage).toHaveBeenCalledWith("\nHi", []);
+  });
+
+  it("sends nothing for blanks alone: Enter goes on typing line breaks, Send stays disabled", async () => {
+    const { onSendMessage } = renderComposer();
+    const u = user();
+    await u.click(input());
+    await u.keyboard("  {Enter}{Enter}");
+    expect(input()).toHaveValue("  \n\n");
+    expect(sendButton()).toBeDisabled();
+    expect(onSendMessage).not.toHaveBeenCalled();
   });
 
   it("sends a blank, and keeps text and files after a failed send for the retry", async () => {
@@ -165,6 +184,19 @@ describe("MessageComposer", () => {
     expect(input()).toHaveValue(sent);
     await user().click(sendButton());
     expect(onSendMessage).toHaveBeenCalledWith(sent, []);
+  });
+
+  it("refuses an empty file by name when it is attached, and keeps the others", async () => {
+    const { onSendMessage } = renderComposer({ prefillMessage: "Receipts" });
+    const u = user();
+    const empty = new File([], "vacío.png", { type: "image/png" });
+    await u.upload(screen.getByTestId("attachmentInput"), [empty, png("a.png")]);
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^vacío\.png is empty\.$/);
+    expect(screen.queryByRole("button", { name: "Remove vacío.png" })).not.toBeInTheDocument();
+    await u.click(sendButton());
+    expect(onSendMessage).toHaveBeenCalledWith("Receipts", [
+      expect.objectContaining({ name: "a.png" }),
+    ]);
   });
 
   it("removes only the chip clicked when two files share a name", async () => {

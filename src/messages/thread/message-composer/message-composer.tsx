@@ -103,11 +103,13 @@ export const REFUSAL_STRING_IDS = declareStringIds("messages", [
   "fileRefusedTooManyText",
   "fileRefusedTooLargeText",
   "fileRefusedTypeText",
+  "fileRefusedEmptyText",
 ]);
 const refusalStringId: Record<RefusedFile["reason"], (typeof REFUSAL_STRING_IDS)[number]> = {
   count: "fileRefusedTooManyText",
   size: "fileRefusedTooLargeText",
   type: "fileRefusedTypeText",
+  empty: "fileRefusedEmptyText",
 };
 
 /** Which files the last drop or pick left out, and why; each placeholder shows the file name. */

@@ -12,6 +12,7 @@ function reasonOf(rejection: FileRejection): RefusalReason {
   const codes = rejection.errors.map((e) => e.code);
   if (codes.includes(ErrorCode.TooManyFiles)) return "count";
   if (codes.includes(ErrorCode.FileInvalidType)) return "type";
+  if (codes.includes(ErrorCode.FileTooSmall)) return "empty";
   return "size";
 }
 
@@ -31,6 +32,8 @@ export function useMessageDropZone({
 }: MessageDropZoneHandlers) {
   return useDropzone({
     maxFiles: MAX_FILES_PER_DROP,
+    // An empty file is refused here by what it is; the helpdesk would refuse it by its bytes.
+    minSize: 1,
     maxSize: MAX_FILE_BYTES,
     accept: ACCEPTED_FILE_TYPES,
     noClick: true,

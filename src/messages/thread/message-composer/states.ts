@@ -7,7 +7,7 @@ import { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 const { action, state, asyncState, build } = createMachineDsl();
 
 /** Why the drop zone left a file out. */
-export type RefusalReason = "count" | "size" | "type";
+export type RefusalReason = "count" | "size" | "type" | "empty";
 
 export interface RefusedFile {
   name: string;
@@ -38,8 +38,10 @@ export interface AddedFiles {
 
 export { ATTACHMENTS_ONLY_MESSAGE } from "../../thread-records";
 
+// Blanks alone are nothing to send: the helpdesk refuses a blank comment without files,
+// and every retry of it would fail alike. With a file, they go as typed.
 const classify = (store: ComposerStore): readonly [string, ComposerStore] => [
-  (store.message ?? "") !== "" || store.attachments.length > 0 ? "hasMessage" : "empty",
+  (store.message ?? "").trim() !== "" || store.attachments.length > 0 ? "hasMessage" : "empty",
   store,
 ];
 
