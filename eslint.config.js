@@ -80,7 +80,7 @@ const LINKS = {
   // The thread and list pages set the app icon badge and offer the push prompt.
   messages: [
     mod("communications/push-notifications"),
-    mod("communications/prompt-allow-notifications-modal"),
+    mod("communications/lazy-prompt-allow-notifications"),
   ],
   search: [...HOME_GREETING_AND_FAQ],
   // The recommendations page shares the search flow: the form (edit search),

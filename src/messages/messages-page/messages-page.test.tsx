@@ -12,7 +12,10 @@ import { MessagesPage } from "./messages-page";
 import { threadTimeLabel } from "./time-label";
 import { log as logger } from "src/test/logger-mock";
 
-const badge = vi.hoisted(() => ({ setBadgeCount: vi.fn(async (_count: number) => {}) }));
+const badge = vi.hoisted(() => ({
+  setBadgeCount: vi.fn(async (_count: number) => {}),
+  isPushAvailable: () => false,
+}));
 vi.mock("src/communications/push-notifications", () => badge);
 vi.mock("src/_common/logging/logger", () => import("src/test/logger-mock"));
 vi.mock("src/communications/prompt-allow-notifications-modal", () => ({

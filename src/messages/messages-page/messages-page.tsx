@@ -20,7 +20,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
-import { PromptAllowNotificationsModal } from "src/communications/prompt-allow-notifications-modal";
+import { LazyPromptAllowNotifications } from "src/communications/lazy-prompt-allow-notifications";
 import { ConciergeAvatar } from "../concierge-avatar";
 import { ConciergeRepIllustration } from "../concierge-rep-illustrations";
 import type { ThreadSummary } from "../thread-records";
@@ -106,7 +106,7 @@ function MessagesPageFrame({ children, showFooter }: { children: ReactNode; show
   return (
     <ContentProvider package="messages">
       <PageTitle />
-      <PromptAllowNotificationsModal />
+      <LazyPromptAllowNotifications />
       <PageLayout header={<AppHeader />} flex="stretch">
         <MessagesPageHeader />
         <Flex contentWidth="medium" flex="stretch">

@@ -17,7 +17,7 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
-import { PromptAllowNotificationsModal } from "src/communications/prompt-allow-notifications-modal";
+import { LazyPromptAllowNotifications } from "src/communications/lazy-prompt-allow-notifications";
 import { ConciergeAvatar } from "../concierge-avatar";
 import { ConciergeRepCircle } from "../concierge-rep-illustrations";
 import { createThread, findSentThread } from "../messages-service";
@@ -114,7 +114,7 @@ export function ThreadFrame({
   return (
     <ContentProvider package="messages">
       <ThreadTitle />
-      <PromptAllowNotificationsModal />
+      <LazyPromptAllowNotifications />
       <PageLayout header={<AppHeader />} contentWidth="medium" flex="stretch">
         <Flex
           flex="stretch"
