@@ -68,6 +68,33 @@ describe("MessageBody", () => {
     expect(hostile.__hostile).toBeUndefined();
   });
 
+  it.each([
+    [
+      "paragraphs, breaks and emphasis",
+      "<p>a<br>b <strong>c</strong> <em>d</em></p>",
+      "<p>a<br>b <strong>c</strong> <em>d</em></p>",
+    ],
+    [
+      "nested lists",
+      "<ul><li>a<ol><li>b</li></ol></li></ul>",
+      "<ul><li>a<ol><li>b</li></ol></li></ul>",
+    ],
+    [
+      "the helpdesk's wrapping division",
+      '<div class="zd-comment"><p>Hello</p></div>',
+      "<p>Hello</p>",
+    ],
+    ["plain text with markup characters", "1 &lt; 2 &amp; 3", "1 &lt; 2 &amp; 3"],
+    [
+      "a phone link",
+      '<p>Call <a href="tel:+15555550101">us</a></p>',
+      '<p>Call <a href="tel:+15555550101" target="_blank" rel="noopener noreferrer nofollow">us</a></p>',
+    ],
+  ])("renders %s as the same markup", (_case, html, markup) => {
+    const { container } = render(<MessageBody html={html} />);
+    expect(container.innerHTML).toBe(markup);
+  });
+
   it("shows a link without a safe address as its text", () => {
     const { container } = render(
       <MessageBody html={'<p><a href="javascript:alert(1)">tap</a></p>'} />,

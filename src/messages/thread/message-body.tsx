@@ -1,11 +1,5 @@
-import DOMPurify from "dompurify";
-import parse, {
-  domToReact,
-  Element,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from "html-react-parser";
-import type { ReactNode } from "react";
+import DOMPurify, { type Config } from "dompurify";
+import { createElement, Fragment, type ReactNode } from "react";
 
 // Comment bodies are HTML from the helpdesk, that is from outside the app. They
 // are cut down to a few tags and safe links before they become elements, so
@@ -16,45 +10,58 @@ const ALLOWED_ATTR = ["href"];
 /** Web, mail and phone links only: no script, data or in-app addresses. */
 const ALLOWED_URI_REGEXP = /^(?:https?:\/\/|mailto:|tel:)/i;
 
+const SANITIZE = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP,
+  // A link's text stays; the tags of dropped elements go, their text stays too.
+  KEEP_CONTENT: true,
+  // Content of these never shows as text.
+  FORBID_CONTENTS: [
+    "script",
+    "style",
+    "template",
+    "iframe",
+    "object",
+    "noscript",
+    "title",
+    "head",
+    "textarea",
+    "select",
+  ],
+} satisfies Config;
+
 export function sanitizeMessageHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP,
-    // A link's text stays; the tags of dropped elements go, their text stays too.
-    KEEP_CONTENT: true,
-    // Content of these never shows as text.
-    FORBID_CONTENTS: [
-      "script",
-      "style",
-      "template",
-      "iframe",
-      "object",
-      "noscript",
-      "title",
-      "head",
-      "textarea",
-      "select",
-    ],
+  return DOMPurify.sanitize(html, SANITIZE);
+}
+
+/** The sanitised nodes as elements; each tag is one the sanitiser let through. */
+function toElements(nodes: NodeListOf<ChildNode>): ReactNode[] {
+  return Array.from(nodes, (node, key) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    if (node.nodeType !== Node.ELEMENT_NODE) return null;
+    const element = node as Element;
+    const tag = element.tagName.toLowerCase();
+    if (tag === "br") return <br key={key} />;
+    const children = toElements(element.childNodes);
+    if (tag === "a") {
+      const href = element.getAttribute("href");
+      if (!href) return <Fragment key={key}>{children}</Fragment>;
+      // Outside the app, without handing it this page.
+      return (
+        <a key={key} href={href} target="_blank" rel="noopener noreferrer nofollow">
+          {children}
+        </a>
+      );
+    }
+    if (!ALLOWED_TAGS.includes(tag)) return <Fragment key={key}>{children}</Fragment>;
+    return createElement(tag, { key }, ...children);
   });
 }
 
-const options: HTMLReactParserOptions = {
-  replace(node: DOMNode) {
-    if (!(node instanceof Element) || node.name !== "a") return undefined;
-    const children = domToReact(node.children as DOMNode[], options);
-    const href = node.attribs.href;
-    if (!href) return <>{children}</>;
-    // Outside the app, without handing it this page.
-    return (
-      <a href={href} target="_blank" rel="noopener noreferrer nofollow">
-        {children}
-      </a>
-    );
-  },
-};
-
 /** The body as display elements: paragraphs, line breaks, emphasis, lists and outside links. */
 export function MessageBody({ html }: { html: string }): ReactNode {
-  return parse(sanitizeMessageHtml(html), options);
+  const fragment = DOMPurify.sanitize(html, { ...SANITIZE, RETURN_DOM_FRAGMENT: true });
+  // Null only for input that cannot be parsed at all: nothing to show.
+  return fragment ? <>{toElements(fragment.childNodes)}</> : null;
 }
