@@ -1,4 +1,4 @@
-import Decimal from "decimal.js";
+import Big from "big.js";
 import { utcDateAsLocal } from "src/_common/app/format";
 import type {
   AdjudicationDecisionReason,
@@ -27,8 +27,7 @@ export const isPayableState = (state: string | undefined): boolean =>
   state !== undefined && PAYABLE_CLAIM_STATES.has(state);
 
 /** A sum in dollars: 2 places, halves away from zero. */
-const toDollars = (sum: Decimal): number =>
-  sum.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+const toDollars = (sum: Big): number => sum.round(2, Big.roundHalfUp).toNumber();
 
 const hasAmount = (amount: number | undefined): amount is number =>
   amount !== undefined && amount !== null && amount !== 0;
@@ -81,8 +80,8 @@ const later = (a: Date | undefined, b: Date | undefined) => (a && (!b || a > b) 
 
 /** The claims of one bill, in the order of its claim ids, taken together. */
 export function combineClaims(claims: readonly Claim[]): CombinedClaims {
-  let owed = new Decimal(0);
-  let payable = new Decimal(0);
+  let owed = new Big(0);
+  let payable = new Big(0);
   const names = new Set<string>();
   const reasons = new Set<AdjudicationDecisionReason>();
   const combined: CombinedClaims = {
@@ -216,7 +215,7 @@ export function buildClaimListEntries(
     // hiding a bill the member has submitted.
     if (found.length === 0) return entry;
     const states = new Set(found.map((claim) => claim.state).filter((state) => state != null));
-    let paid = new Decimal(0);
+    let paid = new Big(0);
     for (const claim of found) {
       if (isPayableState(claim.state)) paid = paid.plus(claim.payableAmount ?? 0);
     }
