@@ -184,6 +184,19 @@ describe("startRoute", () => {
     expect(document.body).toBeEmptyDOMElement();
   });
 
+  it("asks for the plan's partner programmes on a recommendation's first screen once the account is in, with nothing mounted", async () => {
+    await signInAvery();
+    const events = requestLog();
+    await startFirstScreen("/recommendations/7001");
+    await waitFor(() => expect(events).toContain("answer CMS externalBenefit"));
+    // From the account's vendors, not after the member's flags or the page's mount.
+    expect(events.indexOf("start CMS externalBenefit")).toBeGreaterThan(
+      events.indexOf("answer /account/10001"),
+    );
+    expect(events.filter((e) => e === "start CMS externalBenefit")).toHaveLength(1);
+    expect(document.body).toBeEmptyDOMElement();
+  });
+
   it.each<[string, () => Promise<void>, boolean]>([
     ["with a stored session", signInAvery, true],
     ["without a stored session", async () => {}, false],

@@ -164,3 +164,16 @@ describe("earlyRead.startAnother", () => {
     expect(read).toHaveBeenCalledTimes(3);
   });
 });
+
+describe("earlyRead.peek", () => {
+  it("shows the started read and leaves it for the call; nothing without one", async () => {
+    const { read, wrapped } = counted();
+    expect(wrapped.peek(7)).toBeUndefined();
+    wrapped.start(7);
+    expect(await wrapped.peek(7)).toEqual({ call: 1, id: 7 });
+    expect(await wrapped(7)).toEqual({ call: 1, id: 7 });
+    expect(read).toHaveBeenCalledTimes(1);
+    // Taken: nothing waits any more.
+    expect(wrapped.peek(7)).toBeUndefined();
+  });
+});

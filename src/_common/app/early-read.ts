@@ -34,6 +34,11 @@ export type EarlyRead<A extends unknown[], T> = ((...args: A) => Promise<T>) & {
    * its route match and not one begun earlier for another caller.
    */
   startAnother: (...args: A) => void;
+  /**
+   * The read a call with these arguments would take, left for that call: for a
+   * start that needs its answer to begin a read of its own.
+   */
+  peek: (...args: A) => Promise<T> | undefined;
 };
 
 /**
@@ -82,6 +87,7 @@ export function earlyRead<A extends unknown[], T>(
     begin(key, args);
   };
   call.startAnother = (...args: A) => begin(keyOf(args), args);
+  call.peek = (...args: A) => waiting(keyOf(args))[0]?.promise as Promise<T> | undefined;
   return call;
 }
 
