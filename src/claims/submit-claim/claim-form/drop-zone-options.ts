@@ -1,4 +1,5 @@
 import type { DropzoneOptions, FileRejection } from "react-dropzone";
+import { withTypeOfItsBytes } from "src/_common/app/file-bytes";
 import { declareStringIds } from "src/_common/content/string-resource";
 
 /** What a drop or a pick accepts. */
@@ -43,3 +44,9 @@ export function refusedFiles(rejections: readonly FileRejection[]): RefusedFile[
       BY_CODE[errors.find((e) => BY_CODE[e.code])?.code ?? ""] ?? "claimFileRefusedType",
   }));
 }
+
+const ACCEPTED_TYPES = Object.keys(claimDropZoneOptions.accept);
+
+/** The accepted files, each under the type its bytes show (a JPEG photo named "scan.png" is a JPEG). */
+export const typedByTheirBytes = (files: readonly File[]): Promise<File[]> =>
+  Promise.all(files.map((file) => withTypeOfItsBytes(file, ACCEPTED_TYPES)));

@@ -1,0 +1,54 @@
+// A file's type as its first bytes show it. A picked file's type comes from its
+// name, and a photo saved or renamed as "scan.png" may hold JPEG bytes; the
+// services store what the bytes are and refuse a type that the bytes deny.
+
+const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0));
+
+/** Leading bytes of the formats with a fixed signature (offset, bytes). */
+const SIGNATURES: Record<string, readonly (readonly [number, readonly number[]])[]> = {
+  "image/jpeg": [[0, [0xff, 0xd8, 0xff]]],
+  "image/png": [[0, [0x89, 0x50, 0x4e, 0x47]]],
+  "application/pdf": [[0, ascii("%PDF-")]],
+  "image/gif": [[0, ascii("GIF8")]],
+  "image/webp": [
+    [0, ascii("RIFF")],
+    [8, ascii("WEBP")],
+  ],
+};
+
+const HEAD_BYTES = 12;
+
+function readHead(file: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file.slice(0, HEAD_BYTES));
+  });
+}
+
+/** The type among `types` that the bytes show, or undefined for none of them. */
+export function typeOfBytes(bytes: Uint8Array, types: readonly string[]): string | undefined {
+  return types.find((type) =>
+    SIGNATURES[type]?.every(
+      ([at, signature]) =>
+        bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b),
+    ),
+  );
+}
+
+/**
+ * The file under the type its bytes show, when that is another of `types`
+ * than the one it declares; else the file itself (unknown bytes are left to
+ * the service, which names them refused).
+ */
+export async function withTypeOfItsBytes(file: File, types: readonly string[]): Promise<File> {
+  let shown: string | undefined;
+  try {
+    shown = typeOfBytes(await readHead(file), types);
+  } catch {
+    return file;
+  }
+  if (!shown || shown === file.type) return file;
+  return new File([file], file.name, { type: shown, lastModified: file.lastModified });
+}
