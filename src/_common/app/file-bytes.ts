@@ -1,6 +1,7 @@
 // A file's type as its first bytes show it. A picked file's type comes from its
-// name, and a photo saved or renamed as "scan.png" may hold JPEG bytes; the
-// services store what the bytes are and refuse a type that the bytes deny.
+// name, and a photo saved or renamed as "scan.png" may hold JPEG bytes, or a
+// text file renamed "bill.pdf" none of a document's; the services store what
+// the bytes are and refuse a type that the bytes deny.
 
 const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0));
 
@@ -39,16 +40,21 @@ export function typeOfBytes(bytes: Uint8Array, types: readonly string[]): string
 
 /**
  * The file under the type its bytes show, when that is another of `types`
- * than the one it declares; else the file itself (unknown bytes are left to
- * the service, which names them refused).
+ * than the one it declares; the file itself when it declares it, or when its
+ * bytes cannot be read (the service still checks them); undefined when its
+ * bytes are none of `types`.
  */
-export async function withTypeOfItsBytes(file: File, types: readonly string[]): Promise<File> {
+export async function withTypeOfItsBytes(
+  file: File,
+  types: readonly string[],
+): Promise<File | undefined> {
   let shown: string | undefined;
   try {
     shown = typeOfBytes(await readHead(file), types);
   } catch {
     return file;
   }
-  if (!shown || shown === file.type) return file;
+  if (!shown) return undefined;
+  if (shown === file.type) return file;
   return new File([file], file.name, { type: shown, lastModified: file.lastModified });
 }

@@ -30,7 +30,7 @@ import { forgetDocuments, keepDocuments, type DocumentRef } from "../document-ke
 import {
   claimDropZoneOptions,
   refusedFiles,
-  typedByTheirBytes,
+  sortedByTheirBytes,
   type RefusedFile,
 } from "./drop-zone-options";
 import { RefusedFilesNotice } from "./refused-files-notice";
@@ -288,14 +288,14 @@ export function ClaimForm({
     disabled: loading,
     onDrop: (accepted, rejections) => {
       const refusals = refusedFiles(rejections);
-      void typedByTheirBytes(accepted)
-        .then((files) => {
+      void sortedByTheirBytes(accepted)
+        .then(({ files, refused }) => {
           // The files were read meanwhile: they go to the form as it is now.
           const now = currentActions(actions);
           now.addDocuments?.({
             documents: keepDocuments(files),
             isFileDropped: true,
-            refusedFiles: refusals,
+            refusedFiles: [...refusals, ...refused],
           });
           // The guidelines follow from the form state that now holds the files.
           if (files.length > 0) actionsAfter(now).viewDocumentationGuidelines?.();

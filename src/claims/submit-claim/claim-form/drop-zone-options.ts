@@ -47,6 +47,19 @@ export function refusedFiles(rejections: readonly FileRejection[]): RefusedFile[
 
 const ACCEPTED_TYPES = Object.keys(claimDropZoneOptions.accept);
 
-/** The accepted files, each under the type its bytes show (a JPEG photo named "scan.png" is a JPEG). */
-export const typedByTheirBytes = (files: readonly File[]): Promise<File[]> =>
-  Promise.all(files.map((file) => withTypeOfItsBytes(file, ACCEPTED_TYPES)));
+/**
+ * The accepted files, each under the type its bytes show (a JPEG photo named
+ * "scan.png" is a JPEG), and those whose bytes are none of the accepted types,
+ * refused by name before a bill is filed that could never hold them.
+ */
+export async function sortedByTheirBytes(
+  files: readonly File[],
+): Promise<{ files: File[]; refused: RefusedFile[] }> {
+  const typed = await Promise.all(files.map((file) => withTypeOfItsBytes(file, ACCEPTED_TYPES)));
+  return {
+    files: typed.filter((file) => file !== undefined),
+    refused: files
+      .filter((_file, i) => typed[i] === undefined)
+      .map((file) => ({ name: file.name, reasonTextId: "claimFileRefusedType" as const })),
+  };
+}

@@ -19,7 +19,7 @@ import { currentActions, type Actions } from "src/_common/state-machine";
 import {
   claimDropZoneOptions,
   refusedFiles,
-  typedByTheirBytes,
+  sortedByTheirBytes,
   type RefusedFile,
 } from "../claim-form/drop-zone-options";
 import { RefusedFilesNotice } from "../claim-form/refused-files-notice";
@@ -48,12 +48,12 @@ export function DocumentationFaq({
     noDrag: true,
     onDrop: (accepted, rejections) => {
       const refusals = refusedFiles(rejections);
-      void typedByTheirBytes(accepted)
-        .then((files) =>
+      void sortedByTheirBytes(accepted)
+        .then(({ files, refused }) =>
           // The files were read meanwhile: they go to the screen as it is now.
           currentActions(actions).addDocuments?.({
             documents: keepDocuments(files),
-            refusedFiles: refusals,
+            refusedFiles: [...refusals, ...refused],
           }),
         )
         .catch((err: unknown) => logger.error({ err }, "Error attaching file to claims form"));
