@@ -38,6 +38,24 @@ export function typeOfBytes(bytes: Uint8Array, types: readonly string[]): string
   );
 }
 
+/** The type among `types` that the file's first bytes show; undefined for none; null when unreadable. */
+export async function typeShownByBytes(
+  file: Blob,
+  types: readonly string[],
+): Promise<string | undefined | null> {
+  try {
+    return typeOfBytes(await readHead(file), types);
+  } catch {
+    return null;
+  }
+}
+
+/** The file under `type`: itself when it declares that type already. */
+export const retyped = (file: File, type: string): File =>
+  type === file.type
+    ? file
+    : new File([file], file.name, { type, lastModified: file.lastModified });
+
 /**
  * The file under the type its bytes show, when that is another of `types`
  * than the one it declares; the file itself when it declares it, or when its
@@ -48,13 +66,7 @@ export async function withTypeOfItsBytes(
   file: File,
   types: readonly string[],
 ): Promise<File | undefined> {
-  let shown: string | undefined;
-  try {
-    shown = typeOfBytes(await readHead(file), types);
-  } catch {
-    return file;
-  }
-  if (!shown) return undefined;
-  if (shown === file.type) return file;
-  return new File([file], file.name, { type: shown, lastModified: file.lastModified });
+  const shown = await typeShownByBytes(file, types);
+  if (shown === null) return file;
+  return shown ? retyped(file, shown) : undefined;
 }
