@@ -120,6 +120,37 @@ test("a retry after a failed upload creates no second bill", async ({ page, requ
   await expect(page.getByRole("button", { name: "View documents (2)" })).toBeVisible();
 });
 
+test("a JPEG photo named as a PNG is filed, and a text file named as a PDF is refused when picked", async ({
+  page,
+  request,
+}) => {
+  await startClaim(page, 390);
+  await fillClaimForm(page, "Renamed Files Clinic");
+  const jpegBytes = Buffer.from("ffd8ffe000104a46494600", "hex");
+  await attachClaimDocuments(page, [
+    {
+      name: "scan.png",
+      mimeType: "image/png",
+      buffer: Buffer.concat([jpegBytes, Buffer.from("photo")]),
+    },
+    { name: "bill.pdf", mimeType: "application/pdf", buffer: Buffer.from("visit notes") },
+  ]);
+  // Refused before anything is sent: no bill is filed that could never hold it.
+  await expect(page.getByRole("alert")).toHaveText(
+    "bill.pdf wasn't added: only JPEG, PNG and PDF files are accepted.",
+  );
+  await expect(page.getByTestId("document-chip")).toHaveText(["scan.png"]);
+  await page.getByTestId("submitClaimButton").click();
+  await expect(
+    page.getByRole("heading", { name: claims("claimSubmissionSuccessTitle") }),
+  ).toBeVisible();
+  const bills: { submitted_provider_name: string; documents: { size: number }[] }[] = await (
+    await request.get(`${STAND_IN}/__claims/bills/10007`)
+  ).json();
+  const filed = bills.filter((bill) => bill.submitted_provider_name === "Renamed Files Clinic");
+  expect(filed.map((bill) => bill.documents.map((d) => d.size))).toEqual([[jpegBytes.length + 5]]);
+});
+
 test("at 320 px a document with a long file name wraps in its chip, and its remove button stays in reach", async ({
   page,
 }) => {

@@ -10,10 +10,14 @@ import { App } from "src/app/app";
 import { TestFlags } from "src/test/app-contexts";
 import { forgetMemoryForTests } from "./document-keeper";
 import { contentCache } from "src/_common/content/content-cache";
+import { pngFile } from "../../../e2e/support/files";
 
 const BLAKE = { email: "blake.rivera@example.com" }; // Spanish; one plan with a deductible
 const JORDAN = { email: "jordan.ellis@example.com" }; // unverified, two plans
 const API = getAppConstants().fullApiBaseUrl;
+// A picked file's bytes are read: these are a PNG's.
+const receiptPng = () =>
+  new File([pngFile("receipt.png").buffer], "receipt.png", { type: "image/png" });
 
 async function attest() {
   await userEvent.click(await screen.findByRole("checkbox"));
@@ -29,7 +33,7 @@ async function fillForm() {
       await userEvent.click(screen.getByRole("button", { name: "Agregar documentos" }));
       return screen.findByTestId("guidelines-files");
     })(),
-    new File(["png"], "receipt.png", { type: "image/png" }),
+    receiptPng(),
   );
   await screen.findByText("receipt.png");
 }
@@ -84,10 +88,7 @@ describe("SubmitClaimPage", () => {
   it("a file dropped on the form opens the guidelines, and Back returns to the form holding it", async () => {
     const { history } = await renderMemberApp("/claims/new", BLAKE);
     await attest();
-    await userEvent.upload(
-      screen.getByTestId("claim-form-files"),
-      new File(["png"], "receipt.png", { type: "image/png" }),
-    );
+    await userEvent.upload(screen.getByTestId("claim-form-files"), receiptPng());
     // Two steps from one drop: the form takes the file, then the guidelines open.
     expect(await screen.findByTestId("guidelines-files")).toBeInTheDocument();
     act(() => history.back());

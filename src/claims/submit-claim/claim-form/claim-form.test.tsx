@@ -5,9 +5,10 @@ import { Machine } from "src/_common/state-machine";
 import { testAccount } from "src/test/app-contexts";
 import { renderMemberApp } from "src/test/member-app";
 import { renderPage } from "src/test/render-page";
-import { findDocuments, keepDocuments } from "../document-keeper";
+import { findDocuments, keepDocuments, type DocumentRef } from "../document-keeper";
 import { initialSubmitClaimTransition, submitClaimStates } from "../states";
 import { ClaimForm } from "./claim-form";
+import { pngFile } from "../../../../e2e/support/files";
 
 const BLAKE = { email: "blake.rivera@example.com" }; // Spanish; one plan with a deductible
 
@@ -55,13 +56,42 @@ describe("ClaimForm", () => {
     await openForm();
     await userEvent.click(screen.getByRole("button", { name: "Agregar documentos" }));
     const empty = new File([], "vacío.png", { type: "image/png" });
-    const scan = new File(["\x89PNG\r\n\x1a\nscan"], "factura.png", { type: "image/png" });
+    const scan = new File([pngFile("factura.png").buffer], "factura.png", { type: "image/png" });
     await userEvent.upload(screen.getByTestId("guidelines-files"), [empty, scan]);
     expect(await screen.findByRole("alert")).toHaveTextContent(
       /^vacío\.png no se agregó: el archivo está vacío\.$/,
     );
     const chips = screen.getAllByTestId("document-chip");
     expect(chips.map((chip) => chip.textContent)).toEqual([expect.stringContaining("factura.png")]);
+  });
+
+  it("keeps a JPEG photo named as a PNG under the type its bytes show, the one the service checks", async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole("button", { name: "Agregar documentos" }));
+    const jpegBytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+    const photo = new File([jpegBytes], "recibo.png", { type: "image/png" });
+    await userEvent.upload(screen.getByTestId("guidelines-files"), photo);
+    await screen.findByText("recibo.png");
+    const [, store] = (window.history.state as Record<string, unknown>)
+      .machineState_SubmitClaimPage as [string, { documents: DocumentRef[] }];
+    expect(store.documents).toEqual([
+      expect.objectContaining({ name: "recibo.png", type: "image/jpeg" }),
+    ]);
+    const [kept] = await findDocuments(store.documents);
+    expect([kept?.name, kept?.type, kept?.size]).toEqual(["recibo.png", "image/jpeg", photo.size]);
+  });
+
+  it("refuses by name, when it is picked, a file whose bytes are no document's, and keeps the others", async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole("button", { name: "Agregar documentos" }));
+    const renamed = new File(["notas de la visita"], "factura.pdf", { type: "application/pdf" });
+    const scan = new File([pngFile("recibo.png").buffer], "recibo.png", { type: "image/png" });
+    await userEvent.upload(screen.getByTestId("guidelines-files"), [renamed, scan]);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      /^factura\.pdf no se agregó: solo se aceptan archivos JPEG, PNG y PDF\.$/,
+    );
+    const chips = screen.getAllByTestId("document-chip");
+    expect(chips.map((chip) => chip.textContent)).toEqual([expect.stringContaining("recibo.png")]);
   });
 
   // After a drop the same button reads "Volver a los datos del reclamo": the browser test drops files.

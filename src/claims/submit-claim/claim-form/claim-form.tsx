@@ -24,10 +24,15 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
-import { actionsAfter, type Actions } from "src/_common/state-machine";
+import { actionsAfter, currentActions, type Actions } from "src/_common/state-machine";
 import type { PaymentType } from "../../claim-records";
 import { forgetDocuments, keepDocuments, type DocumentRef } from "../document-keeper";
-import { claimDropZoneOptions, refusedFiles, type RefusedFile } from "./drop-zone-options";
+import {
+  claimDropZoneOptions,
+  refusedFiles,
+  sortedByTheirBytes,
+  type RefusedFile,
+} from "./drop-zone-options";
 import { RefusedFilesNotice } from "./refused-files-notice";
 import { ROUTE_PATHS } from "src/_common/app/route-paths";
 import { useCanOpenRecommendedProviders } from "src/_common/app/recommended-providers-access";
@@ -282,18 +287,20 @@ export function ClaimForm({
     ...claimDropZoneOptions,
     disabled: loading,
     onDrop: (accepted, rejections) => {
-      try {
-        const refusals = refusedFiles(rejections);
-        actions.addDocuments({
-          documents: keepDocuments(accepted),
-          isFileDropped: true,
-          refusedFiles: refusals,
-        });
-        // The guidelines follow from the form state that now holds the files.
-        if (accepted.length > 0) actionsAfter(actions).viewDocumentationGuidelines?.();
-      } catch (err) {
-        logger.error({ err }, "Error attaching file to claims form");
-      }
+      const refusals = refusedFiles(rejections);
+      void sortedByTheirBytes(accepted)
+        .then(({ files, refused }) => {
+          // The files were read meanwhile: they go to the form as it is now.
+          const now = currentActions(actions);
+          now.addDocuments?.({
+            documents: keepDocuments(files),
+            isFileDropped: true,
+            refusedFiles: [...refusals, ...refused],
+          });
+          // The guidelines follow from the form state that now holds the files.
+          if (files.length > 0) actionsAfter(now).viewDocumentationGuidelines?.();
+        })
+        .catch((err: unknown) => logger.error({ err }, "Error attaching file to claims form"));
     },
     onError: (err) => logger.error({ err }, "Error attaching file to claims form"),
   });

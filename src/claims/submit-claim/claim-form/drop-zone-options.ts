@@ -1,4 +1,5 @@
 import type { DropzoneOptions, FileRejection } from "react-dropzone";
+import { withTypeOfItsBytes } from "src/_common/app/file-bytes";
 import { declareStringIds } from "src/_common/content/string-resource";
 
 /** What a drop or a pick accepts. */
@@ -42,4 +43,23 @@ export function refusedFiles(rejections: readonly FileRejection[]): RefusedFile[
     reasonTextId:
       BY_CODE[errors.find((e) => BY_CODE[e.code])?.code ?? ""] ?? "claimFileRefusedType",
   }));
+}
+
+const ACCEPTED_TYPES = Object.keys(claimDropZoneOptions.accept);
+
+/**
+ * The accepted files, each under the type its bytes show (a JPEG photo named
+ * "scan.png" is a JPEG), and those whose bytes are none of the accepted types,
+ * refused by name before a bill is filed that could never hold them.
+ */
+export async function sortedByTheirBytes(
+  files: readonly File[],
+): Promise<{ files: File[]; refused: RefusedFile[] }> {
+  const typed = await Promise.all(files.map((file) => withTypeOfItsBytes(file, ACCEPTED_TYPES)));
+  return {
+    files: typed.filter((file) => file !== undefined),
+    refused: files
+      .filter((_file, i) => typed[i] === undefined)
+      .map((file) => ({ name: file.name, reasonTextId: "claimFileRefusedType" as const })),
+  };
 }

@@ -15,10 +15,11 @@ import {
   zIndices,
 } from "src/_common/design-system/theme";
 import { createLogger } from "src/_common/logging/logger";
-import type { Actions } from "src/_common/state-machine";
+import { currentActions, type Actions } from "src/_common/state-machine";
 import {
   claimDropZoneOptions,
   refusedFiles,
+  sortedByTheirBytes,
   type RefusedFile,
 } from "../claim-form/drop-zone-options";
 import { RefusedFilesNotice } from "../claim-form/refused-files-notice";
@@ -46,14 +47,16 @@ export function DocumentationFaq({
     ...claimDropZoneOptions,
     noDrag: true,
     onDrop: (accepted, rejections) => {
-      try {
-        actions.addDocuments({
-          documents: keepDocuments(accepted),
-          refusedFiles: refusedFiles(rejections),
-        });
-      } catch (err) {
-        logger.error({ err }, "Error attaching file to claims form");
-      }
+      const refusals = refusedFiles(rejections);
+      void sortedByTheirBytes(accepted)
+        .then(({ files, refused }) =>
+          // The files were read meanwhile: they go to the screen as it is now.
+          currentActions(actions).addDocuments?.({
+            documents: keepDocuments(files),
+            refusedFiles: [...refusals, ...refused],
+          }),
+        )
+        .catch((err: unknown) => logger.error({ err }, "Error attaching file to claims form"));
     },
     onError: (err) => logger.error({ err }, "Error attaching file to claims form"),
   });

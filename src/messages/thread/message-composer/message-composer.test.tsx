@@ -93,6 +93,8 @@ describe("MessageComposer", () => {
     const { onSendMessage } = renderComposer();
     const u = user();
     await u.upload(screen.getByTestId("attachmentInput"), [png("card.png")]);
+    // A picked file's first bytes are read before it is attached.
+    await screen.findByRole("button", { name: "Remove card.png" });
     await u.click(screen.getByTestId("sendMessageButton"));
     expect(onSendMessage).toHaveBeenCalledWith(ATTACHMENTS_ONLY_MESSAGE, [
       expect.objectContaining({ name: "card.png" }),
@@ -199,15 +201,30 @@ describe("MessageComposer", () => {
     ]);
   });
 
+  it("sends a JPEG photo named as a PNG as the JPEG its bytes show, which the helpdesk takes", async () => {
+    const { onSendMessage } = renderComposer({ prefillMessage: "The bill" });
+    const u = user();
+    const jpegBytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+    const photo = new File([jpegBytes], "scan.png", { type: "image/png" });
+    await u.upload(screen.getByTestId("attachmentInput"), [photo]);
+    await screen.findByRole("button", { name: "Remove scan.png" });
+    await u.click(sendButton());
+    const [[, [sent]]] = onSendMessage.mock.calls;
+    expect([sent.name, sent.type, sent.size]).toEqual(["scan.png", "image/jpeg", photo.size]);
+  });
+
   it("removes only the chip clicked when two files share a name", async () => {
     const { onSendMessage } = renderComposer({ prefillMessage: "See files" });
     const u = user();
     const first = new File(["one"], "scan.png", { type: "image/png" });
     const second = new File(["two"], "scan.png", { type: "image/png" });
     await u.upload(screen.getByTestId("attachmentInput"), [first]);
+    await screen.findByRole("button", { name: "Remove scan.png" });
     await u.upload(screen.getByTestId("attachmentInput"), [second]);
+    await waitFor(() =>
+      expect(screen.getAllByRole("button", { name: "Remove scan.png" })).toHaveLength(2),
+    );
     const chips = screen.getAllByRole("button", { name: "Remove scan.png" });
-    expect(chips).toHaveLength(2);
     await u.click(chips[0]);
     expect(screen.getAllByRole("button", { name: "Remove scan.png" })).toHaveLength(1);
     await u.click(sendButton());

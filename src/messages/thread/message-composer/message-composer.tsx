@@ -14,7 +14,7 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { borders, colors, radii, spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import { createMachineComponent, currentActions, type Actions } from "src/_common/state-machine";
 import { useMessageDropZone } from "./message-drop-zone";
 import {
   composerStates,
@@ -145,7 +145,8 @@ function ComposerView({
   const canSend = state === "hasMessage" || state === "sendFailed";
   const { getRootProps, getInputProps, open } = useMessageDropZone({
     disabled: sending,
-    onFiles: (files) => actions.addAttachments?.(files),
+    // The files were read meanwhile: they go to the composer as it is now.
+    onFiles: (files) => currentActions(actions).addAttachments?.(files),
     onDragEnter: () => actions.dragEnter?.(),
     onDragLeave: () => actions.dragLeave?.(),
   });

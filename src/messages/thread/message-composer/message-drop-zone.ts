@@ -1,4 +1,5 @@
 import { ErrorCode, useDropzone, type FileRejection } from "react-dropzone";
+import { retyped, typeShownByBytes } from "src/_common/app/file-bytes";
 import { createLogger } from "src/_common/logging/logger";
 import { ACCEPTED_FILE_TYPES } from "../../media-type";
 import type { AddedFiles, RefusalReason } from "./states";
@@ -6,6 +7,16 @@ import type { AddedFiles, RefusalReason } from "./states";
 const logger = createLogger("src/messages/thread/message-composer/message-composer");
 
 export const MAX_FILES_PER_DROP = 10;
+
+// The accepted types whose files begin with a fixed signature: a photo saved as
+// "scan.png" that holds JPEG bytes is sent as the JPEG it is, which the helpdesk
+// takes. Bytes of no such type are left to the helpdesk, which names them refused.
+const SIGNED_TYPES = ["image/jpeg", "image/png", "image/gif", "image/webp", "application/pdf"];
+
+async function withTypeOfBytesShown(file: File): Promise<File> {
+  const shown = await typeShownByBytes(file, SIGNED_TYPES);
+  return shown ? retyped(file, shown) : file;
+}
 export const MAX_FILE_BYTES = 20_971_520;
 
 function reasonOf(rejection: FileRejection): RefusalReason {
@@ -39,11 +50,12 @@ export function useMessageDropZone({
     noClick: true,
     noKeyboard: true,
     disabled,
-    onDrop: (accepted, rejections) =>
-      onFiles({
-        accepted,
-        refused: rejections.map((r) => ({ name: r.file.name, reason: reasonOf(r) })),
-      }),
+    onDrop: (accepted, rejections) => {
+      const refused = rejections.map((r) => ({ name: r.file.name, reason: reasonOf(r) }));
+      void Promise.all(accepted.map(withTypeOfBytesShown))
+        .then((files) => onFiles({ accepted: files, refused }))
+        .catch((err: unknown) => logger.error({ err }, "Error attaching file to message"));
+    },
     onDragEnter,
     onDragLeave,
     onError: (err) => logger.error({ err }, "Error attaching file to message"),
