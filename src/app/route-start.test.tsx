@@ -304,6 +304,9 @@ describe("a navigation in the app", () => {
     await screen.findByRole("heading", { level: 1 });
     // The home screen's unread mark has read the list once.
     await waitFor(() => expect(listAnswers).toHaveLength(1));
+    // The route's start module in (a loaded machine under test can otherwise
+    // fetch it after the page's own, already cached, code has mounted).
+    await import("src/messages/messages-page/route-data");
 
     act(() => history.push("/messages"));
     expect(await screen.findByRole("heading", { level: 1, name: "Messages" })).toBeInTheDocument();
