@@ -450,6 +450,32 @@ describe("account creation and its failures", () => {
     }
   });
 
+  it("rates the password a 409 empties as not yet typed, so the form back shows no strength", async () => {
+    const strong = filled({
+      email: "avery.quinn@example.com",
+      configurationIndicators: [
+        { requirement: "minLength", isSatisfied: true },
+        { requirement: "minNumbers", isSatisfied: true },
+        { requirement: "minLowerCase", isSatisfied: true },
+        { requirement: "minUpperCase", isSatisfied: true },
+        { requirement: "minSpecialChars", isSatisfied: true },
+      ],
+    });
+    const machine = machineAt("formComplete", strong);
+    expect(await settle(machine, "submitForm")).toBe("alreadySignedUp");
+    machine.actions.goBack();
+    expect(machine.state).toBe("formIncomplete");
+    expect(machine.store.password).toBe("");
+    expect(machine.store.passwordStrength).toBe("empty");
+    expect(machine.store.configurationIndicators?.map((i) => i.isSatisfied)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     ["the sign-in", "InitiateAuth", undefined],
     ["the new password", "RespondToAuthChallenge", "NEW_PASSWORD_REQUIRED"],

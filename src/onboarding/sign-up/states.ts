@@ -118,6 +118,18 @@ function evaluate(form: SignUpForm, { password, estimator }: PasswordChange) {
   );
 }
 
+// The emptied password is rated as one not yet typed, so the meter does not go on
+// calling an empty field strong with every rule ticked.
+function withPasswordEmptied(form: SignUpForm): SignUpForm {
+  const evaluation = evaluate(form, { password: "", estimator: null });
+  return {
+    ...form,
+    password: "",
+    passwordStrength: evaluation.passwordStrength,
+    configurationIndicators: evaluation.configurationIndicators,
+  };
+}
+
 /** Whether a failure says the connection was lost. */
 function isConnectionFailure(err: unknown): boolean {
   const response = (err as { response?: { message?: unknown } } | null)?.response;
@@ -252,7 +264,7 @@ export const signUpStates = build({
     ]),
     onReject: action((_s, form, err: unknown) => {
       if (err instanceof StatusError && err.status === 409) {
-        return ["alreadySignedUp", { ...form, password: "" }];
+        return ["alreadySignedUp", withPasswordEmptied(form)];
       }
       return [
         "signUpError",
