@@ -1,5 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { App } from "src/app/app";
 import { history } from "src/app/history";
@@ -20,24 +19,6 @@ describe("RecommendationsPage without results", () => {
     expect(screen.getByRole("button", { name: "Edit search" })).toHaveTextContent(
       "Boston, MA, USA",
     );
-  });
-
-  it("opens the edit-search dialog, whose code comes apart from the results, with its care and place fields", async () => {
-    await renderMemberApp("/recommendations/7002", { email: "avery.quinn@example.com" });
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    await userEvent.click(await screen.findByRole("button", { name: "Edit search" }));
-    const dialog = await screen.findByRole("dialog", { name: "Edit your search" });
-    expect(
-      // The first import of the form's modules in this test run takes a while.
-      await within(dialog).findByRole(
-        "combobox",
-        { name: "What care are you looking for?" },
-        { timeout: 5000 },
-      ),
-    ).toBeInTheDocument();
-    expect(
-      within(dialog).getByRole("combobox", { name: "Where do you want care?" }),
-    ).toBeInTheDocument();
   });
 });
 

@@ -50,8 +50,8 @@ import {
   RecommendationsFrame,
   ResultsFooter,
   resultsFooterBar,
+  type EditSearchFormProps,
 } from "./views/results-views";
-import type { EditSearchFormProps } from "./views/edit-search-modal";
 import { Divider } from "src/_common/design-system/layout/divider";
 import { Link } from "src/_common/design-system/typography/link";
 import { TwoPaneMain } from "./widgets/two-pane-main";

@@ -1,15 +1,7 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import { afterFirstScreen } from "src/_common/app/after-first-paint";
-import { lazyComponent } from "src/_common/app/lazy-component";
+import { ClassNames, keyframes } from "@emotion/react";
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import ReactModal from "react-modal";
+import type { Account } from "src/_common/account";
 import { isIosSafari } from "src/_common/app/platform";
 import { ContentProvider } from "src/_common/content/content-provider";
 import { getLocale } from "src/_common/content/locale";
@@ -31,6 +23,7 @@ import {
   colors,
   media,
   radii,
+  safeAreaInsets,
   shadows,
   spacing,
   zIndices,
@@ -42,17 +35,23 @@ import { titleCaseCss } from "src/_common/design-system/typography/title-case";
 import { ReadFaqFooter } from "src/home/read-faq-footer";
 import { StickyConciergeFooter } from "src/messages/links-to-new-message";
 import { ExternalBenefitList } from "src/search/external-benefits/external-benefit-views";
+import {
+  ProviderSearchForm,
+  type SubmittedSearch,
+  type ValidSearch,
+} from "src/search/provider-search-form";
 import type {
+  CareSuggestion,
   ExternalBenefit,
   ProviderGroup,
   Recommendation,
   RecommendationProvider,
+  SearchLocation,
 } from "src/search/search-types";
 import { OverallScoreLine } from "../widgets/overall-score";
 import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
 import { useGrowingCount } from "src/_common/app/hooks/use-growing-count";
-import type { EditSearchFormProps } from "./edit-search-modal";
 
 export const HEADER_HEIGHT = 100;
 export const FOOTER_ALLOWANCE = 90;
@@ -62,6 +61,15 @@ export interface ResultSummaryProps {
   careGoalType?: string;
   careGoalTitle?: string;
   locationTitle?: string;
+}
+
+export interface EditSearchFormProps {
+  showEditSearchForm: boolean;
+  toggleShowEditSearchForm?: () => void;
+  account: Account;
+  initialState: { term?: CareSuggestion; location?: SearchLocation };
+  onSubmit?: (search: SubmittedSearch) => void;
+  onValidForm?: (search: ValidSearch) => void;
 }
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -137,24 +145,100 @@ export function ResultSummaryBar({
   );
 }
 
-// The closed dialog shows nothing: its code (the dialog library and the search
-// form) comes once the results are on screen, or as the member opens it.
-const EditSearchDialog = lazyComponent(
-  () => import("./edit-search-modal"),
-  (m) => m.EditSearchModal,
-);
+const DIALOG_MS = 300;
 
-function LazyEditSearchModal(props: EditSearchFormProps) {
-  const [opened, setOpened] = useState(props.showEditSearchForm);
-  if (props.showEditSearchForm && !opened) setOpened(true);
-  useEffect(() => {
-    void afterFirstScreen().then(EditSearchDialog.preload);
-  }, []);
-  if (!opened) return null;
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const slideDown = keyframes({
+  from: { transform: "translateY(-100%)" },
+  to: { transform: "translateY(0)" },
+});
+
+// The overlay spans the screen: white behind the narrow screen's full-height panel, a
+// dimmed page around the wide screen's panel, where a press on it closes the dialog.
+const overlayStyle = {
+  position: "fixed",
+  inset: 0,
+  zIndex: zIndices.floating,
+  paddingTop: safeAreaInsets.top,
+  overflowY: "auto",
+  background: colors.white,
+  animation: `${fadeIn} ${DIALOG_MS}ms ease-out`,
+  [media.wide]: { background: "rgba(0, 0, 0, 0.33)" },
+  "&.ReactModal__Overlay--before-close": { opacity: 0, transition: `opacity ${DIALOG_MS}ms` },
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+} as const;
+
+const contentStyle = {
+  position: "relative",
+  outline: "none",
+  background: colors.white,
+  minHeight: "100%",
+  animation: `${slideDown} ${DIALOG_MS}ms cubic-bezier(0.2, 0, 0, 1)`,
+  [media.wide]: { minHeight: 0, boxShadow: shadows.bottomTiny },
+  "&.ReactModal__Content--before-close": {
+    transform: "translateY(-100%)",
+    transition: `transform ${DIALOG_MS}ms ease-in`,
+  },
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+} as const;
+
+export function EditSearchModal({
+  showEditSearchForm,
+  toggleShowEditSearchForm,
+  account,
+  initialState,
+  onSubmit,
+  onValidForm,
+}: EditSearchFormProps) {
+  const label = useStringResource("recommendations", "editSearchContent");
+  const closeLabel = useStringResource("recommendations", "closeSearchForm");
+  const appElement = document.getElementById("root") ?? undefined;
+  const close = () => toggleShowEditSearchForm?.();
+  const closeButton = (
+    <Button variant="clear" aria-label={closeLabel} onClick={close} css={{ width: "auto" }}>
+      <Icon shape="cross" variant="large" color="black" />
+    </Button>
+  );
   return (
-    <Suspense fallback={null}>
-      <EditSearchDialog {...props} />
-    </Suspense>
+    <ClassNames>
+      {({ css }) => (
+        <ReactModal
+          isOpen={showEditSearchForm}
+          contentLabel={label}
+          appElement={appElement}
+          ariaHideApp={appElement !== undefined}
+          onRequestClose={close}
+          closeTimeoutMS={DIALOG_MS}
+          overlayClassName={css(overlayStyle)}
+          className={css(contentStyle)}
+        >
+          <MobileHeader
+            left={closeButton}
+            center={
+              <Heading as="h1" variant="medium">
+                <StringResource package="recommendations" id="editSearchTitle" />
+              </Heading>
+            }
+          />
+          <Box
+            visibility={["no-display", "visible"]}
+            css={{ position: "absolute", top: spacing.small, right: spacing.small }}
+          >
+            {closeButton}
+          </Box>
+          <Box horizontalSpacing={["medium", "large"]} verticalSpacing={["medium", "large"]}>
+            <Box contentWidth="small">
+              <ProviderSearchForm
+                account={account}
+                initialState={initialState}
+                onSubmit={(search) => onSubmit?.(search)}
+                onValidForm={onValidForm}
+              />
+            </Box>
+          </Box>
+        </ReactModal>
+      )}
+    </ClassNames>
   );
 }
 
@@ -194,7 +278,7 @@ export function RecommendationsFrame({
           </>
         }
       >
-        <LazyEditSearchModal {...formProps} />
+        <EditSearchModal {...formProps} />
         <ResultSummaryBar {...resultSummaryProps} />
         {children}
         {footer}
