@@ -9,7 +9,16 @@ import {
   useNavigationType,
   useParams,
 } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+  type MockInstance,
+} from "vitest";
 import { server } from "src/test/msw-server";
 import { accountValue, testAccount } from "src/test/app-contexts";
 import { AccountContext } from "src/_common/account/account-context";
@@ -29,6 +38,19 @@ vi.mock("src/_common/auth/tokens", async (importOriginal) => ({
 vi.mock("src/communications/prompt-allow-notifications-modal", () => ({
   PromptAllowNotificationsModal: () => null,
 }));
+
+// A message body whose code could not be fetched, in the tests that ask for it.
+const bodyCode = vi.hoisted(() => ({ fails: false }));
+vi.mock("./lazy-message-body", async (importOriginal) => {
+  const original = await importOriginal<typeof import("./lazy-message-body")>();
+  const { createElement } = await import("react");
+  return {
+    LazyMessageBody: (props: { html: string }) => {
+      if (bodyCode.fails) throw new TypeError("Failed to fetch dynamically imported module");
+      return createElement(original.LazyMessageBody, props);
+    },
+  };
+});
 
 const API = getAppConstants().apiBaseUrl;
 const constants = getAppConstants().messages;
@@ -206,6 +228,17 @@ describe("an existing thread", () => {
     renderThread("/messages/abc");
     expect(await screen.findByText("Message not found")).toBeInTheDocument();
     expect(count("GET", /requests/)).toBe(0);
+    await userEvent.click(screen.getByTestId("goToMessagesButton"));
+    expect(await screen.findByText("thread list")).toBeInTheDocument();
+  });
+
+  it("keeps its header and the way back when a body's code cannot be fetched", async () => {
+    bodyCode.fails = true;
+    onTestFinished(() => {
+      bodyCode.fails = false;
+    });
+    renderThread("/messages/5102");
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
     await userEvent.click(screen.getByTestId("goToMessagesButton"));
     expect(await screen.findByText("thread list")).toBeInTheDocument();
   });

@@ -12,6 +12,7 @@ import { AppHeader } from "src/_common/design-system/headers/app-header";
 import { HeaderBar } from "src/_common/design-system/headers/header-bar";
 import { Flex } from "src/_common/design-system/layout/flex";
 import { PageLayout } from "src/_common/design-system/page-layouts/page-layout";
+import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import { colors, media, safeAreaInsets, spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
@@ -134,7 +135,9 @@ export function ThreadFrame({
           }}
         >
           <ThreadHeader agent={agent} showAgent={showAgent} isNewThread={isNewThread} />
-          {children}
+          {/* The bodies and the composer load apart: when one cannot, the header and
+              its way back stay. */}
+          <PageErrorBoundary>{children}</PageErrorBoundary>
         </Flex>
       </PageLayout>
     </ContentProvider>
