@@ -29,7 +29,7 @@ function readHead(file: Blob): Promise<Uint8Array> {
 }
 
 /** The type among `types` that the bytes show, or undefined for none of them. */
-export function typeOfBytes(bytes: Uint8Array, types: readonly string[]): string | undefined {
+function typeOfBytes(bytes: Uint8Array, types: readonly string[]): string | undefined {
   return types.find((type) =>
     SIGNATURES[type]?.every(
       ([at, signature]) =>
@@ -39,7 +39,7 @@ export function typeOfBytes(bytes: Uint8Array, types: readonly string[]): string
 }
 
 /** The type among `types` that the file's first bytes show; undefined for none; null when unreadable. */
-export async function typeShownByBytes(
+async function typeShownByBytes(
   file: Blob,
   types: readonly string[],
 ): Promise<string | undefined | null> {
@@ -51,7 +51,7 @@ export async function typeShownByBytes(
 }
 
 /** The file under `type`: itself when it declares that type already. */
-export const retyped = (file: File, type: string): File =>
+const retyped = (file: File, type: string): File =>
   type === file.type
     ? file
     : new File([file], file.name, { type, lastModified: file.lastModified });

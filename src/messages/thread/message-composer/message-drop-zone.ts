@@ -1,5 +1,5 @@
 import { ErrorCode, useDropzone, type FileRejection } from "react-dropzone";
-import { retyped, typeShownByBytes } from "src/_common/app/file-bytes";
+import { withTypeOfItsBytes } from "src/_common/app/file-bytes";
 import { createLogger } from "src/_common/logging/logger";
 import { ACCEPTED_FILE_TYPES } from "../../media-type";
 import type { AddedFiles, RefusalReason } from "./states";
@@ -13,10 +13,9 @@ export const MAX_FILES_PER_DROP = 10;
 // takes. Bytes of no such type are left to the helpdesk, which names them refused.
 const SIGNED_TYPES = ["image/jpeg", "image/png", "image/gif", "image/webp", "application/pdf"];
 
-async function withTypeOfBytesShown(file: File): Promise<File> {
-  const shown = await typeShownByBytes(file, SIGNED_TYPES);
-  return shown ? retyped(file, shown) : file;
-}
+const withTypeOfBytesShown = async (file: File): Promise<File> =>
+  (await withTypeOfItsBytes(file, SIGNED_TYPES)) ?? file;
+
 export const MAX_FILE_BYTES = 20_971_520;
 
 function reasonOf(rejection: FileRejection): RefusalReason {
