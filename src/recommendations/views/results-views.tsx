@@ -101,6 +101,9 @@ export function ResultSummaryBar({
         padding: spacing.small,
         display: "flex",
         justifyContent: "center",
+        alignItems: "center",
+        // The wide filter bar and map stick right below it: no strip of passing rows between.
+        [media.wide]: { height: HEADER_HEIGHT, boxSizing: "border-box" },
       }}
     >
       <button
