@@ -169,3 +169,33 @@ test("the maps name their region and zoom buttons in the member's language", asy
   await expect(page).toHaveURL(/\/provider\//);
   await expect(page.getByTestId("location-map").getByRole("region")).toHaveAccessibleName("Mapa");
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px Back from a provider far down a long list returns to that row`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+      data: { accountId: "10001", count: 200 },
+    });
+    const { recommendationId } = await created.json();
+    await page.goto(`/recommendations/${recommendationId}`);
+    const rows = page.getByTestId("r12nListItem");
+    await expect(rows).toHaveCount(200);
+    const row = rows.filter({ hasText: "Provider 180 Baker, MD" });
+    await row.scrollIntoViewIfNeeded();
+    const left = await page.evaluate(() => window.scrollY);
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/recommendations/${recommendationId}/provider/`));
+    await expect(
+      page.getByRole("heading", { name: "Provider 180 Baker, MD" }).first(),
+    ).toBeVisible();
+
+    await page.goBack();
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
+    await expect(row).toBeInViewport();
+  });
+}
