@@ -199,3 +199,47 @@ for (const width of [390, 1280]) {
     await expect(row).toBeInViewport();
   });
 }
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px a row reached by Tab or Shift+Tab is never hidden under the bars stuck above and below the list`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+      data: { accountId: "10001", count: 40 },
+    });
+    const { recommendationId } = await created.json();
+    await page.goto(`/recommendations/${recommendationId}`);
+    await expect(page.getByTestId("r12nListItem")).toHaveCount(40);
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.querySelector('[data-testid="r12nListItem"]');
+        if (!row) return null;
+        const box = row.getBoundingClientRect();
+        const footer = document.querySelector('[data-testid="results-footer"] > *');
+        // The sticky bars above the list: the search summary and the gender filter.
+        const stuckAbove = Math.max(
+          ...['button[aria-label="Edit search"]', '[aria-label="Gender:"]'].map((selector) => {
+            let bar = document.querySelector(selector);
+            while (bar && getComputedStyle(bar).position !== "sticky") bar = bar.parentElement;
+            return bar?.getBoundingClientRect().bottom ?? 0;
+          }),
+        );
+        return {
+          name: row.querySelector("p")?.textContent,
+          clear:
+            box.top >= stuckAbove - 1 &&
+            box.bottom <= (footer?.getBoundingClientRect().top ?? innerHeight) + 1,
+        };
+      });
+    const hidden: string[] = [];
+    for (const key of [...Array(30).fill("Tab"), ...Array(25).fill("Shift+Tab")]) {
+      await page.keyboard.press(key);
+      const row = await focusedRow();
+      if (row && !row.clear) hidden.push(`${key}: ${row.name}`);
+    }
+    expect(hidden).toEqual([]);
+  });
+}

@@ -530,6 +530,9 @@ interface ResultItemProps {
   onMouseLeave?: (id: string) => void;
 }
 
+// A row reached by the keyboard is scrolled clear of the bars stuck above and below the list.
+const ROW_SCROLL_MARGIN = `${2 * HEADER_HEIGHT}px 0 ${FOOTER_ALLOWANCE}px`;
+
 // One row, drawn again only when its own props change: a list that grows a
 // step at a time, or a selection that moves, redraws few rows.
 const ResultItem = memo(function ResultItem({
@@ -551,7 +554,7 @@ const ResultItem = memo(function ResultItem({
           pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
           state: { recommendation },
         }}
-        css={{ textDecoration: "none", display: "block" }}
+        css={{ textDecoration: "none", display: "block", scrollMargin: ROW_SCROLL_MARGIN }}
         onClick={() => onOpen(index)}
         onMouseEnter={onMouseEnter ? () => onMouseEnter(first.id) : undefined}
         onMouseLeave={onMouseLeave ? () => onMouseLeave(first.id) : undefined}
