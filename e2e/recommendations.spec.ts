@@ -243,3 +243,27 @@ for (const width of [390, 1280]) {
     expect(hidden).toEqual([]);
   });
 }
+
+test("at 390 px Back from a provider opened far along the map's cards returns to that card", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+    data: { accountId: "10001", count: 200 },
+  });
+  const { recommendationId } = await created.json();
+  await page.goto(`/recommendations/${recommendationId}`);
+  await page.getByRole("button", { name: "Map" }).click();
+  const card = page.getByTestId("map-card").filter({ hasText: "Provider 150 Baker, MD" });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveCSS("background-color", "rgb(231, 250, 246)");
+  await card.getByRole("link").click();
+  await expect(page.getByRole("heading", { name: "Provider 150 Baker, MD" }).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(card).toBeInViewport();
+  await expect(card).toHaveCSS("background-color", "rgb(231, 250, 246)");
+  await expect(page.locator('.maplibregl-marker[src*="/selected-"]:visible')).toHaveCount(1);
+});

@@ -53,7 +53,7 @@ import { OverallScoreLine } from "../widgets/overall-score";
 import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
 import { useGrowingCount } from "src/_common/app/hooks/use-growing-count";
-import { firstRowsOf, rememberLeftAtRow } from "./rows-on-return";
+import { firstRowsOf, rememberLeftAtRow } from "./place-on-return";
 
 export const HEADER_HEIGHT = 100;
 export const FOOTER_ALLOWANCE = 90;
