@@ -235,3 +235,34 @@ test.describe("in Spanish, with an accessibility check", () => {
     });
   }
 });
+
+for (const { width, height } of SCREENS) {
+  test(`at ${width} px Back from a thread far down a long thread list returns to that thread`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    for (let i = 0; i < 30; i++) {
+      await request.post(`${STAND_IN}/__messages/long-thread`, {
+        data: { accountId: "10001", comments: 1 },
+      });
+    }
+    await page.goto("/messages");
+    const rows = page.locator('a[href^="/messages/"]');
+    await expect(rows).not.toHaveCount(0);
+    const row = rows.filter({ hasText: "A long conversation" }).last();
+    await row.scrollIntoViewIfNeeded();
+    const left = await page.evaluate(() => window.scrollY);
+    expect(left).toBeGreaterThan(height);
+    const href = await row.getAttribute("href");
+    await row.click();
+    await expect(page).toHaveURL(href!);
+    // The thread is read before the member goes back.
+    await expect(page.getByText("Message 1 of 1: a few words about the plan")).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator(`a[href="${href}"]`)).toBeInViewport();
+    expect(await page.evaluate(() => window.scrollY)).toBe(left);
+  });
+}

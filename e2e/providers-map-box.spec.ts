@@ -69,3 +69,44 @@ for (const count of [2, 500]) {
     await page.screenshot({ path: testInfo.outputPath(`map-${count}-1280x900.png`) });
   });
 }
+
+test("a long recommendation at 1280 px: the search bar, the filter, the map and the footer stay in view down the list", async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+    data: { accountId: "10001", count: 30 },
+  });
+  const { recommendationId } = await created.json();
+  await page.goto(`/recommendations/${recommendationId}`);
+  await expect(page.getByTestId("r12nListItem")).toHaveCount(30);
+  await expect(page.locator(".maplibregl-canvas")).toBeVisible();
+  await page.mouse.move(300, 400);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+  await frames(page);
+  const placed = await page.evaluate(() => {
+    const rect = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const map = rect('[data-testid="providers-map"]');
+    const footer = rect('[data-testid="results-footer"] > *');
+    const summary = document
+      .querySelector('button[aria-label="Edit search"]')!
+      .parentElement!.getBoundingClientRect();
+    return {
+      mapTop: Math.round(map.top),
+      mapEndsAboveFooter: map.bottom > map.top + 300 && map.bottom <= footer.top,
+      footerBottom: Math.round(footer.bottom),
+      summaryBottom: Math.round(summary.bottom),
+    };
+  });
+  await page.screenshot({ path: testInfo.outputPath("long-list-scrolled-1280.png") });
+  // Stuck 100 px below the top, where the search bar ends without a strip of rows above the filter.
+  expect(placed).toEqual({
+    mapTop: 100,
+    mapEndsAboveFooter: true,
+    footerBottom: 800,
+    summaryBottom: 100,
+  });
+});

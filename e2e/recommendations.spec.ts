@@ -169,3 +169,101 @@ test("the maps name their region and zoom buttons in the member's language", asy
   await expect(page).toHaveURL(/\/provider\//);
   await expect(page.getByTestId("location-map").getByRole("region")).toHaveAccessibleName("Mapa");
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px Back from a provider far down a long list returns to that row`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+      data: { accountId: "10001", count: 200 },
+    });
+    const { recommendationId } = await created.json();
+    await page.goto(`/recommendations/${recommendationId}`);
+    const rows = page.getByTestId("r12nListItem");
+    await expect(rows).toHaveCount(200);
+    const row = rows.filter({ hasText: "Provider 180 Baker, MD" });
+    await row.scrollIntoViewIfNeeded();
+    const left = await page.evaluate(() => window.scrollY);
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/recommendations/${recommendationId}/provider/`));
+    await expect(
+      page.getByRole("heading", { name: "Provider 180 Baker, MD" }).first(),
+    ).toBeVisible();
+
+    await page.goBack();
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
+    await expect(row).toBeInViewport();
+  });
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px a row reached by Tab or Shift+Tab is never hidden under the bars stuck above and below the list`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+    await signInDemoMember(page, AVERY.email, AVERY.phone);
+    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+      data: { accountId: "10001", count: 40 },
+    });
+    const { recommendationId } = await created.json();
+    await page.goto(`/recommendations/${recommendationId}`);
+    await expect(page.getByTestId("r12nListItem")).toHaveCount(40);
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.querySelector('[data-testid="r12nListItem"]');
+        if (!row) return null;
+        const box = row.getBoundingClientRect();
+        const footer = document.querySelector('[data-testid="results-footer"] > *');
+        // The sticky bars above the list: the search summary and the gender filter.
+        const stuckAbove = Math.max(
+          ...['button[aria-label="Edit search"]', '[aria-label="Gender:"]'].map((selector) => {
+            let bar = document.querySelector(selector);
+            while (bar && getComputedStyle(bar).position !== "sticky") bar = bar.parentElement;
+            return bar?.getBoundingClientRect().bottom ?? 0;
+          }),
+        );
+        return {
+          name: row.querySelector("p")?.textContent,
+          clear:
+            box.top >= stuckAbove - 1 &&
+            box.bottom <= (footer?.getBoundingClientRect().top ?? innerHeight) + 1,
+        };
+      });
+    const hidden: string[] = [];
+    for (const key of [...Array(30).fill("Tab"), ...Array(25).fill("Shift+Tab")]) {
+      await page.keyboard.press(key);
+      const row = await focusedRow();
+      if (row && !row.clear) hidden.push(`${key}: ${row.name}`);
+    }
+    expect(hidden).toEqual([]);
+  });
+}
+
+test("at 390 px Back from a provider opened far along the map's cards returns to that card", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  const created = await request.post(`${STAND_IN}/__search/recommendations`, {
+    data: { accountId: "10001", count: 200 },
+  });
+  const { recommendationId } = await created.json();
+  await page.goto(`/recommendations/${recommendationId}`);
+  await page.getByRole("button", { name: "Map" }).click();
+  const card = page.getByTestId("map-card").filter({ hasText: "Provider 150 Baker, MD" });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveCSS("background-color", "rgb(231, 250, 246)");
+  await card.getByRole("link").click();
+  await expect(page.getByRole("heading", { name: "Provider 150 Baker, MD" }).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(card).toBeInViewport();
+  await expect(card).toHaveCSS("background-color", "rgb(231, 250, 246)");
+  await expect(page.locator('.maplibregl-marker[src*="/selected-"]:visible')).toHaveCount(1);
+});

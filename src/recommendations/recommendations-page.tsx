@@ -235,7 +235,7 @@ function ProvidersListView(store: RecommendationsStore, actions: Actions, hooks:
         />
       }
     >
-      <TwoPaneMain as="div">
+      <TwoPaneMain as="div" height="auto">
         <Flex
           horizontalSpacing={["medium", "tiny"]}
           css={{ [media.wide]: { marginRight: "24px" } }}
@@ -319,7 +319,7 @@ function ProvidersListWithMapView(store: RecommendationsStore, actions: Actions,
         </Box>
       }
     >
-      <TwoPaneMain as="div">
+      <TwoPaneMain as="div" height="auto">
         <Flex
           horizontalSpacing={["medium", "tiny"]}
           css={{ [media.wide]: { marginRight: "24px" } }}

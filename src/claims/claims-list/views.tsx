@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { formatCurrency, formatShortDate, formatWholeCurrency } from "src/_common/app/format";
 import { ContentProvider } from "src/_common/content/content-provider";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
@@ -24,6 +24,11 @@ import { claimStatusDisplay } from "../claim-status-display";
 import { MedicalBillsIllustration } from "./medical-bills-illustration";
 import type { BenefitData } from "./states";
 import { pathTo, ROUTE_PATHS } from "src/_common/app/route-paths";
+import {
+  RememberedScrollRestorer,
+  rememberedScrollPosition,
+  rememberScrollPosition,
+} from "src/_common/app/remembered-scroll";
 
 /** The period in the info texts of the list and of the empty state, in the string's own words. */
 const timePeriod = (text: string) => text;
@@ -222,30 +227,21 @@ export function EmptyClaimsList({
   );
 }
 
-function rememberedScrollPosition(): number | undefined {
-  const offset = Number.parseInt(sessionStorage.getItem(SCROLL_POSITION_KEY) ?? "", 10);
-  return Number.isNaN(offset) || offset === 0 ? undefined : offset;
-}
-
 /** Whether the list is being returned to at a remembered scroll offset. */
 export function hasRememberedScrollPosition(): boolean {
-  return rememberedScrollPosition() !== undefined;
+  return rememberedScrollPosition(SCROLL_POSITION_KEY) !== undefined;
 }
 
 /** Puts the window back where it was when a row was tapped, once, before the list is painted. */
 export function ScrollPositionRestorer({ children }: { children?: ReactNode }) {
-  useLayoutEffect(() => {
-    const offset = rememberedScrollPosition();
-    if (offset === undefined) return;
-    window.scrollTo(0, offset);
-    sessionStorage.removeItem(SCROLL_POSITION_KEY);
-  }, []);
-  return <>{children}</>;
+  return (
+    <RememberedScrollRestorer storageKey={SCROLL_POSITION_KEY}>{children}</RememberedScrollRestorer>
+  );
 }
 
 /** Remembers the window's scroll offset for the return to the list. */
 export function selectClaim(): void {
-  sessionStorage.setItem(SCROLL_POSITION_KEY, String(window.scrollY));
+  rememberScrollPosition(SCROLL_POSITION_KEY);
 }
 
 export function amountText(

@@ -20,6 +20,10 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Link } from "src/_common/design-system/typography/link";
 import { Text } from "src/_common/design-system/typography/text";
 import { createMachineComponent, type Actions } from "src/_common/state-machine";
+import {
+  RememberedScrollRestorer,
+  rememberScrollPosition,
+} from "src/_common/app/remembered-scroll";
 import { LazyPromptAllowNotifications } from "src/communications/lazy-prompt-allow-notifications";
 import { ConciergeAvatar } from "../concierge-avatar";
 import { ConciergeRepIllustration } from "../concierge-rep-illustrations";
@@ -165,6 +169,9 @@ function ThreadSummaryRow({ thread }: { thread: ThreadSummary }) {
   );
 }
 
+// Where the list was when a thread was opened: it loads anew on the way back.
+export const SCROLL_POSITION_KEY = "messagesScrollPosition";
+
 function ThreadGroup({
   headingId,
   threads,
@@ -188,6 +195,7 @@ function ThreadGroup({
             key={thread.threadId}
             to={`/messages/${thread.threadId}`}
             variant="uniform"
+            onClick={() => rememberScrollPosition(SCROLL_POSITION_KEY)}
             css={{
               display: "flex",
               textDecoration: "none",
@@ -264,7 +272,9 @@ const MessagesMachine = createMachineComponent<object, MessagesPageStore>(messag
   .onState({ list: 0 }, (store, actions) => (
     <MessagesPageFrame showFooter>
       <ThreadListPoller refreshThreads={(threads) => actions.refreshThreads?.(threads)} />
-      <ThreadGroups threads={store.threads} />
+      <RememberedScrollRestorer storageKey={SCROLL_POSITION_KEY}>
+        <ThreadGroups threads={store.threads} />
+      </RememberedScrollRestorer>
     </MessagesPageFrame>
   ))
   .build();

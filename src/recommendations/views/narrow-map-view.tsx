@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLocation } from "react-router";
 import { StringResource } from "src/_common/content/string-resource";
 import { Divider } from "src/_common/design-system/layout/divider";
 import { Flex } from "src/_common/design-system/layout/flex";
@@ -9,6 +10,7 @@ import { ListConciergeHelpCallout } from "src/messages/links-to-new-message";
 import type { ProviderGroup, Recommendation } from "src/search/search-types";
 import { ProvidersMap, type MapMarker } from "../map/providers-map";
 import { useIntersectingElement } from "../widgets/use-intersecting-element";
+import { cardLeftAt, rememberLeftAtCard } from "./place-on-return";
 import { firstVariant, groupSpecialties, ProviderResultRow } from "./results-views";
 
 export function markersOfGroups(groups: readonly ProviderGroup[]): MapMarker[] {
@@ -38,6 +40,7 @@ export function MapCarousel({
   highlighted?: string;
   children?: ReactNode;
 }) {
+  const { key: entryKey } = useLocation();
   const strip = useRef<HTMLDivElement>(null);
   const { intersectingElementId, refreshObservedElement } = useIntersectingElement(strip);
 
@@ -88,6 +91,7 @@ export function MapCarousel({
           <Link
             variant="uniform"
             css={{ display: "block", textDecoration: "none", width: "100%" }}
+            onClick={() => rememberLeftAtCard(entryKey, group.id)}
             to={{
               pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
               state: { recommendation },
@@ -116,7 +120,11 @@ export function NarrowMapView({
   providersToDisplay: readonly ProviderGroup[];
   topProviderType: string;
 }) {
-  const [selectedId, setSelectedId] = useState<string | undefined>(providersToDisplay[0]?.id);
+  const { key: entryKey } = useLocation();
+  const [selectedId, setSelectedId] = useState<string | undefined>(() => {
+    const left = cardLeftAt(entryKey);
+    return providersToDisplay.some((group) => group.id === left) ? left : providersToDisplay[0]?.id;
+  });
   const [carouselId, setCarouselId] = useState<string | undefined>(undefined);
   const [visibleBottom, setVisibleBottom] = useState<number | undefined>(undefined);
   const mapBlock = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 import { ClassNames, keyframes } from "@emotion/react";
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import ReactModal from "react-modal";
+import { useLocation } from "react-router";
 import type { Account } from "src/_common/account";
 import { isIosSafari } from "src/_common/app/platform";
 import { ContentProvider } from "src/_common/content/content-provider";
@@ -52,6 +53,7 @@ import { OverallScoreLine } from "../widgets/overall-score";
 import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
 import { useGrowingCount } from "src/_common/app/hooks/use-growing-count";
+import { firstRowsOf, rememberLeftAtRow } from "./place-on-return";
 
 export const HEADER_HEIGHT = 100;
 export const FOOTER_ALLOWANCE = 90;
@@ -101,6 +103,9 @@ export function ResultSummaryBar({
         padding: spacing.small,
         display: "flex",
         justifyContent: "center",
+        alignItems: "center",
+        // The wide filter bar and map stick right below it: no strip of passing rows between.
+        [media.wide]: { height: HEADER_HEIGHT, boxSizing: "border-box" },
       }}
     >
       <button
@@ -516,6 +521,8 @@ export function isFacilityResult(recommendation: Recommendation | undefined): bo
 
 interface ResultItemProps {
   group: ProviderGroup;
+  index: number;
+  onOpen: (index: number) => void;
   recommendation: Recommendation;
   topProviderType: string;
   selected: boolean;
@@ -523,10 +530,15 @@ interface ResultItemProps {
   onMouseLeave?: (id: string) => void;
 }
 
+// A row reached by the keyboard is scrolled clear of the bars stuck above and below the list.
+const ROW_SCROLL_MARGIN = `${2 * HEADER_HEIGHT}px 0 ${FOOTER_ALLOWANCE}px`;
+
 // One row, drawn again only when its own props change: a list that grows a
 // step at a time, or a selection that moves, redraws few rows.
 const ResultItem = memo(function ResultItem({
   group,
+  index,
+  onOpen,
   recommendation,
   topProviderType,
   selected,
@@ -542,7 +554,8 @@ const ResultItem = memo(function ResultItem({
           pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
           state: { recommendation },
         }}
-        css={{ textDecoration: "none", display: "block" }}
+        css={{ textDecoration: "none", display: "block", scrollMargin: ROW_SCROLL_MARGIN }}
+        onClick={() => onOpen(index)}
         onMouseEnter={onMouseEnter ? () => onMouseEnter(first.id) : undefined}
         onMouseLeave={onMouseLeave ? () => onMouseLeave(first.id) : undefined}
       >
@@ -590,7 +603,10 @@ export function ProviderResultList({
   });
   const enter = useCallback((id: string) => handlers.current.onMouseEnter(id), []);
   const leave = useCallback((id: string) => handlers.current.onMouseLeave(id), []);
-  const shown = useGrowingCount(providers.length);
+  const { key: entryKey } = useLocation();
+  const [first] = useState(() => firstRowsOf(entryKey));
+  const shown = useGrowingCount(providers.length, first);
+  const open = useCallback((index: number) => rememberLeftAtRow(entryKey, index), [entryKey]);
   return (
     <Flex flex="stretch">
       {showTopBorder ? <Divider /> : null}
@@ -604,10 +620,12 @@ export function ProviderResultList({
         ) : (
           providers
             .slice(0, shown)
-            .map((group) => (
+            .map((group, index) => (
               <ResultItem
                 key={group.id}
                 group={group}
+                index={index}
+                onOpen={open}
                 recommendation={recommendation}
                 topProviderType={topProviderType}
                 selected={selection === firstVariant(group).id}
