@@ -84,6 +84,20 @@ for (const [width, locale] of [
   });
 }
 
+test("an address typed on the copy goes on where it stopped once the app is there", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/sign-in`);
+  await copy(page).locator('input[name="email"]').pressSequentially("avery.quinn@exam");
+
+  release();
+  await expect(copy(page)).toHaveCount(0);
+  const email = app(page).locator('input[name="email"]');
+  await expect(email).toBeFocused();
+  await page.keyboard.type("ple.com");
+  await expect(email).toHaveValue(AVERY.email);
+});
+
 test("a sign-in pressed on the copy goes ahead once the app is there", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const release = await holdTheApp(page);

@@ -232,12 +232,13 @@ const PICKER = `(function () {
       if (!heading) return false;
       return Array.prototype.every.call(shown.querySelectorAll(FIELDS), function (f) { return counterpart(f); });
     };
-    // The selection of a field whose type has none (e-mail) is read and set as text.
-    var withSelection = function (field, fn) {
-      var type = field.type;
-      var swap = type === "email";
-      if (swap) field.type = "text";
-      try { return fn(); } catch (e) { return null; } finally { if (swap) field.type = type; }
+    // A field whose type has no selection (e-mail) reports none, and changing its
+    // type to read one puts the caret at the start: its caret is left at the end of
+    // the value handed over, where the member's typing left it.
+    var selectionOf = function (field) {
+      try {
+        return field.selectionStart === null ? null : [field.selectionStart, field.selectionEnd, field.selectionDirection];
+      } catch (e) { return null; }
     };
     var handOver = function () {
       var focused = document.activeElement;
@@ -254,15 +255,14 @@ const PICKER = `(function () {
           target.dispatchEvent(new Event("input", { bubbles: true }));
         }
         if (field === focused) {
-          var range = withSelection(field, function () { return [field.selectionStart, field.selectionEnd, field.selectionDirection]; });
-          focus = { target: target, range: range };
+          focus = { target: target, range: selectionOf(field) };
         }
       });
       if (shown.parentNode) shown.parentNode.removeChild(shown);
       if (focus) {
         focus.target.focus();
-        if (focus.range && focus.range[0] !== null) {
-          withSelection(focus.target, function () { focus.target.setSelectionRange(focus.range[0], focus.range[1], focus.range[2] || "none"); });
+        if (focus.range && selectionOf(focus.target)) {
+          focus.target.setSelectionRange(focus.range[0], focus.range[1], focus.range[2] || "none");
         }
       }
       if (pressed) {
