@@ -84,7 +84,9 @@ for (const [width, locale] of [
   });
 }
 
-test("an address typed on the copy goes on where it stopped once the app is there", async ({ page }) => {
+test("an address typed on the copy goes on where it stopped once the app is there", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const release = await holdTheApp(page);
   await page.goto(`${PREVIEW}/sign-in`);
@@ -96,6 +98,43 @@ test("an address typed on the copy goes on where it stopped once the app is ther
   await expect(email).toBeFocused();
   await page.keyboard.type("ple.com");
   await expect(email).toHaveValue(AVERY.email);
+});
+
+test("an address typed on the copy is kept while the app's code is slow to come", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/sign-in`);
+  await copy(page).locator('input[name="email"]').fill(AVERY.email);
+  await page.clock.fastForward("00:20");
+  await expect(copy(page).locator('input[name="email"]')).toHaveValue(AVERY.email);
+
+  release();
+  await expect(copy(page)).toHaveCount(0);
+  await expect(app(page).locator('input[name="email"]')).toHaveValue(AVERY.email);
+});
+
+test("when the app's code could not be fetched, a sign-in pressed on the copy loads the page anew", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  let asked = 0;
+  await page.route(`${PREVIEW}${entry}`, (route) =>
+    ++asked === 1 ? route.abort() : route.fallback(),
+  );
+  const failed = page.waitForEvent("requestfailed", (r) => r.url().endsWith(entry!));
+  await page.goto(`${PREVIEW}/sign-in`);
+  await failed;
+  await copy(page).getByPlaceholder("Email address").fill(AVERY.email);
+  await copy(page).getByPlaceholder("Password").fill(DEMO_PASSWORD);
+  await copy(page).getByRole("button", { name: "Sign in" }).click();
+
+  await expect(app(page).getByPlaceholder("Email address")).toBeVisible();
+  expect(asked).toBe(2);
+  // Loaded anew, not submitted: nothing typed is in the address.
+  await expect(page).toHaveURL(`${PREVIEW}/sign-in`);
 });
 
 test("a sign-in pressed on the copy goes ahead once the app is there", async ({ page }) => {

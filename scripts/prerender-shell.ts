@@ -85,6 +85,10 @@ async function render(): Promise<{ screens: Rendered[]; css: string }> {
 const PICKER = `(function () {
   var entry = document.getElementById("app-entry");
   var started = false;
+  // The app's code could not be fetched: the copy's links and its submit then load
+  // the page anew (and with it the app's code), instead of waiting for an app that
+  // will not come.
+  var entryFailed = false;
   // The app's code: fetched at once without a first screen here; with one,
   // after that has painted, so that painting it waits for nothing else. It runs
   // after the deferred constants script (which runs before DOMContentLoaded).
@@ -95,6 +99,7 @@ const PICKER = `(function () {
     script.type = "module";
     script.crossOrigin = "";
     script.src = entry.getAttribute("data-src");
+    script.onerror = function () { entryFailed = true; };
     document.head.appendChild(script);
   }
   function whenParsed(fn) {
@@ -193,6 +198,8 @@ const PICKER = `(function () {
     shown.addEventListener("input", enableSubmits);
     shown.addEventListener("submit", function (event) {
       event.preventDefault();
+      // Not the form's own submit, which would put the password in the address.
+      if (entryFailed) return location.reload();
       var button = event.submitter || event.target.querySelector("button[type=submit]");
       if (button) pressed = { index: indexIn(shown, CONTROLS, button), label: labelOf(button) };
     });
@@ -203,6 +210,7 @@ const PICKER = `(function () {
       var href = control.getAttribute("href");
       // Hash, mail and outside links do what they do in any page.
       if (href !== null && (href.charAt(0) !== "/" || href.charAt(1) === "/")) return;
+      if (entryFailed && href !== null) return;
       event.preventDefault();
       var next = href === null ? null : templateOf(href.split(/[?#]/)[0], locale);
       if (next) {
@@ -284,7 +292,13 @@ const PICKER = `(function () {
       if (ready()) done();
     });
     observer.observe(root, { childList: true, subtree: true });
-    var timer = setTimeout(done, 15000);
+    // Given up on only once the app shows a screen of its own that takes none of the
+    // copy's fields: before that (its code still loading), what is typed would go with it.
+    var giveUp = function () {
+      if (root.querySelector("h1")) done();
+      else timer = setTimeout(giveUp, 1000);
+    };
+    var timer = setTimeout(giveUp, 15000);
     return true;
   }
 })();`;
