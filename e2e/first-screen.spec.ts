@@ -168,6 +168,20 @@ test('"Sign in" on the welcome copy shows the sign-in copy at once, and the app 
   await expect(app(page).getByPlaceholder("Email address")).toBeFocused();
 });
 
+test("Back pressed on the sign-in copy goes back to the welcome page once the app is there", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/sign-in`);
+  await copy(page).getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(`${PREVIEW}/sign-in`);
+
+  release();
+  await expect(page).toHaveURL(`${PREVIEW}/`);
+  await expect(app(page).getByRole("link", { name: "Create your account" })).toBeVisible();
+});
+
 test('"Create your account" pressed on the welcome copy opens sign-up once the app is there', async ({
   page,
 }) => {

@@ -206,7 +206,9 @@ const PICKER = `(function () {
     shown.addEventListener("click", function (event) {
       var control = event.target.closest && event.target.closest(CONTROLS);
       if (!control || !shown.contains(control)) return;
-      if (control.tagName === "BUTTON" && control.type === "submit") return;
+      // A form's submit is heard as the submit; a button outside a form (the header's
+      // Back) is a submit only by its default type, and submits nothing.
+      if (control.tagName === "BUTTON" && control.type === "submit" && control.form) return;
       var href = control.getAttribute("href");
       // Hash, mail and outside links do what they do in any page.
       if (href !== null && (href.charAt(0) !== "/" || href.charAt(1) === "/")) return;
