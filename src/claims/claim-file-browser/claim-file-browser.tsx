@@ -35,11 +35,14 @@ import {
 
 // The PDF platform and its worker load only when a PDF is opened. A failed fetch of
 // their code is tried again; one that fails every try is this file's load error,
-// shown in the viewer with its way out, not the whole page's error.
-const PdfDocumentView = lazyComponent(
-  () => import("./pdf-document-view"),
-  (m) => m.default,
-);
+// shown in the viewer with its way out, not the whole page's error. A lazy
+// component stays failed, so its "Try again" fetches through a new one.
+const lazyPdfDocumentView = () =>
+  lazyComponent(
+    () => import("./pdf-document-view"),
+    (m) => m.default,
+  );
+let PdfDocumentView = lazyPdfDocumentView();
 
 export interface ClaimFileBrowserProps {
   id: number | string;
@@ -278,7 +281,13 @@ function FileView({ store, actions }: { store: FileBrowserStore; actions: Action
     if (isIosNative)
       return <IosPdfFallback activeFile={file} onLoadSuccess={actions.onPdfLoadSuccess} />;
     return (
-      <ErrorBoundary fallback={null} onError={(err) => actions.onLoadError(err)}>
+      <ErrorBoundary
+        fallback={null}
+        onError={(err) => {
+          PdfDocumentView = lazyPdfDocumentView();
+          actions.onLoadError(err);
+        }}
+      >
         <Suspense fallback={null}>
           <PdfDocumentView
             activeFile={file}
