@@ -205,6 +205,39 @@ for (const width of WIDTHS) {
   });
 }
 
+for (const [fails, shows] of [
+  [1, "the PDF"],
+  [Infinity, "the viewer's own load error, whose Try again loads it"],
+] as const) {
+  test(`a PDF viewer whose code fails ${fails === 1 ? "once" : "every fetch"} shows ${shows}, with the viewer's way out`, async ({
+    page,
+  }) => {
+    await openClaims(page, 390);
+    let asked = 0;
+    let failing = fails;
+    await page.route("**/claim-file-browser/pdf-document-view*", (route) =>
+      ++asked <= failing ? route.abort() : route.fallback(),
+    );
+    await page.goto("/bills/7002");
+    await page.getByRole("button", { name: "View documents (1)" }).click();
+
+    const browser = page.getByTestId("claim-file-browser");
+    if (fails === 1) {
+      await expect(browser.getByTestId("pdf-page")).toHaveCount(2);
+    } else {
+      await expect(browser.getByRole("alert")).toHaveText(claims("claimFileLoadingErrorText"));
+      // With the network back, its "Try again" fetches the code anew.
+      failing = 0;
+      await browser.getByRole("button", { name: claims("claimFileRetryButtonText") }).click();
+      await expect(browser.getByTestId("pdf-page")).toHaveCount(2);
+    }
+    await browser.getByRole("button", { name: claims("closeClaimsImageBrowser") }).click();
+    await expect(
+      page.getByRole("heading", { name: claims("claimDetailsPageTitle") }),
+    ).toBeVisible();
+  });
+}
+
 test("document addresses need their own, unexpired signature", async ({ page }) => {
   await openClaims(page, 390);
   await page.goto("/bills/7001");

@@ -100,3 +100,20 @@ test.describe("maintenance banners", () => {
     }
   }
 });
+
+test("the FAQ whose text renderer's code drops once on the way shows its text, not the error", async ({
+  page,
+}) => {
+  let asked = 0;
+  await page.route("**/rich-text/render-rich-text*", (route) =>
+    ++asked === 1 ? route.abort() : route.fallback(),
+  );
+  await page.goto("/faq");
+  await expect(
+    page.getByText(
+      "Velmor is a health benefit that employers offer to help their people find great care.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(texts["en-US"].generic)).toHaveCount(0);
+  expect(asked).toBe(2);
+});

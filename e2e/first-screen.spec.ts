@@ -84,6 +84,59 @@ for (const [width, locale] of [
   });
 }
 
+test("an address typed on the copy goes on where it stopped once the app is there", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/sign-in`);
+  await copy(page).locator('input[name="email"]').pressSequentially("avery.quinn@exam");
+
+  release();
+  await expect(copy(page)).toHaveCount(0);
+  const email = app(page).locator('input[name="email"]');
+  await expect(email).toBeFocused();
+  await page.keyboard.type("ple.com");
+  await expect(email).toHaveValue(AVERY.email);
+});
+
+test("an address typed on the copy is kept while the app's code is slow to come", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/sign-in`);
+  await copy(page).locator('input[name="email"]').fill(AVERY.email);
+  await page.clock.fastForward("00:20");
+  await expect(copy(page).locator('input[name="email"]')).toHaveValue(AVERY.email);
+
+  release();
+  await expect(copy(page)).toHaveCount(0);
+  await expect(app(page).locator('input[name="email"]')).toHaveValue(AVERY.email);
+});
+
+test("when the app's code could not be fetched, a sign-in pressed on the copy loads the page anew", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  let asked = 0;
+  await page.route(`${PREVIEW}${entry}`, (route) =>
+    ++asked === 1 ? route.abort() : route.fallback(),
+  );
+  const failed = page.waitForEvent("requestfailed", (r) => r.url().endsWith(entry!));
+  await page.goto(`${PREVIEW}/sign-in`);
+  await failed;
+  await copy(page).getByPlaceholder("Email address").fill(AVERY.email);
+  await copy(page).getByPlaceholder("Password").fill(DEMO_PASSWORD);
+  await copy(page).getByRole("button", { name: "Sign in" }).click();
+
+  await expect(app(page).getByPlaceholder("Email address")).toBeVisible();
+  expect(asked).toBe(2);
+  // Loaded anew, not submitted: nothing typed is in the address.
+  await expect(page).toHaveURL(`${PREVIEW}/sign-in`);
+});
+
 test("a sign-in pressed on the copy goes ahead once the app is there", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const release = await holdTheApp(page);
@@ -113,6 +166,20 @@ test('"Sign in" on the welcome copy shows the sign-in copy at once, and the app 
   await expect(copy(page)).toHaveCount(0);
   await expect(app(page).getByPlaceholder("Email address")).toHaveValue(AVERY.email);
   await expect(app(page).getByPlaceholder("Email address")).toBeFocused();
+});
+
+test("Back pressed on the sign-in copy goes back to the welcome page once the app is there", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const release = await holdTheApp(page);
+  await page.goto(`${PREVIEW}/sign-in`);
+  await copy(page).getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(`${PREVIEW}/sign-in`);
+
+  release();
+  await expect(page).toHaveURL(`${PREVIEW}/`);
+  await expect(app(page).getByRole("link", { name: "Create your account" })).toBeVisible();
 });
 
 test('"Create your account" pressed on the welcome copy opens sign-up once the app is there', async ({

@@ -66,3 +66,17 @@ test("Drew, whose account page is out of reach, changes the language on his page
   await page.reload();
   await expect(page.getByRole("heading", { name: "Su cobertura terminó" })).toBeVisible();
 });
+
+test("a member whose flag library drops once on the way still gets their flag's page", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  let asked = 0;
+  await page.route(/launchdarkly-js-client-sdk/, (route) =>
+    ++asked === 1 ? route.abort() : route.fallback(),
+  );
+  await page.goto("/benefit");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Your benefit");
+  expect(asked).toBe(2);
+});

@@ -85,6 +85,10 @@ async function render(): Promise<{ screens: Rendered[]; css: string }> {
 const PICKER = `(function () {
   var entry = document.getElementById("app-entry");
   var started = false;
+  // The app's code could not be fetched: the copy's links and its submit then load
+  // the page anew (and with it the app's code), instead of waiting for an app that
+  // will not come.
+  var entryFailed = false;
   // The app's code: fetched at once without a first screen here; with one,
   // after that has painted, so that painting it waits for nothing else. It runs
   // after the deferred constants script (which runs before DOMContentLoaded).
@@ -95,6 +99,7 @@ const PICKER = `(function () {
     script.type = "module";
     script.crossOrigin = "";
     script.src = entry.getAttribute("data-src");
+    script.onerror = function () { entryFailed = true; };
     document.head.appendChild(script);
   }
   function whenParsed(fn) {
@@ -193,16 +198,21 @@ const PICKER = `(function () {
     shown.addEventListener("input", enableSubmits);
     shown.addEventListener("submit", function (event) {
       event.preventDefault();
+      // Not the form's own submit, which would put the password in the address.
+      if (entryFailed) return location.reload();
       var button = event.submitter || event.target.querySelector("button[type=submit]");
       if (button) pressed = { index: indexIn(shown, CONTROLS, button), label: labelOf(button) };
     });
     shown.addEventListener("click", function (event) {
       var control = event.target.closest && event.target.closest(CONTROLS);
       if (!control || !shown.contains(control)) return;
-      if (control.tagName === "BUTTON" && control.type === "submit") return;
+      // A form's submit is heard as the submit; a button outside a form (the header's
+      // Back) is a submit only by its default type, and submits nothing.
+      if (control.tagName === "BUTTON" && control.type === "submit" && control.form) return;
       var href = control.getAttribute("href");
       // Hash, mail and outside links do what they do in any page.
       if (href !== null && (href.charAt(0) !== "/" || href.charAt(1) === "/")) return;
+      if (entryFailed && href !== null) return;
       event.preventDefault();
       var next = href === null ? null : templateOf(href.split(/[?#]/)[0], locale);
       if (next) {
@@ -232,12 +242,13 @@ const PICKER = `(function () {
       if (!heading) return false;
       return Array.prototype.every.call(shown.querySelectorAll(FIELDS), function (f) { return counterpart(f); });
     };
-    // The selection of a field whose type has none (e-mail) is read and set as text.
-    var withSelection = function (field, fn) {
-      var type = field.type;
-      var swap = type === "email";
-      if (swap) field.type = "text";
-      try { return fn(); } catch (e) { return null; } finally { if (swap) field.type = type; }
+    // A field whose type has no selection (e-mail) reports none, and changing its
+    // type to read one puts the caret at the start: its caret is left at the end of
+    // the value handed over, where the member's typing left it.
+    var selectionOf = function (field) {
+      try {
+        return field.selectionStart === null ? null : [field.selectionStart, field.selectionEnd, field.selectionDirection];
+      } catch (e) { return null; }
     };
     var handOver = function () {
       var focused = document.activeElement;
@@ -254,15 +265,14 @@ const PICKER = `(function () {
           target.dispatchEvent(new Event("input", { bubbles: true }));
         }
         if (field === focused) {
-          var range = withSelection(field, function () { return [field.selectionStart, field.selectionEnd, field.selectionDirection]; });
-          focus = { target: target, range: range };
+          focus = { target: target, range: selectionOf(field) };
         }
       });
       if (shown.parentNode) shown.parentNode.removeChild(shown);
       if (focus) {
         focus.target.focus();
-        if (focus.range && focus.range[0] !== null) {
-          withSelection(focus.target, function () { focus.target.setSelectionRange(focus.range[0], focus.range[1], focus.range[2] || "none"); });
+        if (focus.range && selectionOf(focus.target)) {
+          focus.target.setSelectionRange(focus.range[0], focus.range[1], focus.range[2] || "none");
         }
       }
       if (pressed) {
@@ -284,7 +294,13 @@ const PICKER = `(function () {
       if (ready()) done();
     });
     observer.observe(root, { childList: true, subtree: true });
-    var timer = setTimeout(done, 15000);
+    // Given up on only once the app shows a screen of its own that takes none of the
+    // copy's fields: before that (its code still loading), what is typed would go with it.
+    var giveUp = function () {
+      if (root.querySelector("h1")) done();
+      else timer = setTimeout(giveUp, 1000);
+    };
+    var timer = setTimeout(giveUp, 15000);
     return true;
   }
 })();`;

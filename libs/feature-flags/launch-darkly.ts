@@ -1,4 +1,5 @@
 import { afterFirstPaint } from "src/_common/app/after-first-paint";
+import { withRetries } from "src/_common/app/lazy-chunk";
 import type { Logger } from "src/_common/logging/logger";
 
 // The flag service's client. Its library is fetched once the first screen has
@@ -62,7 +63,8 @@ export function takeEarlyFlagClient(): Promise<FlagClient> | null {
 /** Starts the client without a member; resolves once it has its first values (or has given up). */
 export async function startFlagClient(settings: FlagClientSettings): Promise<FlagClient> {
   await Promise.race([afterFirstPaint(), startRequested]);
-  const { initialize } = await import("launchdarkly-js-client-sdk");
+  // Tried again when its fetch fails: without it every flag reads as its default until a reload.
+  const { initialize } = await withRetries(() => import("launchdarkly-js-client-sdk"));
   const { logger } = settings;
   const client = initialize(
     settings.clientId,

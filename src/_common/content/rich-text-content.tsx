@@ -1,14 +1,15 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { Document } from "@contentful/rich-text-types";
 import { useContentStore } from "./content-store";
+import { lazyComponent } from "src/_common/app/lazy-component";
 import { PageErrorBoundary } from "src/_common/error/page-error-boundary";
 import type { RichTextDocumentProps } from "./rich-text/render-rich-text";
 
 /** The renderer's code; fetched the first time rich text is shown, or earlier by a page that shows it. */
 export const preloadRichTextRenderer = () => import("./rich-text/render-rich-text");
 
-// Not with the app's first code.
-const RichTextDocument = lazy(preloadRichTextRenderer);
+// Not with the app's first code; a fetch of it that fails is tried again.
+const RichTextDocument = lazyComponent(preloadRichTextRenderer, (m) => m.default);
 
 export type RichTextContentProps = Omit<RichTextDocumentProps, "document"> & {
   contentType: string;

@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -10,7 +9,9 @@ import {
   type Ref,
 } from "react";
 import { useNavigate } from "react-router";
+import { ErrorBoundary } from "react-error-boundary";
 import { tinykeys } from "tinykeys";
+import { lazyComponent } from "src/_common/app/lazy-component";
 import { isIosNative } from "src/_common/app/platform";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { Button } from "src/_common/design-system/buttons/button";
@@ -32,8 +33,16 @@ import {
   type FileBrowserStore,
 } from "./states";
 
-// The PDF platform and its worker load only when a PDF is opened.
-const PdfDocumentView = lazy(() => import("./pdf-document-view"));
+// The PDF platform and its worker load only when a PDF is opened. A failed fetch of
+// their code is tried again; one that fails every try is this file's load error,
+// shown in the viewer with its way out, not the whole page's error. A lazy
+// component stays failed, so its "Try again" fetches through a new one.
+const lazyPdfDocumentView = () =>
+  lazyComponent(
+    () => import("./pdf-document-view"),
+    (m) => m.default,
+  );
+let PdfDocumentView = lazyPdfDocumentView();
 
 export interface ClaimFileBrowserProps {
   id: number | string;
@@ -272,14 +281,22 @@ function FileView({ store, actions }: { store: FileBrowserStore; actions: Action
     if (isIosNative)
       return <IosPdfFallback activeFile={file} onLoadSuccess={actions.onPdfLoadSuccess} />;
     return (
-      <Suspense fallback={null}>
-        <PdfDocumentView
-          activeFile={file}
-          numberOfPdfPages={store.numberOfPdfPages}
-          onLoadSuccess={actions.onPdfLoadSuccess}
-          onLoadError={actions.onLoadError}
-        />
-      </Suspense>
+      <ErrorBoundary
+        fallback={null}
+        onError={(err) => {
+          PdfDocumentView = lazyPdfDocumentView();
+          actions.onLoadError(err);
+        }}
+      >
+        <Suspense fallback={null}>
+          <PdfDocumentView
+            activeFile={file}
+            numberOfPdfPages={store.numberOfPdfPages}
+            onLoadSuccess={actions.onPdfLoadSuccess}
+            onLoadError={actions.onLoadError}
+          />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return (
