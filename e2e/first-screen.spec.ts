@@ -116,6 +116,24 @@ test("an address typed on the copy is kept while the app's code is slow to come"
   await expect(app(page).locator('input[name="email"]')).toHaveValue(AVERY.email);
 });
 
+test("when the app shows its error page instead of the sign-in form, the copy gives way to it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  // The content service down: the app's sign-in cannot show, its error page does.
+  await page.route(/\/spaces\/[^/]+\/environments\/[^/]+\/entries/, (route) =>
+    route.fulfill({ status: 500, body: "{}" }),
+  );
+  await page.goto(`${PREVIEW}/sign-in`);
+  await expect(app(page).getByRole("heading", { name: "Something went wrong" })).toBeAttached();
+  await expect(copy(page)).toHaveCount(1);
+
+  await page.clock.fastForward("00:20");
+  await expect(copy(page)).toHaveCount(0);
+  await expect(app(page).getByRole("link", { name: "Go to home" })).toBeVisible();
+});
+
 test("when the app's code could not be fetched, a sign-in pressed on the copy loads the page anew", async ({
   page,
 }) => {

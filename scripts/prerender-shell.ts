@@ -295,9 +295,10 @@ const PICKER = `(function () {
     });
     observer.observe(root, { childList: true, subtree: true });
     // Given up on only once the app shows a screen of its own that takes none of the
-    // copy's fields: before that (its code still loading), what is typed would go with it.
+    // copy's fields, such as its error page: before that (its code still loading, only
+    // spinners), what is typed would go with it.
     var giveUp = function () {
-      if (root.querySelector("h1")) done();
+      if (root.querySelector("h1, h2, h3, h4, h5, h6")) done();
       else timer = setTimeout(giveUp, 1000);
     };
     var timer = setTimeout(giveUp, 15000);
