@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { AVERY, signInDemoMember, STAND_IN } from "./support/session";
+import { AVERY, signInDemoMember } from "./support/session";
+import { generatedRecommendation } from "./support/recommendations";
 
 // The wide results' map is drawn inside its own box once the box has its fitted height.
 
@@ -41,10 +42,7 @@ for (const count of [2, 500]) {
   }, testInfo) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInDemoMember(page, AVERY.email, AVERY.phone);
-    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
-      data: { accountId: "10001", count },
-    });
-    const { recommendationId } = await created.json();
+    const recommendationId = await generatedRecommendation(request, count);
     await page.goto(`/recommendations/${recommendationId}`);
     const markers = page.locator('[data-testid="providers-map"] .maplibregl-marker');
     // The providers and the searched position.
@@ -76,10 +74,7 @@ test("a long recommendation at 1280 px: the search bar, the filter, the map and 
 }, testInfo) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInDemoMember(page, AVERY.email, AVERY.phone);
-  const created = await request.post(`${STAND_IN}/__search/recommendations`, {
-    data: { accountId: "10001", count: 30 },
-  });
-  const { recommendationId } = await created.json();
+  const recommendationId = await generatedRecommendation(request, 30);
   await page.goto(`/recommendations/${recommendationId}`);
   await expect(page.getByTestId("r12nListItem")).toHaveCount(30);
   await expect(page.locator(".maplibregl-canvas")).toBeVisible();

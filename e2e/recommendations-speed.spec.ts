@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { freshStandInWithoutPageErrors } from "./support/page-checks";
-import { signInDemoMember, STAND_IN } from "./support/session";
+import { signInDemoMember } from "./support/session";
+import { generatedRecommendation } from "./support/recommendations";
 
 // Measures a 50-provider recommendation on the narrow layout and prints the figures;
 // it checks what is drawn, never how fast (the figures are read, not asserted).
@@ -13,10 +14,7 @@ test("a recommendation of 50 providers: first list paint and a map selection", a
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInDemoMember(page, "avery.quinn@example.com", "+15555550101");
-  const created = await request.post(`${STAND_IN}/__search/recommendations`, {
-    data: { accountId: "10001", count: 50 },
-  });
-  const { recommendationId } = await created.json();
+  const recommendationId = await generatedRecommendation(request, 50);
 
   // Once to load the page's code, then the measured opening.
   await page.goto(`/recommendations/${recommendationId}`);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { freshStandInWithoutPageErrors, shoot } from "./support/page-checks";
 import { AVERY, setPreferredLanguage, signInDemoMember, STAND_IN } from "./support/session";
+import { generatedRecommendation } from "./support/recommendations";
 
 // The ranked providers of a recommendation, as a member sees them.
 
@@ -177,10 +178,7 @@ for (const width of [390, 1280]) {
   }) => {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
     await signInDemoMember(page, AVERY.email, AVERY.phone);
-    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
-      data: { accountId: "10001", count: 200 },
-    });
-    const { recommendationId } = await created.json();
+    const recommendationId = await generatedRecommendation(request, 200);
     await page.goto(`/recommendations/${recommendationId}`);
     const rows = page.getByTestId("r12nListItem");
     await expect(rows).toHaveCount(200);
@@ -207,10 +205,7 @@ for (const width of [390, 1280]) {
   }) => {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
     await signInDemoMember(page, AVERY.email, AVERY.phone);
-    const created = await request.post(`${STAND_IN}/__search/recommendations`, {
-      data: { accountId: "10001", count: 40 },
-    });
-    const { recommendationId } = await created.json();
+    const recommendationId = await generatedRecommendation(request, 40);
     await page.goto(`/recommendations/${recommendationId}`);
     await expect(page.getByTestId("r12nListItem")).toHaveCount(40);
     const focusedRow = () =>
@@ -250,10 +245,7 @@ test("at 390 px Back from a provider opened far along the map's cards returns to
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInDemoMember(page, AVERY.email, AVERY.phone);
-  const created = await request.post(`${STAND_IN}/__search/recommendations`, {
-    data: { accountId: "10001", count: 200 },
-  });
-  const { recommendationId } = await created.json();
+  const recommendationId = await generatedRecommendation(request, 200);
   await page.goto(`/recommendations/${recommendationId}`);
   await page.getByRole("button", { name: "Map" }).click();
   const card = page.getByTestId("map-card").filter({ hasText: "Provider 150 Baker, MD" });
