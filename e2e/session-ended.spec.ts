@@ -124,14 +124,17 @@ test("after a session ends and another member signs in on the page, Back shows n
   await expect(page.getByText("12 Harbor Lane")).toHaveCount(0);
 });
 
-test("after a sign-out and another member's sign-in on the page, Back shows none of the first member's provider page", async ({
+test("after a sign-out and another member's sign-in on the page, Back shows none of the first member's provider page or concierge message", async ({
   page,
 }) => {
+  const prefill = "I have a question about Priya Shah, MD, FACC (Cardiology) near 02114.";
   await signInDemoMember(page, AVERY.email, AVERY.phone);
   await page.goto("/recommendations/7001");
   await page.getByTestId("r12nListItem").first().click();
   await expect(page).toHaveURL("/recommendations/7001/provider/1000000003");
   await expect(page.getByRole("heading", { level: 1, name: "Priya Shah, MD, FACC" })).toBeVisible();
+  await page.getByRole("link", { name: "Message your concierge" }).first().click();
+  await expect(page.getByTestId("messageInput")).toHaveValue(prefill);
   await page.goto("/sign-out");
   await expect(page).toHaveURL("/");
 
@@ -141,11 +144,14 @@ test("after a sign-out and another member's sign-in on the page, Back shows none
   await page.locator('button[type="submit"]').click();
   await expect(page).toHaveURL(/\/(home|onboarding)$/);
 
-  // Avery's search handed to that page is not Blake's: the page reads its own, and has none.
-  for (let step = 0; step < 5 && !page.url().includes("/provider/"); step++) {
+  // What Avery's pages handed on (her search, her message) is not Blake's.
+  for (let step = 0; step < 5 && !page.url().includes("/messages/new"); step++) {
     await page.goBack();
     await page.waitForLoadState();
   }
+  await expect(page).toHaveURL("/messages/new?context=provider-question");
+  await expect(page.getByTestId("messageInput")).toHaveValue("");
+  await page.goBack();
   await expect(page).toHaveURL("/recommendations/7001/provider/1000000003");
   await expect(
     page.getByText(stringOf("es-US", "error", "recommendationNotFoundText"), { exact: true }),
