@@ -124,6 +124,41 @@ test("after a session ends and another member signs in on the page, Back shows n
   await expect(page.getByText("12 Harbor Lane")).toHaveCount(0);
 });
 
+test("after a sign-out and another member's sign-in on the page, Back shows none of the first member's provider page or concierge message", async ({
+  page,
+}) => {
+  const prefill = "I have a question about Priya Shah, MD, FACC (Cardiology) near 02114.";
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  await page.goto("/recommendations/7001");
+  await page.getByTestId("r12nListItem").first().click();
+  await expect(page).toHaveURL("/recommendations/7001/provider/1000000003");
+  await expect(page.getByRole("heading", { level: 1, name: "Priya Shah, MD, FACC" })).toBeVisible();
+  await page.getByRole("link", { name: "Message your concierge" }).first().click();
+  await expect(page.getByTestId("messageInput")).toHaveValue(prefill);
+  await page.goto("/sign-out");
+  await expect(page).toHaveURL("/");
+
+  await page.goto("/sign-in");
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/(home|onboarding)$/);
+
+  // What Avery's pages handed on (her search, her message) is not Blake's.
+  for (let step = 0; step < 5 && !page.url().includes("/messages/new"); step++) {
+    await page.goBack();
+    await page.waitForLoadState();
+  }
+  await expect(page).toHaveURL("/messages/new?context=provider-question");
+  await expect(page.getByTestId("messageInput")).toHaveValue("");
+  await page.goBack();
+  await expect(page).toHaveURL("/recommendations/7001/provider/1000000003");
+  await expect(
+    page.getByText(stringOf("es-US", "error", "recommendationNotFoundText"), { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText("Priya Shah, MD, FACC")).toHaveCount(0);
+});
+
 test("Back after a sign-out and another member's sign-in on the page never signs that member out", async ({
   page,
 }) => {

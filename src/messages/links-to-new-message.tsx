@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import { useLocation } from "react-router";
 import { analytics, AnalyticsEvent } from "src/_common/analytics/analytics";
+import { storedAccountId } from "src/_common/auth/tokens";
 import { StringResource, useStringResource } from "src/_common/content/string-resource";
 import { ActionBar, type ActionBarProps } from "src/_common/design-system/headers/action-bar";
 import { Icon } from "src/_common/design-system/icons/icon";
@@ -18,6 +19,12 @@ export interface NewMessageLinkState {
   fromPath?: string;
   contextForRequestingConcierge?: string;
   prefillMessage?: string;
+  /**
+   * The member signed in when the link was followed: the prefill is theirs (their
+   * search, their provider). The entry outlives the session, and Back after another
+   * member's sign-in in the tab reaches it again.
+   */
+  prefillFor?: string;
 }
 
 /** Only the label is read. */
@@ -50,7 +57,9 @@ export function TextLinkToNewMessage({
   }
   const prefill = typeof prefillMessage === "function" ? prefillMessage() : prefillMessage;
   const state: NewMessageLinkState =
-    prefill === undefined ? tracked : { ...tracked, prefillMessage: prefill };
+    prefill === undefined
+      ? tracked
+      : { ...tracked, prefillMessage: prefill, prefillFor: storedAccountId() };
 
   const handleClick = (event: MouseEvent<HTMLAnchorElement>) => {
     analytics.track(AnalyticsEvent.getConciergeHelp, { ...tracked });

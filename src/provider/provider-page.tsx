@@ -5,7 +5,7 @@ import { ErrorPage } from "src/_common/error/error-page";
 import { createMachineComponent, historyBehavior } from "src/_common/state-machine";
 import { useUiStorage } from "src/_common/ui-storage";
 import type { ProviderPageStore, ShownProvider } from "./provider-page-store";
-import { recommendationOf } from "./route-data";
+import { recommendationOf } from "src/recommendations/recommendation-link-state";
 import {
   initialProviderPageTransition,
   PROVIDER_PAGE_HISTORY_NAME,

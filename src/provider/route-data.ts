@@ -3,17 +3,8 @@ import { wordCollator } from "src/_common/app/text";
 import { whenIdle } from "src/_common/app/when-idle";
 import { getLocale } from "src/_common/content/locale";
 import { queryContent } from "src/_common/content/query-content";
+import { recommendationOf } from "src/recommendations/recommendation-link-state";
 import { fetchStoredRecommendation } from "src/search/search-service";
-import type { Recommendation } from "src/search/search-types";
-
-/** The recommendation a link from the results handed over, if any. */
-export function recommendationOf(state: unknown): Recommendation | undefined {
-  if (typeof state !== "object" || state === null) return undefined;
-  const recommendation = (state as { recommendation?: unknown }).recommendation;
-  return typeof recommendation === "object" && recommendation !== null
-    ? (recommendation as Recommendation)
-    : undefined;
-}
 
 /**
  * The provider page, started at its route match: its recommendation, unless

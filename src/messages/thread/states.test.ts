@@ -114,4 +114,21 @@ describe("thread machine", () => {
       expect(store.isNewThread).toBe(param === "new");
     },
   );
+  it.each([
+    ["the member who followed the link", { prefillMessage: "Hi", prefillFor: "1" }, "Hi"],
+    [
+      "another member, signed in since in the tab",
+      { prefillMessage: "Hi", prefillFor: "2" },
+      undefined,
+    ],
+    ["nobody named", { prefillMessage: "Hi" }, undefined],
+  ])("a new thread's prefill written for %s", (_case, state, prefill) => {
+    const [, store] = initialThreadTransition({
+      threadIdParam: "new",
+      search: "",
+      locationState: state,
+      accountId: 1,
+    });
+    expect(store.prefillMessage).toBe(prefill);
+  });
 });

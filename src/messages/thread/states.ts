@@ -189,16 +189,20 @@ export interface ThreadPageInput {
 
 export function readLinkState(locationState: unknown): NewMessageLinkState {
   if (!locationState || typeof locationState !== "object") return {};
-  const { fromPath, contextForRequestingConcierge, prefillMessage } = locationState as Record<
-    string,
-    unknown
-  >;
+  const { fromPath, contextForRequestingConcierge, prefillMessage, prefillFor } =
+    locationState as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === "string" ? v : undefined);
   return {
     fromPath: text(fromPath),
     contextForRequestingConcierge: text(contextForRequestingConcierge),
     prefillMessage: text(prefillMessage),
+    prefillFor: text(prefillFor),
   };
+}
+
+/** The link's prefill when it was written for this member: another member's is never shown. */
+function prefillOf(link: NewMessageLinkState, accountId: Account["accountId"]): string | undefined {
+  return link.prefillFor === String(accountId) ? link.prefillMessage : undefined;
 }
 
 export function initialThreadTransition({
@@ -214,7 +218,7 @@ export function initialThreadTransition({
     isNewThread,
     history: [],
     customFields: [],
-    prefillMessage: readLinkState(locationState).prefillMessage,
+    prefillMessage: prefillOf(readLinkState(locationState), accountId),
     accountId,
     isConciergeOnline: true,
     showExpandedOfflineMessage: true,

@@ -123,6 +123,7 @@ describe("a new thread", () => {
       fromPath: "/claims",
       contextForRequestingConcierge: "ClaimSubmissionFaq",
       prefillMessage: "About my bill",
+      prefillFor: "10001",
     });
     expect(
       await screen.findByText(/Tell us which bill your question is about/),

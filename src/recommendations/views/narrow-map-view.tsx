@@ -12,6 +12,7 @@ import { ProvidersMap, type MapMarker } from "../map/providers-map";
 import { useIntersectingElement } from "../widgets/use-intersecting-element";
 import { cardLeftAt, rememberLeftAtCard } from "./place-on-return";
 import { firstVariant, groupSpecialties, ProviderResultRow } from "./results-views";
+import { recommendationLinkState } from "src/recommendations/recommendation-link-state";
 
 export function markersOfGroups(groups: readonly ProviderGroup[]): MapMarker[] {
   return groups.map((group) => {
@@ -94,7 +95,7 @@ export function MapCarousel({
             onClick={() => rememberLeftAtCard(entryKey, group.id)}
             to={{
               pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
-              state: { recommendation },
+              state: recommendationLinkState(recommendation),
             }}
           >
             <ProviderResultRow

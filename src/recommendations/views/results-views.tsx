@@ -54,6 +54,7 @@ import { NoResultsIllustration } from "./no-results-illustration";
 import { ProviderAvatar } from "../widgets/provider-avatar";
 import { useGrowingCount } from "src/_common/app/hooks/use-growing-count";
 import { firstRowsOf, rememberLeftAtRow } from "./place-on-return";
+import { recommendationLinkState } from "src/recommendations/recommendation-link-state";
 
 export const HEADER_HEIGHT = 100;
 export const FOOTER_ALLOWANCE = 90;
@@ -552,7 +553,7 @@ const ResultItem = memo(function ResultItem({
         variant="uniform"
         to={{
           pathname: `/recommendations/${recommendation.id}/provider/${group.id}`,
-          state: { recommendation },
+          state: recommendationLinkState(recommendation),
         }}
         css={{ textDecoration: "none", display: "block", scrollMargin: ROW_SCROLL_MARGIN }}
         onClick={() => onOpen(index)}
