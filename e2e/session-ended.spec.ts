@@ -124,6 +124,15 @@ test("after a session ends and another member signs in on the page, Back shows n
   await expect(page.getByText("12 Harbor Lane")).toHaveCount(0);
 });
 
+/** Blake signs in on the page's own sign-in form, in the tab another member has just left. */
+async function signBlakeInOnThePage(page: Page) {
+  await page.goto("/sign-in");
+  await page.locator('input[type="email"]').fill(BLAKE.email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/(home|onboarding)$/);
+}
+
 test("after a sign-out and another member's sign-in on the page, Back shows none of the first member's provider page or concierge message", async ({
   page,
 }) => {
@@ -138,11 +147,7 @@ test("after a sign-out and another member's sign-in on the page, Back shows none
   await page.goto("/sign-out");
   await expect(page).toHaveURL("/");
 
-  await page.goto("/sign-in");
-  await page.locator('input[type="email"]').fill(BLAKE.email);
-  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
-  await page.locator('button[type="submit"]').click();
-  await expect(page).toHaveURL(/\/(home|onboarding)$/);
+  await signBlakeInOnThePage(page);
 
   // What Avery's pages handed on (her search, her message) is not Blake's.
   for (let step = 0; step < 5 && !page.url().includes("/messages/new"); step++) {
@@ -167,11 +172,7 @@ test("Back after a sign-out and another member's sign-in on the page never signs
   await page.getByRole("link", { name: stringOf("en-US", "account", "signOutButtonText") }).click();
   await expect(page).toHaveURL("/");
 
-  await page.goto("/sign-in");
-  await page.locator('input[type="email"]').fill(BLAKE.email);
-  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
-  await page.locator('button[type="submit"]').click();
-  await expect(page).toHaveURL(/\/(home|onboarding)$/);
+  await signBlakeInOnThePage(page);
 
   // Back walks through the entries the page had before, down to Avery's settings.
   const visited: string[] = [];
