@@ -102,7 +102,12 @@ for (const size of SCREENS) {
         const { key, idx } = (window.history.state ?? {}) as { key?: string; idx?: number };
         window.history.pushState(
           {
-            usr: { fromPath: "/search", prefillMessage: "Is Dr. Alvarez in my network?" },
+            usr: {
+              fromPath: "/search",
+              prefillMessage: "Is Dr. Alvarez in my network?",
+              // The member the link wrote its prefill for.
+              prefillFor: "10001",
+            },
             key: `${key}x`,
             idx: (idx ?? 0) + 1,
           },

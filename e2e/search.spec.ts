@@ -121,6 +121,7 @@ for (const [width, height] of [
         fromPath: "/search",
         contextForRequestingConcierge: "Search Triage - Concierge Only",
         prefillMessage: "I need help arranging Care coordination.",
+        prefillFor: "10001",
       });
     });
 
