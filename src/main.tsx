@@ -8,6 +8,7 @@ import { FeatureFlagProvider, startFeatureFlagClient } from "libs/feature-flags"
 import { createFlagConfig } from "libs/feature-flags/config";
 import { getRootElement, init } from "src/init";
 import { App } from "src/app/app";
+import "src/app/page-parts";
 import { history } from "src/app/history";
 import { startFirstScreen } from "src/app/routes";
 import { installGlobalHandlers } from "src/app/global-handlers";
