@@ -1,5 +1,5 @@
 import { afterFirstPaint } from "src/_common/app/after-first-paint";
-import { withRetries } from "src/_common/app/lazy-chunk";
+import { importWithRetries } from "src/_common/app/module-retry";
 import type { Logger } from "src/_common/logging/logger";
 
 // The flag service's client. Its library is fetched once the first screen has
@@ -64,7 +64,7 @@ export function takeEarlyFlagClient(): Promise<FlagClient> | null {
 export async function startFlagClient(settings: FlagClientSettings): Promise<FlagClient> {
   await Promise.race([afterFirstPaint(), startRequested]);
   // Tried again when its fetch fails: without it every flag reads as its default until a reload.
-  const { initialize } = await withRetries(() => import("launchdarkly-js-client-sdk"));
+  const { initialize } = await importWithRetries(() => import("launchdarkly-js-client-sdk"));
   const { logger } = settings;
   const client = initialize(
     settings.clientId,

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from "react";
-import { withRetries } from "./lazy-chunk";
+import { importWithRetries } from "./module-retry";
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts fetching the component's code ahead of its first render; never rejects. */
@@ -9,6 +9,7 @@ export type LazyComponent<P> = ComponentType<P> & {
 /**
  * A component whose code loads on its first render, or earlier through
  * `preload`; its first render suspends only while the code is still on its way.
+ * `load` is one module's `import()`; `pick` takes the component from it.
  * A failed fetch is tried again a few times; a load that failed them all stays
  * failed for this component (its render throws to the nearest error boundary).
  */
@@ -20,7 +21,7 @@ export function lazyComponent<Module, P>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = () =>
-    (pending ??= withRetries(load).then((module) => {
+    (pending ??= importWithRetries(load).then((module) => {
       loaded = pick(module);
       return loaded;
     }));
