@@ -55,6 +55,34 @@ test("with the strength estimator's chunk blocked, a member still resets the pas
   await expect(page).not.toHaveURL(/\/sign-in$/, { timeout: 15_000 });
 });
 
+test("with the strength estimator's chunk dropped once on the way, the strength check still comes", async ({
+  page,
+}) => {
+  const dropped: string[] = [];
+  await page.route(/zxcvbn-ts_core/, (route) => {
+    if (dropped.length > 0) return route.fallback();
+    dropped.push(route.request().url());
+    return route.abort("failed");
+  });
+  await page.request.post(`${STAND_IN}/auth`, {
+    headers: {
+      "Content-Type": "application/x-amz-json-1.1",
+      "X-Amz-Target": "AWSCognitoIdentityProviderService.ForgotPassword",
+    },
+    data: JSON.stringify({ ClientId: "devclient0000000000000001", Username: BLAKE }),
+  });
+  const outbox: { kind: string; to: string; link?: string }[] = await (
+    await page.request.get(`${STAND_IN}/__outbox`)
+  ).json();
+  const link = new URL(outbox.find((m) => m.kind === "passwordResetCode" && m.to === BLAKE)!.link!);
+
+  await page.goto(link.pathname + link.search);
+  await page.getByPlaceholder("New password").fill("Harbor-lights-2031");
+  await expect(page.getByText(/Password strength: (Fair|Strong)/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/We couldn't load the strength check/)).toHaveCount(0);
+  expect(dropped).toHaveLength(1);
+});
+
 test("an unknown address at sign-in gets the message of a wrong password", async ({ page }) => {
   const messageFor = async (email: string, password: string) => {
     await page.goto("/sign-in");

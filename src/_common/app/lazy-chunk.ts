@@ -16,19 +16,13 @@ export interface LazyChunk<T> {
 export const CHUNK_RETRY_DELAYS_MS = [500, 2000] as const;
 
 /** Runs `importer`, trying it again after each pause of `CHUNK_RETRY_DELAYS_MS` while it fails. */
-export async function withRetries<T>(
-  importer: () => Promise<T>,
-  /** What to try after a failure: `importer` again unless given. */
-  nextTry: (err: unknown) => () => Promise<T> = () => importer,
-): Promise<T> {
-  let attemptNow = importer;
+export async function withRetries<T>(importer: () => Promise<T>): Promise<T> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await attemptNow();
+      return await importer();
     } catch (err) {
       if (attempt >= CHUNK_RETRY_DELAYS_MS.length) throw err;
       await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_DELAYS_MS[attempt]));
-      attemptNow = nextTry(err);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { failedModuleAddress, importWithRetries, nextModuleAddress } from "./module-retry";
+import { withRetries } from "./lazy-chunk";
+import { failedModuleAddress, importFresh, nextModuleAddress } from "./module-retry";
 
 const origin = window.location.origin;
 const chromium = (address: string) =>
@@ -39,8 +40,8 @@ describe("nextModuleAddress", () => {
   });
 });
 
-describe("importWithRetries", () => {
-  it("tries a failed module under new addresses, and later loads get the copy that loaded", async () => {
+describe("importFresh", () => {
+  it("passes a first failure on, then asks under new addresses, and later loads get the copy that loaded", async () => {
     vi.useFakeTimers();
     const address = `${origin}/assets/pdf-document-view-c3.js`;
     const module = { default: "viewer" };
@@ -50,27 +51,28 @@ describe("importWithRetries", () => {
       .mockRejectedValueOnce(chromium(`${address}?retry=1`))
       .mockResolvedValue(module);
 
-    const first = importWithRetries(importer, importAddress);
+    const first = withRetries(() => importFresh(importer, importAddress));
+    await vi.advanceTimersByTimeAsync(0);
+    // The first failure may be the network's: the next try asks for the same address.
+    expect(importAddress).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     await expect(first).resolves.toBe(module);
+    expect(importer).toHaveBeenCalledTimes(3);
     expect(importAddress.mock.calls).toEqual([[`${address}?retry=1`], [`${address}?retry=2`]]);
 
     // Another component of the same module: its plain address is still kept failed.
-    const second = importWithRetries(importer, importAddress);
-    await vi.runAllTimersAsync();
-    await expect(second).resolves.toBe(module);
+    await expect(importFresh(importer, importAddress)).resolves.toBe(module);
     expect(importAddress).toHaveBeenLastCalledWith(`${address}?retry=2`);
-    expect(importer).toHaveBeenCalledTimes(2);
   });
 
-  it("tries the same import again when the failure names no module", async () => {
+  it("passes on a failure that names no module, so that the caller asks again", async () => {
     vi.useFakeTimers();
     const importer = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new TypeError("Importing a module script failed."))
       .mockResolvedValue("module");
     const importAddress = vi.fn<(a: string) => Promise<unknown>>();
-    const loading = importWithRetries(importer, importAddress);
+    const loading = withRetries(() => importFresh(importer, importAddress));
     await vi.runAllTimersAsync();
     await expect(loading).resolves.toBe("module");
     expect(importer).toHaveBeenCalledTimes(2);

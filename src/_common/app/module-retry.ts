@@ -45,27 +45,40 @@ export function nextModuleAddress(failed: URL): string {
   return next.href;
 }
 
+/** Module addresses that failed in this page; a browser may keep each failure. */
+const failedBefore = new Set<string>();
+
 /**
- * `withRetries` for an importer that is one module's `import()`. A browser may
- * keep a module whose fetch failed for the rest of the page, so that asking for
- * it again fetches nothing: each try after a failure asks under a new address.
- * A module that failed for one of its own imports still fails (the browser
- * names the module asked for, not the one that failed).
+ * One module's `import()`, for code that tries a failed load again. A browser
+ * may keep a module whose fetch failed for the rest of the page, so that asking
+ * for it again fetches nothing: once a module has failed, a later load asks for
+ * it under a new address. A module that failed for one of its own imports still
+ * fails (the browser names the module asked for, not the one that failed).
  */
-export function importWithRetries<M>(
+export function importFresh<M>(
   importer: () => Promise<M>,
   /** The browser's own `import()`; tests give their own. */
   importAddress: (address: string) => Promise<unknown> = (address) =>
     import(/* @vite-ignore */ address),
 ): Promise<M> {
-  return withRetries(importer, (err) => {
+  return importer().catch((err: unknown) => {
     const failed = failedModuleAddress(err);
-    if (!failed) return importer;
+    if (!failed) throw err;
+    const base = baseOf(failed);
+    // The first failure may be the network's: the caller's next try asks again.
+    if (!failedBefore.has(base)) {
+      failedBefore.add(base);
+      throw err;
+    }
     const next = nextModuleAddress(failed);
-    return () =>
-      importAddress(next).then((module) => {
-        loadedUnder.set(baseOf(new URL(next)), next);
-        return module as M;
-      });
+    return importAddress(next).then((module) => {
+      loadedUnder.set(base, next);
+      return module as M;
+    });
   });
+}
+
+/** `withRetries` for an importer that is one module's `import()`. */
+export function importWithRetries<M>(importer: () => Promise<M>): Promise<M> {
+  return withRetries(() => importFresh(importer));
 }

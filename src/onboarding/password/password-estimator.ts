@@ -3,6 +3,7 @@ import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { whenIdle } from "src/_common/app/when-idle";
 import { createLogger } from "src/_common/logging/logger";
 import type { PasswordEstimator } from "./password-strength";
+import { importFresh } from "src/_common/app/module-retry";
 
 const logger = createLogger("src/onboarding/password/password-estimator");
 
@@ -25,9 +26,9 @@ async function importEstimator(): Promise<PasswordEstimator> {
   await afterFirstPaint();
   await whenIdle();
   const [{ ZxcvbnFactory }, common, en] = await Promise.all([
-    import("@zxcvbn-ts/core"),
-    import("@zxcvbn-ts/language-common"),
-    import("@zxcvbn-ts/language-en"),
+    importFresh(() => import("@zxcvbn-ts/core")),
+    importFresh(() => import("@zxcvbn-ts/language-common")),
+    importFresh(() => import("@zxcvbn-ts/language-en")),
   ]);
   const zxcvbn = new ZxcvbnFactory({
     graphs: common.adjacencyGraphs,

@@ -8,13 +8,14 @@ import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
 import { createLogger } from "src/_common/logging/logger";
 import { ProviderAvatar } from "src/recommendations/widgets/provider-avatar";
+import { importFresh } from "src/_common/app/module-retry";
 
 const logger = createLogger("src/provider/views/about-section");
 
 // The table of ISO 639-3 languages is large: it loads with the first about section.
 const languageTable = lazyChunk(
   () =>
-    import("iso-639-3").then(
+    importFresh(() => import("iso-639-3")).then(
       ({ iso6393 }) => new Map(iso6393.map((language) => [language.iso6393, language.name])),
     ),
   (err) => logger.error({ err }, "Could not load the language table"),

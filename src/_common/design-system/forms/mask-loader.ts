@@ -1,5 +1,6 @@
 import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { createLogger } from "src/_common/logging/logger";
+import { importFresh } from "src/_common/app/module-retry";
 
 // Made at the first failure: every test file loads this module (src/test/setup.ts),
 // also those whose mock of the logger has no createLogger.
@@ -11,7 +12,7 @@ export type MaskModule = typeof import("./masks");
 // The mask library and the date library are a chunk of their own, fetched when
 // the first masked field mounts rather than with the screens that merely hold one.
 const masks = lazyChunk(
-  () => import("./masks"),
+  () => importFresh(() => import("./masks")),
   (err) => log().warn({ err }, "Input masks failed to load"),
 );
 

@@ -2,6 +2,7 @@ import { afterFirstPaint } from "src/_common/app/after-first-paint";
 import { lazyChunk } from "src/_common/app/lazy-chunk";
 import { createLogger } from "src/_common/logging/logger";
 import type { IconShapeMap } from "./icon-drawings";
+import { importFresh } from "src/_common/app/module-retry";
 
 const logger = createLogger("src/_common/design-system/icons/icon-loader");
 
@@ -9,7 +10,7 @@ const logger = createLogger("src/_common/design-system/icons/icon-loader");
 // first screen has painted: until then an icon on screen holds its box, so the
 // screen's own code and strings go first and nothing moves when the drawings come.
 const drawings = lazyChunk(
-  () => import("./icon-drawings").then((module) => module.iconShapes),
+  () => importFresh(() => import("./icon-drawings")).then((module) => module.iconShapes),
   (err) => logger.warn({ err }, "Icon drawings failed to load"),
   afterFirstPaint,
 );
