@@ -24,10 +24,8 @@ async function receivedRecords(page: Page): Promise<LogRecord[]> {
 const recordsSaying = async (page: Page, text: string) =>
   (await receivedRecords(page)).filter((r) => r.messages.at(-1) === text);
 
-test("with the strength estimator's chunk blocked, a member still resets the password", async ({
-  page,
-}) => {
-  await page.route(/zxcvbn/, (route) => route.abort("failed"));
+/** Asks for a password reset for Blake, and opens the link the stand-in sent. */
+async function openPasswordResetLink(page: Page): Promise<void> {
   await page.request.post(`${STAND_IN}/auth`, {
     headers: {
       "Content-Type": "application/x-amz-json-1.1",
@@ -39,8 +37,14 @@ test("with the strength estimator's chunk blocked, a member still resets the pas
     await page.request.get(`${STAND_IN}/__outbox`)
   ).json();
   const link = new URL(outbox.find((m) => m.kind === "passwordResetCode" && m.to === BLAKE)!.link!);
-
   await page.goto(link.pathname + link.search);
+}
+
+test("with the strength estimator's chunk blocked, a member still resets the password", async ({
+  page,
+}) => {
+  await page.route(/zxcvbn/, (route) => route.abort("failed"));
+  await openPasswordResetLink(page);
   await expect(page.getByText(/We couldn't load the strength check/)).toBeVisible({
     timeout: 15_000,
   });
@@ -64,19 +68,7 @@ test("with the strength estimator's chunk dropped once on the way, the strength 
     dropped.push(route.request().url());
     return route.abort("failed");
   });
-  await page.request.post(`${STAND_IN}/auth`, {
-    headers: {
-      "Content-Type": "application/x-amz-json-1.1",
-      "X-Amz-Target": "AWSCognitoIdentityProviderService.ForgotPassword",
-    },
-    data: JSON.stringify({ ClientId: "devclient0000000000000001", Username: BLAKE }),
-  });
-  const outbox: { kind: string; to: string; link?: string }[] = await (
-    await page.request.get(`${STAND_IN}/__outbox`)
-  ).json();
-  const link = new URL(outbox.find((m) => m.kind === "passwordResetCode" && m.to === BLAKE)!.link!);
-
-  await page.goto(link.pathname + link.search);
+  await openPasswordResetLink(page);
   await page.getByPlaceholder("New password").fill("Harbor-lights-2031");
   await expect(page.getByText(/Password strength: (Fair|Strong)/)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/We couldn't load the strength check/)).toHaveCount(0);
