@@ -1,4 +1,6 @@
+import { useMemo, useState } from "react";
 import { Navigate, useLocation } from "react-router";
+import { dequal } from "dequal";
 import type { FeatureFlagKey } from "libs/feature-flags/flags";
 import type { PageMatch, PageProps } from "src/_common/app/page-props";
 import { ErrorPage } from "src/_common/error/error-page";
@@ -13,14 +15,32 @@ import type { PageComponent } from "./lazy-page";
 import { decideGuard } from "./route-guard";
 
 /**
+ * The match held from an earlier render while it matches the same: each route
+ * lookup makes a new one, and a new one would render the whole page again.
+ */
+function useSteadyMatch(match: PageMatch): PageMatch {
+  const [held, setHeld] = useState(match);
+  const same = held === match || dequal(held, match);
+  if (!same) setHeld(match);
+  return same ? held : match;
+}
+
+/**
  * The router props of the page of `match`. Registers the route's pattern as
  * `pageId` while rendering, so the page call of this navigation carries it.
+ * They stay the same object until the location or the match changes, so that
+ * the page does not render again each time a guard re-checks (a flag or the
+ * session arriving after the first paint).
  */
 export function useRouterProps(match: PageMatch): PageProps {
   analytics.register({ pageId: match.path });
   const history = usePageHistory();
   const location = useLocation();
-  return { history, location, match };
+  const steadyMatch = useSteadyMatch(match);
+  return useMemo(
+    () => ({ history, location, match: steadyMatch }),
+    [history, location, steadyMatch],
+  );
 }
 
 export interface PublicRouteProps {
@@ -31,7 +51,7 @@ export interface PublicRouteProps {
 /** A page anybody may see; it stays mounted while navigations keep matching its entry. */
 export function PublicRoute({ component: Page, match }: PublicRouteProps) {
   const props = useRouterProps(match);
-  return <Page {...props} />;
+  return useMemo(() => <Page {...props} />, [Page, props]);
 }
 
 export interface ProtectedRouteProps extends PublicRouteProps {
@@ -54,6 +74,8 @@ export function ProtectedRoute({
   const flags = useFeatureFlags();
   // Only a page behind a flag waits for the member's values (and so starts the flag client).
   const flagsReady = useMemberFlagsReady(requiredFlags.length > 0);
+  const pageKey = remountOnLocationKeyChange ? props.location.key : "page";
+  const page = useMemo(() => <Page key={pageKey} {...props} />, [Page, pageKey, props]);
   const decision = decideGuard({
     auth,
     account,
@@ -75,6 +97,6 @@ export function ProtectedRoute({
     case "notFound":
       return <ErrorPage httpStatusCode={404} />;
     case "page":
-      return <Page key={remountOnLocationKeyChange ? props.location.key : "page"} {...props} />;
+      return page;
   }
 }

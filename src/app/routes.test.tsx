@@ -29,8 +29,12 @@ import {
 
 // The table's own behaviour is under test here, not the pages: the concierge pages
 // stand in as headings naming them (their own tests cover them).
+const pageRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock("src/messages/messages-page/messages-page", () => ({
-  MessagesPage: () => <h1>MessagesPage</h1>,
+  MessagesPage: () => {
+    pageRenders.count++;
+    return <h1>MessagesPage</h1>;
+  },
 }));
 vi.mock("src/messages/thread/thread-page", () => ({ ThreadPage: () => <h1>ThreadPage</h1> }));
 
@@ -270,6 +274,21 @@ describe("routes", () => {
     expect(await heading("Your benefit")).toBeInTheDocument();
     rerender({ memberFlagsServed: true, flags: { benefitUX: false } });
     expect(await heading("Page not found")).toBeInTheDocument();
+  });
+
+  it("renders a shown page again for a new location, not each time its guard checks anew", async () => {
+    const { history, rerender } = renderRoutes("/messages");
+    expect(await heading("MessagesPage")).toBeInTheDocument();
+    const shown = pageRenders.count;
+    // The member's flags, the session and the account arriving after the first paint.
+    rerender({ memberFlagsServed: true, flags: { messageRoutingUX: true } });
+    rerender({ memberFlagsServed: true, flags: { messageRoutingUX: true }, auth: { ...member } });
+    rerender({ memberFlagsServed: true, flags: { messageRoutingUX: true }, account: account() });
+    expect(screen.getByRole("heading", { name: "MessagesPage" })).toBeVisible();
+    expect(pageRenders.count).toBe(shown);
+
+    await navigate(history, "/messages?tab=closed");
+    expect(pageRenders.count).toBeGreaterThan(shown);
   });
 
   it("shows the 404 page to a member without the route's feature", async () => {
