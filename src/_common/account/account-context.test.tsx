@@ -362,7 +362,7 @@ describe("updateAccount", () => {
     expect(patches).toEqual([{ preferredLanguage: "en-US" }]);
   });
 
-  it("keeps the local change when the server refuses it, and logs both records", async () => {
+  it("gives a refused change back to what the server holds, and logs both records", async () => {
     await signIn(BLAKE, PASSWORD);
     const view = renderAccount();
     await loaded(view);
@@ -372,12 +372,54 @@ describe("updateAccount", () => {
     act(() => {
       answer = view.current().updateAccount({ phoneNumber: "123" });
     });
-    await expect(answer).rejects.toThrow("Invalid phoneNumber");
     expect(view.current().account?.phoneNumber).toBe("123");
+    await act(() => expect(answer).rejects.toThrow("Invalid phoneNumber"));
+    // The screens that show the account no longer show a number that was not kept.
+    expect(view.current().account?.phoneNumber).toBe("5555550102");
     expect(log.error.mock.calls).toEqual([
       ["Error updating account - Invalid phoneNumber"],
       [{ err: new Error("Invalid phoneNumber"), accountId: "10002" }, "Error updating account"],
     ]);
+  });
+
+  it("shows the number the server stored although its answer was lost, sending it once", async () => {
+    await signIn(BLAKE, PASSWORD);
+    const view = renderAccount();
+    await loaded(view);
+    const patches: unknown[] = [];
+    server.use(
+      http.patch(`${API}/account/:accountId`, async ({ request }) => {
+        patches.push(await request.clone().json());
+        await createStandIn().fetch(request);
+        return HttpResponse.error();
+      }),
+    );
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = view.current().updateAccount({ phoneNumber: "5555550177" });
+    });
+    // The caller still meets the failure (its screen offers a new try); the
+    // account shows what the server holds.
+    await act(() => expect(answer).rejects.toThrow());
+    expect(view.current().account?.phoneNumber).toBe("5555550177");
+    expect(patches).toEqual([{ phoneNumber: "5555550177" }]);
+  });
+
+  it("gives back the earlier value when neither the change nor its read-back is answered", async () => {
+    await signIn(BLAKE, PASSWORD);
+    const view = renderAccount();
+    await loaded(view);
+    server.use(
+      http.patch(`${API}/account/:accountId`, () => HttpResponse.error()),
+      http.get(`${API}/account/:accountId`, () => HttpResponse.error()),
+    );
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = view.current().updateAccount({ phoneNumber: "5555550177" });
+    });
+    expect(view.current().account?.phoneNumber).toBe("5555550177");
+    await act(() => expect(answer).rejects.toThrow());
+    expect(view.current().account?.phoneNumber).toBe("5555550102");
   });
 });
 

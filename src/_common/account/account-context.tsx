@@ -112,24 +112,36 @@ export function AccountProvider({
     }
     if (!held) throw new Error("called update account before account was loaded");
     const { preferredLanguage, ...shownAtOnce } = changes;
-    // Other changes show before the server answers, and a failure does not undo
-    // them. A new language waits for the answer: it loads the whole app again,
-    // and a refused one would leave the app in a language the account lacks.
+    const shownKeys = Object.keys(shownAtOnce) as Array<keyof typeof shownAtOnce>;
+    // Other changes show before the server answers. A new language waits for
+    // the answer: it loads the whole app again, and a refused one would leave
+    // the app in a language the account lacks.
     const show = (next: Account) => {
       latest.current.account = next;
       setAccount(next);
     };
-    if (Object.keys(shownAtOnce).length > 0) show({ ...held, ...shownAtOnce });
+    if (shownKeys.length > 0) show({ ...held, ...shownAtOnce });
     let answer: unknown;
     try {
       answer = await patchAccount(current.accountId, changes);
     } catch (err) {
-      if (!preferredLanguage) throw err;
-      // A lost answer may hide a language the server stored: it is read back,
-      // so the member is not told it failed while the next start shows it.
-      // A read that fails too is logged by the service.
+      // A lost answer may hide a change the server stored: the account is read
+      // back. A stored language is taken, so the member is not told it failed
+      // while the next start shows it. A read that fails too is logged by the
+      // service.
       const stored = await fetchAccount(current.accountId).catch(() => null);
-      if (stored?.preferredLanguage !== preferredLanguage) throw err;
+      // What was shown at once gives way to what the server holds (the earlier
+      // values when it could not be read), unless a load replaced it meanwhile:
+      // a failed change is not left on screen as if it were kept.
+      const now = latest.current.account;
+      if (now && shownKeys.length > 0) {
+        const restored: Account = { ...now };
+        for (const key of shownKeys) {
+          if (now[key] === shownAtOnce[key]) restored[key] = (stored ?? held)[key];
+        }
+        show(restored);
+      }
+      if (!preferredLanguage || stored?.preferredLanguage !== preferredLanguage) throw err;
       answer = stored;
     }
     if (preferredLanguage) {
