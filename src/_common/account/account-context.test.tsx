@@ -65,6 +65,19 @@ async function loaded(view: ReturnType<typeof renderAccount>) {
   return view.current().account!;
 }
 
+/** Account changes the stand-in stores while their answers never arrive; the bodies sent. */
+function patchesStoredWithoutAnswer(): unknown[] {
+  const patches: unknown[] = [];
+  server.use(
+    http.patch(`${API}/account/:accountId`, async ({ request }) => {
+      patches.push(await request.clone().json());
+      await createStandIn().fetch(request);
+      return HttpResponse.error();
+    }),
+  );
+  return patches;
+}
+
 /** Unhandled rejections of the test, which the app's global handler would report. */
 function captureUnhandled() {
   const reasons: unknown[] = [];
@@ -343,15 +356,7 @@ describe("updateAccount", () => {
     await signIn(BLAKE, PASSWORD);
     const view = renderAccount();
     await loaded(view);
-    const patches: unknown[] = [];
-    server.use(
-      http.patch(`${API}/account/:accountId`, async ({ request }) => {
-        patches.push(await request.clone().json());
-        // Stored on the server, the answer never arrives.
-        await createStandIn().fetch(request);
-        return HttpResponse.error();
-      }),
-    );
+    const patches = patchesStoredWithoutAnswer();
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = view.current().updateAccount({ preferredLanguage: "en-US" });
@@ -386,14 +391,7 @@ describe("updateAccount", () => {
     await signIn(BLAKE, PASSWORD);
     const view = renderAccount();
     await loaded(view);
-    const patches: unknown[] = [];
-    server.use(
-      http.patch(`${API}/account/:accountId`, async ({ request }) => {
-        patches.push(await request.clone().json());
-        await createStandIn().fetch(request);
-        return HttpResponse.error();
-      }),
-    );
+    const patches = patchesStoredWithoutAnswer();
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = view.current().updateAccount({ phoneNumber: "5555550177" });
