@@ -263,6 +263,24 @@ for (const member of MEMBERS) {
         await expect(page.getByRole("alert")).toHaveCount(0);
       });
 
+      test("a reply whose answer was lost after the helpdesk stored it shows once, and the next poll takes back its failure", async ({
+        page,
+      }) => {
+        await page.goto(`/messages/${member.thread}`);
+        const field = page.getByTestId("messageInput");
+        const message = `Did my reply arrive? (${member.locale}, ${size.width})`;
+        await field.fill(message);
+        await hook(page, "cut-next-answer", { write: "reply" });
+        await page.getByTestId("sendMessageButton").click();
+        await expect(page.getByRole("alert")).toHaveText(text("messages", "messageComposerError"));
+
+        await expect(page.getByText(message)).toHaveCount(1);
+        await expect(field).toHaveValue("");
+        await expect(page.getByRole("alert")).toHaveCount(0);
+        await page.waitForTimeout(2 * POLL_MS);
+        await expect(page.getByText(message)).toHaveCount(1);
+      });
+
       test("a new message whose answer was lost after the helpdesk stored it, sent again, leaves one thread", async ({
         page,
       }) => {

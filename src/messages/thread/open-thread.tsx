@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { contentWidths } from "src/_common/design-system/theme";
 import { replyToThread } from "../messages-service";
 import type { HistoryEntry, ThreadDetail } from "../thread-records";
@@ -46,6 +46,12 @@ export function holdsReply(
   });
 }
 
+interface FailedAttempt {
+  heldBefore: ReadonlySet<string>;
+  message: string;
+  files: readonly File[];
+}
+
 /** The history of a thread that is still open, with the reply composer below it. */
 export function OpenThread(props: OpenThreadProps) {
   const scroll = useRef<ThreadHistoryHandle>(null);
@@ -53,9 +59,22 @@ export function OpenThread(props: OpenThreadProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // After a failed send: the ids of the entries held before it, since the reply
-  // may have been stored before the failure.
-  const failedAttempt = useRef<ReadonlySet<string> | null>(null);
+  // After a failed send: what it sent, and the ids of the entries held before
+  // it, since the reply may have been stored before the failure.
+  const failedAttempt = useRef<FailedAttempt | null>(null);
+  const [storedAfterFailure, setStoredAfterFailure] = useState(0);
+
+  // A poll may bring the reply of a send whose answer was lost: the failure
+  // shown under it would be wrong.
+  useEffect(() => {
+    const failed = failedAttempt.current;
+    if (!failed) return;
+    const sinceAttempt = props.history.filter((e) => !failed.heldBefore.has(e.id));
+    if (holdsReply(sinceAttempt, failed.message, failed.files)) {
+      failedAttempt.current = null;
+      setStoredAfterFailure((n) => n + 1);
+    }
+  }, [props.history]);
 
   const newer = () => {
     const { threadId, history, accountId } = latest.current;
@@ -64,7 +83,8 @@ export function OpenThread(props: OpenThreadProps) {
 
   // One update per send: a second one would come from a state already left.
   const send = async (message: string, files: File[]) => {
-    const heldBefore = failedAttempt.current ?? new Set(latest.current.history.map((e) => e.id));
+    const heldBefore =
+      failedAttempt.current?.heldBefore ?? new Set(latest.current.history.map((e) => e.id));
     try {
       if (failedAttempt.current) {
         // Sending again must not post a reply that the helpdesk already holds,
@@ -87,7 +107,7 @@ export function OpenThread(props: OpenThreadProps) {
       // The member's own reply is shown even after reading further up.
       scroll.current?.scrollToBottom();
     } catch (err) {
-      failedAttempt.current = heldBefore;
+      failedAttempt.current = { heldBefore, message, files };
       throw err;
     }
   };
@@ -116,7 +136,13 @@ export function OpenThread(props: OpenThreadProps) {
         isConciergeOnline={props.isConciergeOnline}
         showExpandedOfflineMessage={props.showExpandedOfflineMessage}
       >
-        <LazyMessageComposer maxRows={4} onSendMessage={send} onFocus={onFocus} onBlur={onBlur} />
+        <LazyMessageComposer
+          maxRows={4}
+          onSendMessage={send}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          storedAfterFailure={storedAfterFailure}
+        />
       </ThreadBottomBar>
     </>
   );

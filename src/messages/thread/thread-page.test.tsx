@@ -313,6 +313,59 @@ describe("an existing thread", () => {
     expect(screen.getAllByText("Any news?")).toHaveLength(1);
   });
 
+  /** The next reply is stored, but the read right after it fails once. */
+  function failTheReadAfterTheNextReply() {
+    let failNextRead = false;
+    server.use(
+      http.put(`${API}/zendesk/v2/requests/5102`, () => {
+        failNextRead = true;
+        return undefined;
+      }),
+      http.get(`${API}/zendesk/v2/requests/5102`, () => {
+        if (!failNextRead) return undefined;
+        failNextRead = false;
+        return HttpResponse.json({ message: "bad gateway" }, { status: 400 });
+      }),
+    );
+  }
+
+  it("takes back the failure of a reply that the next poll shows stored, and sends nothing again", async () => {
+    constants.threadPollingIntervalMS = 300;
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    failTheReadAfterTheNextReply();
+    await userEvent.type(input(), "Any news?");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(
+      await screen.findByText("Your message was not sent. Please try again."),
+    ).toBeInTheDocument();
+    expect(input()).toHaveValue("Any news?");
+
+    expect(await screen.findByText("Any news?")).toBeInTheDocument();
+    await waitFor(() => expect(input()).toHaveValue(""));
+    expect(screen.queryByText("Your message was not sent. Please try again.")).toBeNull();
+    expect(screen.queryByTestId("sendMessageButton")).toBeNull();
+    expect(count("PUT", /5102$/)).toBe(1);
+  });
+
+  it("keeps what the member typed after a failure when a poll shows the failed reply stored", async () => {
+    constants.threadPollingIntervalMS = 300;
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
+    failTheReadAfterTheNextReply();
+    await userEvent.type(input(), "Any news?");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    await screen.findByText("Your message was not sent. Please try again.");
+    await userEvent.type(input(), " And a second question.");
+
+    expect(await screen.findByText("Any news?")).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(input()).toHaveValue("Any news? And a second question.");
+    await userEvent.click(screen.getByTestId("sendMessageButton"));
+    expect(await screen.findByText("Any news? And a second question.")).toBeInTheDocument();
+    expect(count("PUT", /5102$/)).toBe(2);
+  });
+
   it("after a failed reply, sending again posts it", async () => {
     renderThread("/messages/5102");
     expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from "react";
 import { useFocusBackAfter } from "src/_common/app/hooks/use-focus-back-after";
 import {
   declareStringIds,
@@ -14,7 +14,13 @@ import { Flex } from "src/_common/design-system/layout/flex";
 import { borders, colors, radii, spacing } from "src/_common/design-system/theme";
 import { Heading } from "src/_common/design-system/typography/heading";
 import { Text } from "src/_common/design-system/typography/text";
-import { createMachineComponent, currentActions, type Actions } from "src/_common/state-machine";
+import {
+  createMachineComponent,
+  currentActions,
+  type Actions,
+  type Behavior,
+  type Machine,
+} from "src/_common/state-machine";
 import { useMessageDropZone } from "./message-drop-zone";
 import {
   composerStates,
@@ -27,6 +33,11 @@ import {
 export interface MessageComposerProps extends ComposerCallbacks {
   maxRows: number;
   prefillMessage?: string;
+  /**
+   * Raised by the parent each time the reply of a send that failed shows up
+   * stored after all; a composer still showing that failure clears.
+   */
+  storedAfterFailure?: number;
 }
 
 type ComposerState = "empty" | "hasMessage" | "fileDrop" | "sending" | "sendFailed";
@@ -35,6 +46,27 @@ interface MachineProps {
   maxRows: number;
   prefillMessage?: string;
   callbacks: { current: ComposerCallbacks };
+  storedAfterFailure?: number;
+}
+
+/**
+ * In `sendFailed` the composer holds exactly what failed (an edit leaves the
+ * state), so a reply found stored meanwhile clears it as a send would have.
+ */
+function useClearWhenStored({ storedAfterFailure }: MachineProps): Behavior {
+  const machine = useRef<Machine | null>(null);
+  const seen = useRef(storedAfterFailure);
+  useEffect(() => {
+    if (seen.current === storedAfterFailure) return;
+    seen.current = storedAfterFailure;
+    const current = machine.current;
+    if (current?.state === "sendFailed") current.actions.replyStored?.();
+  }, [storedAfterFailure]);
+  return {
+    apply: (m) => {
+      machine.current = m;
+    },
+  };
 }
 
 const keepFocus = (event: MouseEvent) => event.preventDefault();
@@ -273,6 +305,7 @@ const ComposerMachine = createMachineComponent<MachineProps, ComposerStore>(comp
   .withInitialTransition(({ prefillMessage, callbacks, maxRows }) =>
     initialComposerTransition(prefillMessage, callbacks, maxRows),
   )
+  .withBehavior(useClearWhenStored)
   .onState({ empty: 0 }, view("empty"))
   .onState({ hasMessage: 0 }, view("hasMessage"))
   .onState({ fileDrop: 0 }, view("fileDrop"))
@@ -281,10 +314,22 @@ const ComposerMachine = createMachineComponent<MachineProps, ComposerStore>(comp
   .build();
 
 /** The input row of a thread: text, attachments and send; the parent performs the send. */
-export function MessageComposer({ maxRows, prefillMessage, ...callbacks }: MessageComposerProps) {
+export function MessageComposer({
+  maxRows,
+  prefillMessage,
+  storedAfterFailure,
+  ...callbacks
+}: MessageComposerProps) {
   const latest = useRef<ComposerCallbacks>(callbacks);
   useLayoutEffect(() => {
     latest.current = callbacks;
   });
-  return <ComposerMachine maxRows={maxRows} prefillMessage={prefillMessage} callbacks={latest} />;
+  return (
+    <ComposerMachine
+      maxRows={maxRows}
+      prefillMessage={prefillMessage}
+      callbacks={latest}
+      storedAfterFailure={storedAfterFailure}
+    />
+  );
 }

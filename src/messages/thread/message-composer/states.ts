@@ -60,6 +60,11 @@ const removeAttachment = action<ComposerStore, number>((_s, store, index) =>
 
 const dragLeave = action<ComposerStore>((_s, store) => classify(store));
 
+const sent = action<ComposerStore>((_s, store) => [
+  "empty",
+  { ...store, message: "", attachments: [], refused: [] },
+]);
+
 const editing = { updateMessage, addAttachments, removeAttachment, dragEnter: "fileDrop" };
 
 export const composerStates = build<ComposerStore>({
@@ -73,10 +78,7 @@ export const composerStates = build<ComposerStore>({
       store.callbacks.current.onSendMessage(store.message || ATTACHMENTS_ONLY_MESSAGE, [
         ...store.attachments,
       ]),
-    onResolve: action<ComposerStore>((_s, store) => [
-      "empty",
-      { ...store, message: "", attachments: [], refused: [] },
-    ]),
+    onResolve: sent,
     onReject: action<ComposerStore, unknown>((_s, store, err) => {
       if (!(err instanceof AttachmentsRefusedError)) return ["sendFailed", store];
       // As the drop zone does with such files: left out and named; the rest is kept.
@@ -89,7 +91,8 @@ export const composerStates = build<ComposerStore>({
     }),
   }).build(),
   sendFailed: state<ComposerStore>()
-    .actions({ ...editing, sendMessage: "sending" })
+    // replyStored: the thread now shows the reply whose send seemed to fail.
+    .actions({ ...editing, sendMessage: "sending", replyStored: sent })
     .build(),
 });
 
