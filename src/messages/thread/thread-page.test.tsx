@@ -313,8 +313,11 @@ describe("an existing thread", () => {
     expect(screen.getAllByText("Any news?")).toHaveLength(1);
   });
 
-  /** The next reply is stored, but the read right after it fails once. */
-  function failTheReadAfterTheNextReply() {
+  /** Sends a reply that the helpdesk stores, but whose read right after fails once. */
+  async function sendAReplyWhoseReadFails(text: string) {
+    constants.threadPollingIntervalMS = 300;
+    renderThread("/messages/5102");
+    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
     let failNextRead = false;
     server.use(
       http.put(`${API}/zendesk/v2/requests/5102`, () => {
@@ -327,19 +330,16 @@ describe("an existing thread", () => {
         return HttpResponse.json({ message: "bad gateway" }, { status: 400 });
       }),
     );
-  }
-
-  it("takes back the failure of a reply that the next poll shows stored, and sends nothing again", async () => {
-    constants.threadPollingIntervalMS = 300;
-    renderThread("/messages/5102");
-    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
-    failTheReadAfterTheNextReply();
-    await userEvent.type(input(), "Any news?");
+    await userEvent.type(input(), text);
     await userEvent.click(screen.getByTestId("sendMessageButton"));
     expect(
       await screen.findByText("Your message was not sent. Please try again."),
     ).toBeInTheDocument();
-    expect(input()).toHaveValue("Any news?");
+    expect(input()).toHaveValue(text);
+  }
+
+  it("takes back the failure of a reply that the next poll shows stored, and sends nothing again", async () => {
+    await sendAReplyWhoseReadFails("Any news?");
 
     expect(await screen.findByText("Any news?")).toBeInTheDocument();
     await waitFor(() => expect(input()).toHaveValue(""));
@@ -349,13 +349,7 @@ describe("an existing thread", () => {
   });
 
   it("keeps what the member typed after a failure when a poll shows the failed reply stored", async () => {
-    constants.threadPollingIntervalMS = 300;
-    renderThread("/messages/5102");
-    expect(await screen.findByText(/we are reviewing it/)).toBeInTheDocument();
-    failTheReadAfterTheNextReply();
-    await userEvent.type(input(), "Any news?");
-    await userEvent.click(screen.getByTestId("sendMessageButton"));
-    await screen.findByText("Your message was not sent. Please try again.");
+    await sendAReplyWhoseReadFails("Any news?");
     await userEvent.type(input(), " And a second question.");
 
     expect(await screen.findByText("Any news?")).toBeInTheDocument();
