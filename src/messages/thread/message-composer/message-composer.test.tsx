@@ -178,6 +178,30 @@ describe("MessageComposer", () => {
     ]);
   });
 
+  it("drops the name of a refused file once the next send fails for another reason", async () => {
+    let calls = 0;
+    const onSendMessage = vi.fn(async (_message: string, files: File[]) => {
+      calls++;
+      if (calls === 1) {
+        throw new AttachmentsRefusedError([{ file: files[0], reason: "type" }], undefined);
+      }
+      throw new Error("offline");
+    });
+    renderComposer({ onSendMessage });
+    const u = user();
+    await u.type(input(), "Receipts");
+    await u.upload(screen.getByTestId("attachmentInput"), [png("scan.png")]);
+    await u.click(sendButton());
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "scan.png is not a PDF or an image.",
+    );
+    await u.click(sendButton());
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Not sent"));
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.queryByText("scan.png is not a PDF or an image.")).not.toBeInTheDocument();
+    expect(input()).toHaveValue("Receipts");
+  });
+
   it.each([
     ["a long prefill", "a".repeat(1500), "a".repeat(1024)],
     ["a prefill whose limit falls inside an emoji", `${"a".repeat(1023)}😀b`, "a".repeat(1023)],

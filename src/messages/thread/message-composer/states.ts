@@ -65,12 +65,15 @@ const sent = action<ComposerStore>((_s, store) => [
   { ...store, message: "", attachments: [], refused: [] },
 ]);
 
+// What an earlier drop, pick or send left out is no news after this send, which fails or not.
+const sendMessage = action<ComposerStore>((_s, store) => ["sending", { ...store, refused: [] }]);
+
 const editing = { updateMessage, addAttachments, removeAttachment, dragEnter: "fileDrop" };
 
 export const composerStates = build<ComposerStore>({
   empty: state<ComposerStore>().actions(editing).build(),
   hasMessage: state<ComposerStore>()
-    .actions({ ...editing, sendMessage: "sending" })
+    .actions({ ...editing, sendMessage })
     .build(),
   fileDrop: state<ComposerStore>().actions({ addAttachments, dragLeave }).build(),
   sending: asyncState<ComposerStore>({
@@ -92,7 +95,7 @@ export const composerStates = build<ComposerStore>({
   }).build(),
   sendFailed: state<ComposerStore>()
     // replyStored: the thread now shows the reply whose send seemed to fail.
-    .actions({ ...editing, sendMessage: "sending", replyStored: sent })
+    .actions({ ...editing, sendMessage, replyStored: sent })
     .build(),
 });
 
