@@ -10,6 +10,7 @@ import { configureIdentityClient, signIn } from "src/_common/auth/identity-clien
 import { server } from "src/test/msw-server";
 import { startedFlagClient, TestFlags } from "src/test/app-contexts";
 import { AccountProvider, useAccount, type AccountContextValue } from "./account-context";
+import type { AccountChanges } from "./account-service";
 import { log } from "src/test/logger-mock";
 import { createStandIn } from "../../../local-services/app";
 
@@ -76,6 +77,19 @@ function patchesStoredWithoutAnswer(): unknown[] {
     }),
   );
   return patches;
+}
+
+/** Blake's account, shown, then changed while the server stores changes without answering. */
+async function changeBlakeWithAnswerLost(change: AccountChanges) {
+  await signIn(BLAKE, PASSWORD);
+  const view = renderAccount();
+  await loaded(view);
+  const patches = patchesStoredWithoutAnswer();
+  let answer: Promise<unknown> | undefined;
+  act(() => {
+    answer = view.current().updateAccount(change);
+  });
+  return { view, patches, answer };
 }
 
 /** Unhandled rejections of the test, which the app's global handler would report. */
@@ -353,13 +367,8 @@ describe("updateAccount", () => {
   });
 
   it("takes a new language the server stored although its answer was lost, sending it once", async () => {
-    await signIn(BLAKE, PASSWORD);
-    const view = renderAccount();
-    await loaded(view);
-    const patches = patchesStoredWithoutAnswer();
-    let answer: Promise<unknown> | undefined;
-    act(() => {
-      answer = view.current().updateAccount({ preferredLanguage: "en-US" });
+    const { view, patches, answer } = await changeBlakeWithAnswerLost({
+      preferredLanguage: "en-US",
     });
     await expect(answer).resolves.toMatchObject({ accountId: 10002, preferredLanguage: "en-US" });
     await waitFor(() => expect(view.current().account?.preferredLanguage).toBe("en-US"));
@@ -388,13 +397,8 @@ describe("updateAccount", () => {
   });
 
   it("shows the number the server stored although its answer was lost, sending it once", async () => {
-    await signIn(BLAKE, PASSWORD);
-    const view = renderAccount();
-    await loaded(view);
-    const patches = patchesStoredWithoutAnswer();
-    let answer: Promise<unknown> | undefined;
-    act(() => {
-      answer = view.current().updateAccount({ phoneNumber: "5555550177" });
+    const { view, patches, answer } = await changeBlakeWithAnswerLost({
+      phoneNumber: "5555550177",
     });
     // The caller still meets the failure (its screen offers a new try); the
     // account shows what the server holds.
