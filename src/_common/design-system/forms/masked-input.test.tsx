@@ -244,7 +244,8 @@ describe("MaskedInput before the masks have arrived", () => {
     expect(input).toHaveAttribute("type", "tel");
     await userEvent.type(input, "5551234567");
     expect(input.value).toBe("5551234567");
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenLastCalledWith("5551234567");
+    onChange.mockClear();
     release();
     await waitFor(() => expect(input.value).toBe(`(555) 123${EN}4567`));
     expect(onChange).toHaveBeenLastCalledWith("5551234567");
@@ -265,6 +266,25 @@ describe("MaskedInput before the masks have arrived", () => {
     expect(input.value).toBe("$123.45");
     expect(onChange).toHaveBeenLastCalledWith(123.45);
   });
+
+  it.each<[Kind, Extra, string, unknown]>([
+    ["money", {}, "123.45", 123.45],
+    ["date", {}, "07/04/1990", new Date(1990, 6, 4)],
+    ["digit-string", code4, "4821", "4821"],
+    ["tel", {}, "555123", null],
+  ])(
+    "hands on %s typed meanwhile, so that a field left before its mask arrives keeps it",
+    async (type, extra, typed, value) => {
+      const { FreshField } = await heldBackField();
+      const onChange = vi.fn();
+      const { unmount } = render(
+        <FreshField type={type} aria-label="field" value={null} onChange={onChange} {...extra} />,
+      );
+      await userEvent.type(screen.getByLabelText("field"), typed);
+      unmount();
+      expect(onChange).toHaveBeenLastCalledWith(value);
+    },
+  );
 
   it("writes the caller's value once the masks arrive into a field left empty", async () => {
     const { FreshField, release } = await heldBackField();

@@ -137,19 +137,23 @@ function MaskedInputField({
     bound.value = element.value.slice(0, start) + digits + element.value.slice(end);
   };
   // Without its mask the field still hands on what was typed, read from the
-  // text, and says why it does not shape it; focusing it tries the mask again.
-  // The input stays the same element either way, so a late mask keeps the text.
+  // text: while the mask is on its way too, so that a member who leaves the
+  // field's screen first keeps the entry. Without a mask that failed it says why
+  // it does not shape the text; focusing it tries the mask again. The input
+  // stays the same element either way, so a late mask keeps the text.
   const isUnmasked = !masks && masksFailed;
-  const unmaskedProps = isUnmasked
-    ? {
+  const unmaskedProps = masks
+    ? {}
+    : {
         onChange: (event: ChangeEvent<HTMLInputElement>) =>
           onChange?.(parseUnmasked(type, event.target.value, { min, max, minLength, maxLength })),
-        onFocus: (event: FocusEvent<HTMLInputElement>) => {
-          loadMasks().catch(() => {});
-          props.onFocus?.(event);
-        },
-      }
-    : {};
+        ...(isUnmasked && {
+          onFocus: (event: FocusEvent<HTMLInputElement>) => {
+            loadMasks().catch(() => {});
+            props.onFocus?.(event);
+          },
+        }),
+      };
   return (
     <>
       <TextInput
