@@ -9,7 +9,7 @@ import {
   transformMapboxRequest,
 } from "src/recommendations/map/map-renderer";
 import { useMapTexts } from "src/recommendations/map/map-texts";
-import { centerIconPicture } from "src/recommendations/map/markers";
+import { centerIconImage } from "src/recommendations/map/markers";
 import type { Position } from "src/search/search-types";
 
 const logger = createLogger("src/provider/views/location-map");
@@ -43,10 +43,7 @@ export function LocationMap({ position }: { position: Position }) {
         });
         map = created;
         created.on("load", () => {
-          const picture = document.createElement("img");
-          picture.src = centerIconPicture;
-          picture.alt = "";
-          new lib.Marker({ element: picture }).setLngLat([lng, lat]).addTo(created);
+          new lib.Marker({ element: centerIconImage() }).setLngLat([lng, lat]).addTo(created);
         });
       },
       (err: unknown) => logger.error({ err }, "Could not load the map renderer"),

@@ -250,6 +250,29 @@ describe("ProvidersMap", () => {
     expect(map.panTo.mock.calls).toEqual(pans ? [[[-71.0, 42.37], { duration: 1000 }]] : []);
   });
 
+  it("sizes each marker as its picture before the picture loads, so that it stands where it belongs", async () => {
+    const { view } = await shown();
+    const sizes = () =>
+      providerMarkers()
+        .filter((m) => !m.removed)
+        .map(({ element }) => [
+          (element as HTMLImageElement).width,
+          (element as HTMLImageElement).height,
+        ]);
+    // A top provider's marker and another's; then the other one selected.
+    expect(sizes()).toEqual([
+      [30, 40],
+      [26, 34],
+    ]);
+    view.rerender(<ProvidersMap {...props({ selection: "b" })} />);
+    expect(sizes()).toEqual([
+      [30, 40],
+      [34, 45],
+    ]);
+    const centre = fake.markers.find((m) => m.element.getAttribute("src")?.includes("center-icon"));
+    expect(centre?.element).toMatchObject({ width: 24, height: 24 });
+  });
+
   it("draws many markers a slice of time at a time, the centre last, and stops when it goes", async () => {
     const many: MapMarker[] = Array.from({ length: 40 }, (_, i) => ({
       id: String(i),

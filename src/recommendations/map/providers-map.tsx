@@ -12,7 +12,7 @@ import {
   type MapRenderer,
 } from "./map-renderer";
 import { useMapTexts } from "./map-texts";
-import { centerIconPicture, markerKind, markerPictures } from "./markers";
+import { centerIconImage, markerKind, showMarkerPicture } from "./markers";
 
 const logger = createLogger("src/recommendations/map/providers-map");
 
@@ -158,7 +158,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
       const picture = document.createElement("img");
       picture.style.cursor = "default";
       picture.alt = "";
-      picture.src = markerPictures[markerKind(data.isTopProvider, selected)];
+      showMarkerPicture(picture, markerKind(data.isTopProvider, selected));
       if (data.id) {
         picture.addEventListener("mouseenter", () => latest.current.onMouseEnterMarker?.(data.id));
         picture.addEventListener("mouseleave", () => latest.current.onMouseLeaveMarker?.(data.id));
@@ -183,7 +183,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
     let target: { position: [number, number]; outOfView: boolean } | undefined;
     for (const { data, picture, marker } of drawn.current.values()) {
       const selected = selection !== null && data.id === selection;
-      picture.src = markerPictures[markerKind(data.isTopProvider, selected)];
+      showMarkerPicture(picture, markerKind(data.isTopProvider, selected));
       marker.getElement().style.zIndex = selected ? "1" : "0";
       if (!selected) continue;
       const position: [number, number] = [data.lng, data.lat];
@@ -248,10 +248,7 @@ export function ProvidersMap(props: ProvidersMapProps) {
         }
         // The markers are elements over the canvas: they need the map, not its style or tiles.
         centre.current = () => {
-          const picture = document.createElement("img");
-          picture.src = centerIconPicture;
-          picture.alt = "";
-          new lib.Marker({ element: picture })
+          new lib.Marker({ element: centerIconImage() })
             .setLngLat([latest.current.center.lng, latest.current.center.lat])
             .addTo(created);
         };
