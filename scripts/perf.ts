@@ -55,6 +55,7 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
+  { name: '"/home"', path: "/home", target: { selector: "h1", text: "Hi, Avery" } },
   { name: '"/messages"', path: "/messages", target: { selector: "h2, h3", text: "Active" } },
   {
     name: '"/messages/<id>"',

@@ -5,6 +5,8 @@ import type { PageProps } from "src/_common/app/page-props";
 export type PageComponent = ComponentType<PageProps<any>> & {
   /** Starts fetching the page's code ahead of its first render; never rejects. */
   preload?: () => Promise<void>;
+  /** Whether the page's code has arrived; a page without it is always ready. */
+  isLoaded?: () => boolean;
 };
 
 /**

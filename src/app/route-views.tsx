@@ -13,6 +13,8 @@ import { useAuth } from "src/_common/auth/auth-context";
 import { usePageHistory } from "./history";
 import type { PageComponent } from "./lazy-page";
 import { decideGuard } from "./route-guard";
+import { RouteLoading } from "./route-loading";
+import { usePageCode } from "./use-page-code";
 
 /**
  * The match held from an earlier render while it matches the same: each route
@@ -51,7 +53,9 @@ export interface PublicRouteProps {
 /** A page anybody may see; it stays mounted while navigations keep matching its entry. */
 export function PublicRoute({ component: Page, match }: PublicRouteProps) {
   const props = useRouterProps(match);
-  return useMemo(() => <Page {...props} />, [Page, props]);
+  const codeReady = usePageCode(Page, true);
+  const page = useMemo(() => <Page {...props} />, [Page, props]);
+  return codeReady ? page : <RouteLoading />;
 }
 
 export interface ProtectedRouteProps extends PublicRouteProps {
@@ -84,6 +88,7 @@ export function ProtectedRoute({
     requiredFlags,
     flags,
   });
+  const codeReady = usePageCode(Page, decision.kind === "page");
   // A page behind a flag waits for the member's own values, so that neither the
   // visitor's values nor the defaults open or refuse it (and it mounts once).
   if (requiredFlags.length > 0 && !flagsReady && decision.kind !== "redirect") {
@@ -97,6 +102,6 @@ export function ProtectedRoute({
     case "notFound":
       return <ErrorPage httpStatusCode={404} />;
     case "page":
-      return page;
+      return codeReady ? page : <RouteLoading />;
   }
 }

@@ -37,6 +37,13 @@ vi.mock("src/messages/messages-page/messages-page", () => ({
   },
 }));
 vi.mock("src/messages/thread/thread-page", () => ({ ThreadPage: () => <h1>ThreadPage</h1> }));
+// The FAQ's code comes when a test hands it over.
+const faqCode = vi.hoisted(() => {
+  let arrive: (module: { FaqPage: () => React.ReactNode }) => void = () => {};
+  const promise = new Promise<{ FaqPage: () => React.ReactNode }>((resolve) => (arrive = resolve));
+  return { promise, arrive: () => arrive({ FaqPage: () => <h1>FaqPage</h1> }) };
+});
+vi.mock("src/info/faq", () => faqCode.promise);
 
 /** The home page's greeting of the test account. */
 const HOME_HEADING = "Hi, Avery";
@@ -289,6 +296,25 @@ describe("routes", () => {
 
     await navigate(history, "/messages?tab=closed");
     expect(pageRenders.count).toBeGreaterThan(shown);
+  });
+
+  it("shows a page as soon as its code comes after the loading frame showed", async () => {
+    // React holds content back only outside act(), as in the browser, and through
+    // setTimeout, which the test holds: only what renders without that wait shows.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+    try {
+      renderRoutes("/faq");
+      expect(screen.queryByRole("heading", { name: "FaqPage" })).not.toBeInTheDocument();
+      global.IS_REACT_ACT_ENVIRONMENT = false;
+      faqCode.arrive();
+      for (let turn = 0; turn < 20; turn++) await new Promise((done) => setImmediate(done));
+      expect(screen.getByRole("heading", { name: "FaqPage" })).toBeVisible();
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      vi.useRealTimers();
+    }
   });
 
   it("shows the 404 page to a member without the route's feature", async () => {

@@ -4,6 +4,8 @@ import { importWithRetries } from "./module-retry";
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts fetching the component's code ahead of its first render; never rejects. */
   preload: () => Promise<void>;
+  /** Whether its code has arrived, so that its render will not suspend. */
+  isLoaded: () => boolean;
 };
 
 /**
@@ -42,5 +44,6 @@ export function lazyComponent<Module, P>(
       () => undefined,
       () => undefined,
     );
+  component.isLoaded = () => loaded !== null;
   return component;
 }
