@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { ROUTE_PATHS } from "../src/_common/app/route-paths";
-import { patternSource, preloadOrder, readRouteTable } from "./vite-route-preload";
+import { patternSource, preloadOrder, preloadScript, readRouteTable } from "./vite-route-preload";
 
 describe("the route table as the shell reads it", () => {
   const routes = readRouteTable(readFileSync("src/app/routes.tsx", "utf8"));
@@ -100,5 +101,48 @@ describe("a route pattern as a regular expression", () => {
     ["/a.b", "/axb", false],
   ])("%s on %s: %s", (pattern, path, matches) => {
     expect(new RegExp(patternSource(pattern)).test(path)).toBe(matches);
+  });
+});
+
+describe("the shell's preload script", () => {
+  const SESSION = "CognitoIdentityServiceProvider.client.LastAuthUser";
+  const script = preloadScript("/assets/index.js", [
+    ["^/messages/?$", ["/assets/route-data.js", "/assets/messages-page.js"]],
+    ["^/claims/?$", ["/assets/claims.js"]],
+  ]);
+  /** What the script asks the browser to preload, run in the head of a page at `path`. */
+  const preloadsAt = (path: string, stored: string[]) => {
+    const links: { rel: string; href: string }[] = [];
+    runInNewContext(script, {
+      location: { pathname: path },
+      localStorage: { length: stored.length, key: (i: number) => stored[i] ?? null },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+      },
+    });
+    return links.map((link) => `${link.rel} ${link.href}`);
+  };
+
+  it.each([
+    [
+      "a session on a routed page: the entry code, then the page's files",
+      "/messages",
+      [SESSION],
+      [
+        "modulepreload /assets/index.js",
+        "modulepreload /assets/route-data.js",
+        "modulepreload /assets/messages-page.js",
+      ],
+    ],
+    [
+      "a session on a page without files of its own: the entry code",
+      "/home",
+      [SESSION],
+      ["modulepreload /assets/index.js"],
+    ],
+    ["no session: nothing, the first screens come first", "/messages", ["locale"], []],
+  ])("%s", (_, path, stored, expected) => {
+    expect(preloadsAt(path, stored)).toEqual(expected);
   });
 });

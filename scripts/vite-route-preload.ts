@@ -4,6 +4,9 @@
 // small inline script matches the path against the route table's patterns and
 // preloads the page's chunks beside the entry code. Only with a stored
 // session: a signed-out visitor of a guarded page is sent to sign-in instead.
+// It runs in the head, as soon as the head has come: the rest of the document
+// (the signed-out first screens) then no longer holds these requests back, and
+// the line does not stand idle for a round trip after the document.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import type { OutputBundle, OutputChunk } from "rolldown";
@@ -128,30 +131,33 @@ function staticClosure(bundle: OutputBundle, file: string, into = new Set<string
 }
 
 /**
- * The shell's inline script: the routes as [pattern, file indexes][] in the
- * table's order (first match wins), over one list of the files they name.
+ * The shell's inline script: the entry code, then the routes as
+ * [pattern, file indexes][] in the table's order (first match wins), over one
+ * list of the files they name.
  */
-export function preloadScript(routes: [string, string[]][]): string {
+export function preloadScript(entry: string, routes: [string, string[]][]): string {
   const files = [...new Set(routes.flatMap(([, f]) => f))];
   const table = routes.map(([pattern, f]) => [pattern, f.map((file) => files.indexOf(file))]);
   return `(function () {
   var files = ${JSON.stringify(files)};
   var routes = ${JSON.stringify(table)};
+  function preload(href) {
+    var link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.appendChild(link);
+  }
   try {
     var session = false;
     for (var i = 0; i < localStorage.length; i++) {
       if (/^CognitoIdentityServiceProvider\\..+\\.LastAuthUser$/.test(localStorage.key(i) || "")) session = true;
     }
     if (!session) return;
+    preload(${JSON.stringify(entry)});
     for (var r = 0; r < routes.length; r++) {
       if (!new RegExp(routes[r][0]).test(location.pathname)) continue;
-      routes[r][1].forEach(function (index) {
-        var link = document.createElement("link");
-        link.rel = "modulepreload";
-        link.crossOrigin = "";
-        link.href = files[index];
-        document.head.appendChild(link);
-      });
+      routes[r][1].forEach(function (index) { preload(files[index]); });
       return;
     }
   } catch (e) {}
@@ -201,7 +207,13 @@ export function routePreloadPlugin(): Plugin {
           }
           for (const pattern of route.patterns) preloads.push([patternSource(pattern), [...files]]);
         }
-        return [{ tag: "script", children: preloadScript(preloads), injectTo: "body" }];
+        return [
+          {
+            tag: "script",
+            children: preloadScript(base + entry.fileName, preloads),
+            injectTo: "head",
+          },
+        ];
       },
     },
   };

@@ -13,6 +13,7 @@ import {
   startRoute,
   type ProtectedEntry,
 } from "./routes";
+import { start } from "./start";
 
 // A route's reads start at its match, beside its code, and the page takes them.
 
@@ -264,6 +265,29 @@ describe("the results' map at the match", () => {
 });
 
 describe("the first screen, before the app renders", () => {
+  // Start-up runs as its module is evaluated, before the app's screens and the UI
+  // runtime are: what it sends before it returns leaves before all of that code has run.
+  it("has the strings every screen needs asked for before start-up returns, then the session's reads", async () => {
+    await signInAvery();
+    window.history.replaceState(null, "", "/messages");
+    // Strings that no earlier test has asked for, and so none held.
+    localStorage.setItem("locale", "es-US");
+    onTestFinished(() => localStorage.removeItem("locale"));
+    const sent: string[] = [];
+    const fetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+      return fetch(input, init);
+    });
+    onTestFinished(() => spy.mockRestore());
+    const started = start();
+    const sentAtReturn = [...sent];
+    await started;
+    const strings = "/spaces/vlmrspace001/environments/master/entries";
+    expect(sentAtReturn).toEqual([strings]);
+    expect(sent).toEqual(expect.arrayContaining([strings, "/account/10001", "/storage/10001"]));
+  });
+
   it("is ready to render only once the thread's reads have been started", async () => {
     await signInAvery();
     // Loaded once, as the shell's preload has it on a device: the wait is for the start only.
