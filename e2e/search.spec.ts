@@ -228,3 +228,32 @@ test("at 390 px, on a search opened by its address, the header's Back leads from
   await back.click();
   await expect(form.getByText("Physical therapy", { exact: true })).toBeVisible();
 });
+
+test("at 390 px, a care term typed before the field's code is in stays, and its suggestions come", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInDemoMember(page, AVERY.email, AVERY.phone);
+  // The select library held back, as on a slow line, until the member has typed.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/select-parts[^/]*\.(js|tsx)(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/search");
+  const standIn = page.locator("[data-select-stand-in]").first();
+  await expect(standIn).toBeVisible();
+  const term = page.getByRole("combobox", { name: "What care are you looking for?" });
+  await term.pressSequentially("ortho", { delay: 30 });
+  await expect(term).toHaveValue("ortho");
+
+  release();
+  await expect(page.locator("[data-select-stand-in]")).toHaveCount(0);
+  await expect(term).toHaveValue("ortho");
+  await expect(term).toBeFocused();
+  await page.getByRole("option", { name: "Orthopedic surgery", exact: true }).click();
+  await expect(
+    page.getByTestId("search-form").getByText("Orthopedic surgery", { exact: true }),
+  ).toBeVisible();
+});

@@ -40,9 +40,26 @@ export interface RouteSource {
 
 const IMPORT = /import\(\s*"([^"]+)"\s*\)/g;
 const DATA_IMPORT = /\bdata:\s*(?:\([^)]*\)|\w+)\s*=>\s*import\(\s*"([^"]+)"\s*\)/g;
-/** What an entry starts `alongside` its page comes later on purpose: not preloaded. */
 const ALONGSIDE_IMPORT = /\balongside:\s*\(\)\s*=>\s*(?:void\s+)?import\(\s*"([^"]+)"\s*\)/g;
+const ALONGSIDE_BLOCK = /\balongside:\s*\(\)\s*=>\s*\{/g;
 const importsIn = (text: string) => [...text.matchAll(IMPORT)].map((m) => m[1]);
+
+/** What an entry starts `alongside` its page comes later on purpose: not preloaded. */
+function alongsideImports(entry: string): string[] {
+  const later = [...entry.matchAll(ALONGSIDE_IMPORT)].map((m) => m[1]);
+  for (const block of entry.matchAll(ALONGSIDE_BLOCK)) {
+    const open = block.index + block[0].length;
+    let depth = 1;
+    let end = open;
+    while (end < entry.length && depth > 0) {
+      if (entry[end] === "{") depth++;
+      else if (entry[end] === "}") depth--;
+      end++;
+    }
+    later.push(...importsIn(entry.slice(open, end)));
+  }
+  return later;
+}
 
 /**
  * The route table's entries, read from its source: each entry's patterns, and
@@ -66,7 +83,7 @@ export function readRouteTable(text: string): RouteSource[] {
       return pattern;
     });
     const named = [...loaders].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text));
-    const later = new Set([...text.matchAll(ALONGSIDE_IMPORT)].map((m) => m[1]));
+    const later = new Set(alongsideImports(text));
     const imports = [...importsIn(text), ...named.flatMap(([, specs]) => specs)].filter(
       (spec) => !later.has(spec),
     );

@@ -10,6 +10,7 @@ import { entryHoldsMachineState } from "src/_common/state-machine/behaviors/hist
 import { prefetchContent, type ContentSource } from "src/_common/content/content-loader";
 import { preloadRichTextRenderer } from "src/_common/content/rich-text-content";
 import { preloadHttpClient } from "src/_common/http/http";
+import { loadSelects } from "src/_common/design-system/selects/select-loader";
 import { lazyPage, type PageComponent } from "./lazy-page";
 import { matchPatterns, rootMatch } from "./route-match";
 import { ProtectedRoute, PublicRoute } from "./route-views";
@@ -81,6 +82,8 @@ const publicEntry = (
 
 const AUTH_STRINGS: readonly ContentSource[] = [{ package: "auth" }];
 const authStrings = () => AUTH_STRINGS;
+// The pages' selects stand in until the library is in; a failure is met again by the select.
+const startSelects = () => void loadSelects().catch(() => {});
 const HOME_STRINGS: readonly ContentSource[] = [{ package: "home" }];
 // The list and the thread name their agents from the CMS: asked for beside their reads.
 const MESSAGES_CONTENT: readonly ContentSource[] = [
@@ -216,7 +219,7 @@ export function createRouteTable(): RouteEntry[] {
         () => import("src/search"),
         (m) => m.SearchPage,
       ),
-      { requiredFeatures: ["SEARCH"], content: () => SEARCH_STRINGS },
+      { requiredFeatures: ["SEARCH"], content: () => SEARCH_STRINGS, alongside: startSelects },
     ),
     guardedEntry(
       ROUTE_PATHS.recommendations,
@@ -228,11 +231,13 @@ export function createRouteTable(): RouteEntry[] {
         requiredFeatures: ["SEARCH"],
         waitsForMemberFlags: true,
         // The wide screen's map: its renderer and style come right after the list's code and reads.
-        alongside: () =>
+        alongside: () => {
+          startSelects();
           void import("src/recommendations/map/map-renderer")
             .then((m) => m.startWideMap())
             // The map that needs it meets a failure again, and reports it.
-            .catch(() => {}),
+            .catch(() => {});
+        },
         content: () => RECOMMENDATIONS_STRINGS,
         data: (route) =>
           import("src/recommendations/recommendations-page/route-data").then((m) =>
@@ -250,6 +255,7 @@ export function createRouteTable(): RouteEntry[] {
         requiredFeatures: ["SEARCH"],
         content: () => RECOMMENDATIONS_STRINGS,
         data: (route) => import("src/provider/route-data").then((m) => m.startProviderPage(route)),
+        alongside: startSelects,
       },
     ),
     guardedEntry(

@@ -20,6 +20,8 @@ beforeAll(async () => {
   // Masked fields bind at once, as in the app once their chunk has arrived
   // (masked-input.test.tsx covers the time before).
   await (await import("../_common/design-system/forms/mask-loader")).loadMasks();
+  // So do selects (select-stand-ins.test.tsx covers the time before).
+  await (await import("../_common/design-system/selects/select-loader")).loadSelects();
 });
 afterEach(async () => {
   cleanup();

@@ -1,28 +1,15 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from "react";
-import {
-  components,
-  type ClearIndicatorProps,
-  type GroupBase,
-  type InputActionMeta,
-  type InputProps,
-  type SelectInstance,
-  type StylesConfig,
-  type ValueContainerProps,
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from "react";
+import type {
+  CSSObjectWithLabel,
+  GroupBase,
+  InputActionMeta,
+  SelectInstance,
+  StylesConfig,
 } from "react-select";
-import AsyncSelect, { type AsyncProps } from "react-select/async";
+import type { AsyncProps } from "react-select/async";
 import { Button } from "src/_common/design-system/buttons/button";
 import { FieldError } from "src/_common/design-system/forms/field-error";
 import { selectFocusRing } from "src/_common/design-system/forms/focus-ring";
-import { Icon } from "src/_common/design-system/icons/icon";
 import { responsive, type ResponsiveValue, type StyleRule } from "../style-props";
 import {
   borders,
@@ -38,6 +25,9 @@ import {
   type ColorKey,
 } from "../theme";
 import { debounce, type Debounced } from "./debounce";
+import { useSelectParts, useSelectsFailed } from "./select-loader";
+import { inputIcon } from "./input-icon";
+import { libraryBase, SearchStandIn, useHandOver } from "./select-stand-ins";
 import { useSelectTexts } from "./select-texts";
 
 /** An option of the field; any further fields come back through `onSelect`. */
@@ -92,60 +82,6 @@ export type AsyncSearchSelectProps<O extends SearchOption> = Omit<
    */
   failureMessage?: ReactNode;
   retryText?: string;
-};
-
-interface FieldContext {
-  iconForInput: ReactNode;
-  errorId: string | undefined;
-}
-
-// The replaced parts are module-level (the select remounts parts whose type changes);
-// what differs per field reaches them through this context.
-const FieldContext = createContext<FieldContext>({ iconForInput: null, errorId: undefined });
-
-function ClearIndicator<O extends SearchOption>(props: ClearIndicatorProps<O, false>) {
-  return (
-    <components.ClearIndicator {...props}>
-      <Icon shape="cross" color="castIron" />
-    </components.ClearIndicator>
-  );
-}
-
-const inputIcon: StyleRule = {
-  position: "absolute",
-  left: 0,
-  top: "50%",
-  transform: "translateY(-50%)",
-  display: "flex",
-  pointerEvents: "none",
-};
-
-function ValueContainer<O extends SearchOption>({
-  children,
-  ...props
-}: ValueContainerProps<O, false>) {
-  const { iconForInput } = useContext(FieldContext);
-  return (
-    <components.ValueContainer {...props}>
-      {iconForInput ? <span css={inputIcon}>{iconForInput}</span> : null}
-      {children}
-    </components.ValueContainer>
-  );
-}
-
-function Input<O extends SearchOption>(props: InputProps<O, false>) {
-  const { errorId } = useContext(FieldContext);
-  const describedBy = [props["aria-describedby"], errorId].filter(Boolean).join(" ");
-  return <components.Input {...props} aria-describedby={describedBy || undefined} />;
-}
-
-const replacedParts = {
-  DropdownIndicator: null,
-  IndicatorSeparator: null,
-  LoadingIndicator: () => null,
-  ClearIndicator,
-  ValueContainer,
-  Input,
 };
 
 // A stable empty list: the select compares its default options by identity.
@@ -369,22 +305,39 @@ export function AsyncSearchSelect<O extends SearchOption>({
     }),
   };
 
-  return (
-    <FieldContext.Provider
-      value={{ iconForInput, errorId: error || showsFailure ? errorId : undefined }}
-    >
-      <AsyncSelect<O, false, GroupBase<O>>
+  const parts = useSelectParts();
+  const partsFailed = useSelectsFailed();
+  // Until the select library is in, a stand-in takes the typing; the select then
+  // takes over the text, the caret and the focus.
+  const standIn = useRef({ focused: false, caret: null as number | null });
+  useHandOver(parts !== null, () => {
+    if (!standIn.current.focused) return;
+    select.current?.focus();
+    const caret = standIn.current.caret;
+    if (caret !== null) select.current?.inputRef?.setSelectionRange(caret, caret);
+    if (inputText === "") return;
+    // Asks for the typed text, as typing it into the select would have.
+    select.current?.onInputChange(inputText, { action: "input-change", prevInputValue: "" });
+    select.current?.openMenu("first");
+  });
+
+  const fieldErrorId = error || showsFailure ? errorId : undefined;
+  let field: ReactNode;
+  if (parts) {
+    field = (
+      <parts.AsyncSearchField<O>
         {...texts}
         {...(showsFailure ? { noOptionsMessage: () => failureMessage } : {})}
         {...props}
-        ref={setRefs}
+        iconForInput={iconForInput}
+        errorId={fieldErrorId}
+        selectRef={setRefs}
         inputValue={inputText}
         isSearchable
         openMenuOnClick
         backspaceRemovesValue
         isClearable={value !== null && value !== undefined}
         blurInputOnSelect={blurInputOnSelect}
-        components={replacedParts}
         styles={styles}
         value={value}
         loadOptions={loadOptions}
@@ -400,6 +353,42 @@ export function AsyncSearchSelect<O extends SearchOption>({
           context === "menu" && iconForOption ? optionContent(option, iconForOption) : option.label
         }
       />
+    );
+  } else {
+    // The stand-in has no select state; these styles read none.
+    const state = undefined as never;
+    const base = libraryBase as Record<keyof typeof libraryBase, CSSObjectWithLabel>;
+    field = (
+      <SearchStandIn
+        styles={{
+          container: styles.container!(base.container, state),
+          control: styles.control!(base.control, state),
+          valueContainer: styles.valueContainer!(base.valueContainer, state),
+          input: styles.input!(base.input, state),
+          singleValue: styles.singleValue!(base.singleValue, state),
+          placeholder: styles.placeholder!(base.placeholder, state),
+        }}
+        icon={iconForInput}
+        iconStyle={inputIcon}
+        text={inputText}
+        shownValue={value?.label}
+        onText={(text, caret) => {
+          standIn.current.caret = caret;
+          setInputText(text);
+        }}
+        onFocusChange={(focused) => (standIn.current.focused = focused)}
+        onBlur={props.onBlur}
+        placeholder={placeholder}
+        ariaLabel={ariaLabel}
+        autoFocus={props.autoFocus}
+        failed={partsFailed}
+      />
+    );
+  }
+
+  return (
+    <>
+      {field}
       {showsFailure ? (
         <FieldError stack="tiny" id={errorId} error={failureMessage}>
           {() => (
@@ -414,6 +403,6 @@ export function AsyncSearchSelect<O extends SearchOption>({
       ) : (
         <FieldError stack="tiny" id={errorId} error={error ? errorMessage : null} />
       )}
-    </FieldContext.Provider>
+    </>
   );
 }

@@ -1,12 +1,12 @@
-import Select, {
-  components,
-  type DropdownIndicatorProps,
-  type GroupBase,
-  type Props as SelectProps,
-  type StylesConfig,
+import { useRef } from "react";
+import type {
+  CSSObjectWithLabel,
+  GroupBase,
+  Props as SelectProps,
+  SelectInstance,
+  StylesConfig,
 } from "react-select";
 import { selectFocusRing } from "src/_common/design-system/forms/focus-ring";
-import { Icon } from "src/_common/design-system/icons/icon";
 import {
   colors,
   fontFamilies,
@@ -18,6 +18,8 @@ import {
   widths,
   zIndices,
 } from "../theme";
+import { useSelectParts, useSelectsFailed } from "./select-loader";
+import { DropdownStandIn, libraryBase, useHandOver } from "./select-stand-ins";
 import { useSelectTexts } from "./select-texts";
 
 export type DropdownSelectProps<O, G extends GroupBase<O> = GroupBase<O>> = SelectProps<
@@ -30,14 +32,6 @@ export type DropdownSelectProps<O, G extends GroupBase<O> = GroupBase<O>> = Sele
   /** A CSS length for the value's padding; the select's own without one. */
   padding?: string;
 };
-
-function DropdownIndicator<O, G extends GroupBase<O>>(props: DropdownIndicatorProps<O, false, G>) {
-  return (
-    <components.DropdownIndicator {...props}>
-      <Icon shape="drop-down-arrow" color="castIron" variant="tiny" />
-    </components.DropdownIndicator>
-  );
-}
 
 /** A compact drop-down that cannot be typed into. */
 export function DropdownSelect<O, G extends GroupBase<O> = GroupBase<O>>({
@@ -99,13 +93,50 @@ export function DropdownSelect<O, G extends GroupBase<O> = GroupBase<O>>({
       "&:active": { backgroundColor: colors.mist },
     }),
   };
+  const parts = useSelectParts();
+  const partsFailed = useSelectsFailed();
+  const select = useRef<SelectInstance<O, false, G> | null>(null);
+  // Until the select library is in, a stand-in shows the chosen option; the
+  // select then takes over its focus, and opens if the member asked it to.
+  const standIn = useRef({ focused: false, opening: false });
+  useHandOver(parts !== null, () => {
+    if (standIn.current.focused || standIn.current.opening) select.current?.focus();
+    if (standIn.current.opening) select.current?.openMenu("first");
+  });
+
+  if (parts) {
+    return (
+      <parts.DropdownField<O, G>
+        {...texts}
+        {...props}
+        selectRef={select}
+        isSearchable={false}
+        styles={styles}
+      />
+    );
+  }
+  // The stand-in has no select state; these styles read none.
+  const state = undefined as never;
+  const base = libraryBase as Record<keyof typeof libraryBase, CSSObjectWithLabel>;
+  const shown = props.value ?? props.defaultValue;
+  const option = shown && !Array.isArray(shown) ? (shown as O) : undefined;
+  const label = option
+    ? (props.getOptionLabel?.(option) ?? (option as { label?: string }).label)
+    : undefined;
   return (
-    <Select<O, false, G>
-      {...texts}
-      {...props}
-      isSearchable={false}
-      components={{ DropdownIndicator, IndicatorSeparator: null }}
-      styles={styles}
+    <DropdownStandIn
+      styles={{
+        container: styles.container!(base.container, state),
+        control: styles.control!(base.control, state),
+        valueContainer: styles.valueContainer!(base.valueContainer, state),
+        singleValue: styles.singleValue!(base.singleValue, state),
+      }}
+      label={label}
+      ariaLabel={props["aria-label"]}
+      ariaLabelledBy={props["aria-labelledby"]}
+      onOpen={() => (standIn.current.opening = true)}
+      onFocusChange={(focused) => (standIn.current.focused = focused)}
+      failed={partsFailed}
     />
   );
 }
