@@ -1,11 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from "react";
-import type {
-  CSSObjectWithLabel,
-  GroupBase,
-  InputActionMeta,
-  SelectInstance,
-  StylesConfig,
-} from "react-select";
+import type { GroupBase, InputActionMeta, SelectInstance, StylesConfig } from "react-select";
 import type { AsyncProps } from "react-select/async";
 import { Button } from "src/_common/design-system/buttons/button";
 import { FieldError } from "src/_common/design-system/forms/field-error";
@@ -27,7 +21,7 @@ import {
 import { debounce, type Debounced } from "./debounce";
 import { useSelectParts, useSelectsFailed } from "./select-loader";
 import { inputIcon } from "./input-icon";
-import { libraryBase, SearchStandIn, useHandOver } from "./select-stand-ins";
+import { SearchStandIn, standInStyles, useHandOver } from "./select-stand-ins";
 import { useSelectTexts } from "./select-texts";
 
 /** An option of the field; any further fields come back through `onSelect`. */
@@ -355,19 +349,16 @@ export function AsyncSearchSelect<O extends SearchOption>({
       />
     );
   } else {
-    // The stand-in has no select state; these styles read none.
-    const state = undefined as never;
-    const base = libraryBase as Record<keyof typeof libraryBase, CSSObjectWithLabel>;
     field = (
       <SearchStandIn
-        styles={{
-          container: styles.container!(base.container, state),
-          control: styles.control!(base.control, state),
-          valueContainer: styles.valueContainer!(base.valueContainer, state),
-          input: styles.input!(base.input, state),
-          singleValue: styles.singleValue!(base.singleValue, state),
-          placeholder: styles.placeholder!(base.placeholder, state),
-        }}
+        styles={standInStyles(styles, [
+          "container",
+          "control",
+          "valueContainer",
+          "input",
+          "singleValue",
+          "placeholder",
+        ])}
         icon={iconForInput}
         iconStyle={inputIcon}
         text={inputText}

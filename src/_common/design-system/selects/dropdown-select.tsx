@@ -1,11 +1,5 @@
 import { useRef } from "react";
-import type {
-  CSSObjectWithLabel,
-  GroupBase,
-  Props as SelectProps,
-  SelectInstance,
-  StylesConfig,
-} from "react-select";
+import type { GroupBase, Props as SelectProps, SelectInstance, StylesConfig } from "react-select";
 import { selectFocusRing } from "src/_common/design-system/forms/focus-ring";
 import {
   colors,
@@ -19,7 +13,7 @@ import {
   zIndices,
 } from "../theme";
 import { useSelectParts, useSelectsFailed } from "./select-loader";
-import { DropdownStandIn, libraryBase, useHandOver } from "./select-stand-ins";
+import { DropdownStandIn, standInStyles, useHandOver } from "./select-stand-ins";
 import { useSelectTexts } from "./select-texts";
 
 export type DropdownSelectProps<O, G extends GroupBase<O> = GroupBase<O>> = SelectProps<
@@ -115,9 +109,6 @@ export function DropdownSelect<O, G extends GroupBase<O> = GroupBase<O>>({
       />
     );
   }
-  // The stand-in has no select state; these styles read none.
-  const state = undefined as never;
-  const base = libraryBase as Record<keyof typeof libraryBase, CSSObjectWithLabel>;
   const shown = props.value ?? props.defaultValue;
   const option = shown && !Array.isArray(shown) ? (shown as O) : undefined;
   const label = option
@@ -125,12 +116,7 @@ export function DropdownSelect<O, G extends GroupBase<O> = GroupBase<O>>({
     : undefined;
   return (
     <DropdownStandIn
-      styles={{
-        container: styles.container!(base.container, state),
-        control: styles.control!(base.control, state),
-        valueContainer: styles.valueContainer!(base.valueContainer, state),
-        singleValue: styles.singleValue!(base.singleValue, state),
-      }}
+      styles={standInStyles(styles, ["container", "control", "valueContainer", "singleValue"])}
       label={label}
       ariaLabel={props["aria-label"]}
       ariaLabelledBy={props["aria-labelledby"]}

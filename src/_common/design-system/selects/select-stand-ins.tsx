@@ -11,6 +11,7 @@ import { useContentStore } from "src/_common/content/content-store";
 import { declareStringIds } from "src/_common/content/string-resource";
 import { Icon } from "src/_common/design-system/icons/icon";
 import { FieldError } from "src/_common/design-system/forms/field-error";
+import type { CSSObjectWithLabel, StylesConfig } from "react-select";
 import type { StyleRule } from "../style-props";
 import { loadSelects } from "./select-loader";
 
@@ -66,6 +67,25 @@ export const libraryBase = {
   indicator: { display: "flex", padding: 8 },
 } satisfies Record<string, CSSProperties>;
 
+type StandInPart =
+  "container" | "control" | "valueContainer" | "input" | "singleValue" | "placeholder";
+
+/** The caller's select styles applied to the library's own layout of `parts`, for a stand-in. */
+export function standInStyles<P extends StandInPart>(
+  styles: StylesConfig<any, false, any>,
+  parts: readonly P[],
+): Record<P, StyleRule> {
+  // The stand-in has no select state; the app's style functions read none for these parts.
+  const state = undefined as never;
+  const out = {} as Record<P, StyleRule>;
+  for (const part of parts) {
+    const base = libraryBase[part] as CSSObjectWithLabel;
+    const style = styles[part] as
+      ((base: CSSObjectWithLabel, state: never) => StyleRule) | undefined;
+    out[part] = style ? style(base, state) : base;
+  }
+  return out;
+}
 
 const bareInput: StyleRule = {
   width: "100%",
