@@ -114,6 +114,32 @@ function Unavailable({ failed }: { failed: boolean }) {
   return <FieldError stack="tiny" error={text} />;
 }
 
+/** A stand-in's box, where the select's will be, with what is said when it cannot load. */
+function StandInFrame({
+  style,
+  failed,
+  children,
+}: {
+  style: StyleRule;
+  failed: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <div css={style} data-select-stand-in="">
+        {children}
+      </div>
+      <Unavailable failed={failed} />
+    </>
+  );
+}
+
+/** Reports the stand-in's focus; taken again after a failed load, it asks for the select again. */
+const focusHandler = (onFocusChange: (focused: boolean) => void, failed: boolean) => () => {
+  onFocusChange(true);
+  retryIfFailed(failed);
+};
+
 export interface SearchStandInProps {
   styles: {
     container: StyleRule;
@@ -163,48 +189,42 @@ export function SearchStandIn({
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
   return (
-    <>
-      <div css={styles.container} data-select-stand-in="">
-        <div css={styles.control}>
-          <div css={styles.valueContainer}>
-            {icon ? <span css={iconStyle}>{icon}</span> : null}
-            {shownValue && text === "" ? <div css={styles.singleValue}>{shownValue}</div> : null}
-            <div css={styles.input}>
-              <input
-                ref={input}
-                css={[
-                  bareInput,
-                  { "&::placeholder": { color: placeholderColor(styles), opacity: 1 } },
-                ]}
-                type="text"
-                role="combobox"
-                aria-expanded={false}
-                aria-autocomplete="list"
-                aria-label={ariaLabel}
-                autoComplete="off"
-                autoCapitalize="none"
-                autoCorrect="off"
-                spellCheck={false}
-                placeholder={shownValue ? undefined : placeholder}
-                value={text}
-                onChange={(event: ChangeEvent<HTMLInputElement>) =>
-                  onText(event.target.value, event.target.selectionStart)
-                }
-                onFocus={() => {
-                  onFocusChange(true);
-                  retryIfFailed(failed);
-                }}
-                onBlur={(event) => {
-                  onFocusChange(false);
-                  onBlur?.(event);
-                }}
-              />
-            </div>
+    <StandInFrame style={styles.container} failed={failed}>
+      <div css={styles.control}>
+        <div css={styles.valueContainer}>
+          {icon ? <span css={iconStyle}>{icon}</span> : null}
+          {shownValue && text === "" ? <div css={styles.singleValue}>{shownValue}</div> : null}
+          <div css={styles.input}>
+            <input
+              ref={input}
+              css={[
+                bareInput,
+                { "&::placeholder": { color: placeholderColor(styles), opacity: 1 } },
+              ]}
+              type="text"
+              role="combobox"
+              aria-expanded={false}
+              aria-autocomplete="list"
+              aria-label={ariaLabel}
+              autoComplete="off"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              placeholder={shownValue ? undefined : placeholder}
+              value={text}
+              onChange={(event: ChangeEvent<HTMLInputElement>) =>
+                onText(event.target.value, event.target.selectionStart)
+              }
+              onFocus={focusHandler(onFocusChange, failed)}
+              onBlur={(event) => {
+                onFocusChange(false);
+                onBlur?.(event);
+              }}
+            />
           </div>
         </div>
       </div>
-      <Unavailable failed={failed} />
-    </>
+    </StandInFrame>
   );
 }
 
@@ -235,40 +255,34 @@ export function DropdownStandIn({
   failed,
 }: DropdownStandInProps) {
   return (
-    <>
-      <div css={styles.container} data-select-stand-in="">
-        <div
-          css={styles.control}
-          role="combobox"
-          aria-expanded={false}
-          aria-label={ariaLabel}
-          aria-labelledby={ariaLabelledBy}
-          tabIndex={0}
-          onMouseDown={onOpen}
-          onKeyDown={(event) => {
-            if (event.key === "ArrowDown" || event.key === " " || event.key === "Enter") {
-              event.preventDefault();
-              onOpen();
-            }
-          }}
-          onFocus={() => {
-            onFocusChange(true);
-            retryIfFailed(failed);
-          }}
-          onBlur={() => onFocusChange(false)}
-        >
-          <div css={styles.valueContainer}>
-            <div css={styles.singleValue}>{label}</div>
-          </div>
-          <div css={libraryBase.indicators}>
-            <div css={libraryBase.indicator}>
-              <Icon shape="drop-down-arrow" color="castIron" variant="tiny" />
-            </div>
+    <StandInFrame style={styles.container} failed={failed}>
+      <div
+        css={styles.control}
+        role="combobox"
+        aria-expanded={false}
+        aria-label={ariaLabel}
+        aria-labelledby={ariaLabelledBy}
+        tabIndex={0}
+        onMouseDown={onOpen}
+        onKeyDown={(event) => {
+          if (event.key === "ArrowDown" || event.key === " " || event.key === "Enter") {
+            event.preventDefault();
+            onOpen();
+          }
+        }}
+        onFocus={focusHandler(onFocusChange, failed)}
+        onBlur={() => onFocusChange(false)}
+      >
+        <div css={styles.valueContainer}>
+          <div css={styles.singleValue}>{label}</div>
+        </div>
+        <div css={libraryBase.indicators}>
+          <div css={libraryBase.indicator}>
+            <Icon shape="drop-down-arrow" color="castIron" variant="tiny" />
           </div>
         </div>
       </div>
-      <Unavailable failed={failed} />
-    </>
+    </StandInFrame>
   );
 }
 
