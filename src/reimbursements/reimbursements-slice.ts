@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { createAction, type Reducer } from "@reduxjs/toolkit";
 
 /** The account the bank-link service reported for the member's choice; pages read `mask`. */
 export interface LinkedBankAccount {
@@ -12,18 +12,14 @@ export interface ReimbursementsState {
 
 const initialState: ReimbursementsState = {};
 
-const reimbursementsSlice = createSlice({
-  name: "reimbursements",
-  initialState,
-  reducers: {
-    setBankAccount(state, action: PayloadAction<LinkedBankAccount>) {
-      state.bankAccount = action.payload;
-    },
-  },
-});
+// A plain reducer rather than a generated slice: the slice's drafting library
+// would ride in the entry code of every screen for this one assignment.
+export const setBankAccount = createAction<LinkedBankAccount>("reimbursements/setBankAccount");
 
-export const { setBankAccount } = reimbursementsSlice.actions;
-export const reimbursementsReducer = reimbursementsSlice.reducer;
+export const reimbursementsReducer: Reducer<ReimbursementsState> = (
+  state = initialState,
+  action,
+) => (setBankAccount.match(action) ? { ...state, bankAccount: action.payload } : state);
 
 export const selectBankAccount = (state: {
   reimbursements: ReimbursementsState;

@@ -103,7 +103,15 @@ function wrap(logger: pino.Logger): Logger {
 
 /** The logger of one source file (or channel), bound to `module` and any extra members. */
 export function createLogger(module: string, extra?: Record<string, unknown>): Logger {
-  return wrap(rootLogger.child({ module, ...extra }));
+  // Most modules make theirs as they are evaluated, all of them before the first
+  // screen's reads leave; the facility's child is made at the first record instead.
+  const bindings = { module, ...extra };
+  let inner: Logger | undefined;
+  const out = {} as Logger;
+  for (const level of LEVELS) {
+    out[level] = (...args) => (inner ??= wrap(rootLogger.child(bindings)))[level](...args);
+  }
+  return out;
 }
 
 // The console's own output (any code in the page) becomes records of "external".
