@@ -1,4 +1,3 @@
-import { Suspense } from "react";
 import type { Document } from "@contentful/rich-text-types";
 import { useContentStore } from "./content-store";
 import { lazyComponent } from "src/_common/app/lazy-component";
@@ -8,8 +7,11 @@ import type { RichTextDocumentProps } from "./rich-text/render-rich-text";
 /** The renderer's code; fetched the first time rich text is shown, or earlier by a page that shows it. */
 export const preloadRichTextRenderer = () => import("./rich-text/render-rich-text");
 
-// Not with the app's first code; a fetch of it that fails is tried again.
-const RichTextDocument = lazyComponent(preloadRichTextRenderer, (m) => m.default);
+// Not with the app's first code; a fetch of it that fails is tried again. The
+// text's place stays empty until the renderer is in, and the text shows as soon as it is.
+const RichTextDocument = lazyComponent(preloadRichTextRenderer, (m) => m.default, {
+  whileLoading: null,
+});
 
 export type RichTextContentProps = Omit<RichTextDocumentProps, "document"> & {
   contentType: string;
@@ -22,11 +24,7 @@ export function isRichTextDocument(value: unknown): value is Document {
 
 /** Renders a rich-text document held elsewhere (an embedded entry's); the renderer loads on first use. */
 export function LazyRichTextDocument(props: RichTextDocumentProps) {
-  return (
-    <Suspense fallback={null}>
-      <RichTextDocument {...props} />
-    </Suspense>
-  );
+  return <RichTextDocument {...props} />;
 }
 
 function StoredRichText({ contentType, id, ...rest }: RichTextContentProps) {
@@ -34,11 +32,7 @@ function StoredRichText({ contentType, id, ...rest }: RichTextContentProps) {
   if (!isRichTextDocument(document)) {
     throw new Error(`Content with ID ${id} is not a rich text document.`);
   }
-  return (
-    <Suspense fallback={null}>
-      <RichTextDocument document={document} {...rest} />
-    </Suspense>
-  );
+  return <RichTextDocument document={document} {...rest} />;
 }
 
 /**

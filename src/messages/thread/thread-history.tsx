@@ -1,11 +1,4 @@
-import {
-  Suspense,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  type Ref,
-} from "react";
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, type Ref } from "react";
 import { formatDateTime } from "src/_common/app/format";
 import { StringResource } from "src/_common/content/string-resource";
 import { PdfFileIcon } from "src/_common/design-system/illustrations/pdf-file-icon";
@@ -139,9 +132,7 @@ function MessageBubble({ side, html }: { side: Side; html: string }) {
         "& ul": { listStyle: "disc", paddingLeft: spacing.medium, margin: 0 },
       }}
     >
-      <Suspense fallback={null}>
-        <LazyMessageBody html={html} />
-      </Suspense>
+      <LazyMessageBody html={html} />
     </Box>
   );
 }
