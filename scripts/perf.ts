@@ -9,6 +9,9 @@
 // PERF_RUNS=<n> sets the rounds (5), PERF_ONLY=<word>[,<word>...] keeps the
 // figures whose name holds one of the words, PERF_CHAIN=1 lists each screen's
 // requests in a row (PERF_CHAIN=all: every request before its main content).
+// PERF_FREE_READS=1 lets every answer of the stand-in (API, strings, flags) come
+// at once, unthrottled, while the app's own files keep the phone's network: what
+// a screen would take if its reads cost nothing.
 import { existsSync, rmSync, writeFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { longestChain } from "./perf/chain";
@@ -32,6 +35,7 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
+const FREE_READS = process.env.PERF_FREE_READS === "1";
 const TIMEOUT_MS = 60_000;
 /** How long a page must stay free of new long tasks before they are counted. */
 const QUIET_MS = 1500;
@@ -61,6 +65,12 @@ const SCREENS: Screen[] = [
     name: '"/messages/<id>"',
     path: "/messages/5101",
     target: { selector: '[data-testid="messageInput"]' },
+  },
+  // The same thread's messages: their bodies are drawn by code of their own.
+  {
+    name: '"/messages/<id>" bodies',
+    path: "/messages/5101",
+    target: { selector: "li", text: "Bring your card" },
   },
   { name: '"/search"', path: "/search", target: { selector: "h1", text: "Find care" } },
   {
@@ -172,7 +182,22 @@ async function throttledPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  if (FREE_READS) {
+    // Newer than the protocol's typings here. The first rule that matches a
+    // request applies: the stand-in's, then the phone's.
+    const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
+    const free = { latency: 0, downloadThroughput: -1, uploadThroughput: -1, offline: false };
+    await send("Network.emulateNetworkConditionsByRule", {
+      matchedNetworkConditions: [
+        { urlPattern: `${STAND_IN}/*`, ...free },
+        { urlPattern: "", ...NETWORK },
+      ],
+    }).catch((err: unknown) => {
+      throw new Error(`PERF_FREE_READS needs a Chromium that throttles by rule: ${String(err)}`);
+    });
+  } else {
+    await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // tsx names the functions it compiles through a helper of its own, which the page lacks.
   await page.addInitScript({ content: "window.__name = (f) => f;" });
@@ -463,7 +488,8 @@ try {
 const floorPaint = median(runs.get("floor page: first paint")!);
 console.log(
   `\nnpm run perf: ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms round trip, 1.6 Mbit/s, ` +
-    `cold cache; median of ${RUNS}; ÷ floor is the figure over the floor page's first paint ` +
+    `cold cache${FREE_READS ? ", the stand-in's answers unthrottled" : ""}; median of ${RUNS}; ` +
+    `÷ floor is the figure over the floor page's first paint ` +
     `(${shown("", floorPaint)})\n\n| figure | median | ÷ floor | each run |\n|---|---|---|---|`,
 );
 for (const [figure, values] of runs) {
